@@ -1,0 +1,2 @@
+// The game core script; built out with the stand-in core.
+export {};

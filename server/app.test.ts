@@ -1,0 +1,153 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, Refusal } from './app';
+import { compareVersions, serverConfig } from './config';
+
+let dir: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'korvane-app-'));
+  const scripts = join(dir, 'scripts');
+  const pages = join(dir, 'pages');
+  const assets = join(dir, 'assets');
+  mkdirSync(scripts);
+  mkdirSync(join(pages, 'web'), { recursive: true });
+  mkdirSync(join(pages, 'android'), { recursive: true });
+  mkdirSync(join(assets, 'img'), { recursive: true });
+  writeFileSync(join(scripts, 'mmacore.js'), 'var Match = function () {};');
+  writeFileSync(join(pages, 'web', 'index.html'), '<p>web</p>');
+  writeFileSync(join(pages, 'android', 'index.html'), '<p>android</p>');
+  writeFileSync(join(assets, 'img', 'logo.png'), 'png');
+  writeFileSync(join(dir, 'secret.txt'), 'secret');
+  app = await buildServer(
+    serverConfig({
+      dataDir: join(dir, 'data'),
+      scriptsDir: scripts,
+      pagesDir: pages,
+      assetsDir: assets,
+      corsOrigins: ['https://portal.example'],
+      bodyLimit: 1000,
+    }),
+    [
+      {
+        register(a) {
+          a.post('/echo', async (req) => req.body);
+          a.post('/refuse', async () => {
+            throw new Refusal(400, 'no_money');
+          });
+        },
+      },
+    ],
+  );
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('client version header', () => {
+  it.each([
+    ['1.77', 426],
+    ['1.9', 426],
+    ['1.78', 200],
+    ['1.78.1', 200],
+    ['2.0', 200],
+    [undefined, 200],
+  ])('version %s gets %i', async (version, status) => {
+    const headers = version ? { 'x-client-version': version } : {};
+    const res = await app.inject({ method: 'POST', url: '/echo', payload: { a: 1 }, headers });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('compares versions numerically', () => {
+    expect(compareVersions('1.9', '1.78')).toBe(-1);
+    expect(compareVersions('1.78', '1.78.0')).toBe(0);
+    expect(compareVersions('10.0', '9.9')).toBe(1);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['unknown path', { method: 'GET' as const, url: '/nowhere/at/all.json' }, 404, 'not_found'],
+    ['refusal', { method: 'POST' as const, url: '/refuse', payload: {} }, 400, 'no_money'],
+    [
+      'malformed JSON',
+      {
+        method: 'POST' as const,
+        url: '/echo',
+        payload: '{"a":',
+        headers: { 'content-type': 'application/json' },
+      },
+      400,
+      'invalid_req',
+    ],
+    [
+      'body over the limit',
+      { method: 'POST' as const, url: '/echo', payload: { a: 'x'.repeat(2000) } },
+      413,
+      'too_large',
+    ],
+  ])('%s', async (_name, req, status, text) => {
+    const res = await app.inject(req);
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toBe(text);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+  });
+});
+
+describe('cross-origin calls', () => {
+  it('answers the preflight of a configured origin with credentials and both headers', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/echo',
+      headers: { origin: 'https://portal.example', 'access-control-request-method': 'POST' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('https://portal.example');
+    expect(res.headers['access-control-allow-credentials']).toBe('true');
+    expect(res.headers['access-control-allow-headers']).toMatch(/X-Client-Version/);
+  });
+
+  it('gives other origins no access', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/echo',
+      payload: {},
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('files', () => {
+  it.each([
+    ['/data/mmacore.js', 200, 'var Match'],
+    ['/', 200, '<p>web</p>'],
+    ['/android/', 200, '<p>android</p>'],
+    ['/img/logo.png', 200, 'png'],
+    ['/android/img/logo.png', 200, 'png'],
+    ['/data/..%2Fsecret.txt', 404, 'not_found'],
+    ['/..%2F..%2Fsecret.txt', 404, 'not_found'],
+    ['/android/..%2F..%2F..%2Fsecret.txt', 404, 'not_found'],
+  ])('%s', async (url, status, body) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toContain(body);
+  });
+
+  it('serves the beacon document, re-read on every request', async () => {
+    const first = await app.inject({ method: 'GET', url: '/beacon.json' });
+    expect(first.json()).toEqual({ local: { isActive: true, message: '' } });
+    writeFileSync(
+      join(dir, 'data', 'beacon.json'),
+      JSON.stringify({ local: { isActive: false, message: 'Down' } }),
+    );
+    const second = await app.inject({ method: 'GET', url: '/beacon.json' });
+    expect(second.json()).toEqual({ local: { isActive: false, message: 'Down' } });
+  });
+});

@@ -1,0 +1,140 @@
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, normalize } from 'node:path';
+import fastifyCookie from '@fastify/cookie';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { compareVersions, type ServerConfig } from './config';
+import { type Db, type Migration, openDatabase } from './db';
+import { Sessions } from './session';
+
+/** What every group of routes gets. */
+export interface ServerContext {
+  cfg: ServerConfig;
+  db: Db;
+  sessions: Sessions;
+}
+
+/** A group of the game server's routes, with the schema steps its tables need. */
+export interface RouteModule {
+  migrations?: Migration[];
+  register(app: FastifyInstance, ctx: ServerContext): void;
+}
+
+const BUILD_PREFIXES = ['android', 'plazmo', 'tessarine'];
+
+/** A failure reply: a short code as plain text with a 4xx status. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+  ) {
+    super(code);
+  }
+}
+
+export function beaconFile(cfg: ServerConfig): string {
+  return join(cfg.dataDir, 'beacon.json');
+}
+
+function readBeacon(cfg: ServerConfig): string {
+  const file = beaconFile(cfg);
+  if (!existsSync(file)) {
+    writeFileSync(file, `${JSON.stringify({ [cfg.beaconEnv]: { isActive: true, message: '' } }, null, 2)}\n`);
+  }
+  return readFileSync(file, 'utf8');
+}
+
+/** A file under `root` for a request path, or null; never a path outside `root`. */
+function fileUnder(root: string, rel: string): string | null {
+  const clean = normalize(`/${decodeURIComponent(rel)}`);
+  if (clean.includes('\0')) return null;
+  const file = join(root, clean);
+  if (!file.startsWith(root)) return null;
+  try {
+    const st = statSync(file);
+    if (st.isDirectory()) {
+      const index = join(file, 'index.html');
+      return existsSync(index) ? index : null;
+    }
+    return st.isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = []): Promise<FastifyInstance> {
+  const db = openDatabase(
+    cfg.dataDir,
+    routes.flatMap((r) => r.migrations ?? []),
+  );
+  const app = Fastify({ bodyLimit: cfg.bodyLimit, logger: false, return503OnClosing: true });
+  const ctx: ServerContext = { cfg, db, sessions: new Sessions(db, cfg) };
+  readBeacon(cfg);
+
+  await app.register(fastifyCookie);
+  await app.register(fastifyStatic, { root: cfg.pagesDir, serve: false });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && cfg.corsOrigins.includes(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Access-Control-Allow-Credentials', 'true');
+      reply.header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+        reply.header('Access-Control-Allow-Headers', 'Content-Type, X-Client-Version');
+        reply.header('Access-Control-Max-Age', '600');
+        return reply.code(204).send();
+      }
+    }
+    const version = req.headers['x-client-version'];
+    if (typeof version === 'string' && compareVersions(version, cfg.minClientVersion) < 0) {
+      return reply.code(426).type('text/plain').send('upgrade_required');
+    }
+  });
+
+  app.setErrorHandler((err, req, reply) => {
+    if (err instanceof Refusal) return reply.code(err.status).type('text/plain').send(err.code);
+    const status = (err as { statusCode?: number }).statusCode ?? 500;
+    if (status === 413) return reply.code(413).type('text/plain').send('too_large');
+    if (status >= 400 && status < 500) return reply.code(400).type('text/plain').send('invalid_req');
+    req.log.error(err);
+    console.error(`${req.method} ${req.url}:`, err);
+    return reply.code(500).type('text/plain').send('server_error');
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain').send('not_found'));
+
+  app.get('/beacon.json', async (_req, reply) => reply.type('application/json').send(readBeacon(cfg)));
+
+  app.get('/data/*', async (req, reply) => {
+    const rel = (req.params as { '*': string })['*'];
+    const file = fileUnder(cfg.scriptsDir, rel);
+    if (!file?.endsWith('.js')) return reply.code(404).type('text/plain').send('not_found');
+    return reply
+      .type('application/javascript')
+      .header('Cache-Control', 'no-cache')
+      .sendFile(file.slice(cfg.scriptsDir.length), cfg.scriptsDir);
+  });
+
+  for (const r of routes) r.register(app, ctx);
+
+  // The pages: "/" is the web build, "/<key>/" each other build; generated assets sit beside every page.
+  app.get('/*', async (req, reply) => {
+    const path = (req.params as { '*': string })['*'];
+    const [first, ...rest] = path.split('/');
+    const key = BUILD_PREFIXES.includes(first) ? first : 'web';
+    if (key !== 'web' && rest.length === 0) return reply.redirect(`/${key}/`);
+    const rel = key === 'web' ? path : rest.join('/');
+    const pageRoot = join(cfg.pagesDir, key);
+    const file = fileUnder(pageRoot, rel) ?? fileUnder(cfg.assetsDir, rel);
+    if (!file) return reply.code(404).type('text/plain').send('not_found');
+    const root = file.startsWith(pageRoot) ? pageRoot : cfg.assetsDir;
+    const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=300';
+    return reply.header('Cache-Control', cache).sendFile(file.slice(root.length), root);
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

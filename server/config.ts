@@ -1,0 +1,63 @@
+import { resolve } from 'node:path';
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** Folder of the database and the beacon document; created on first start. */
+  dataDir: string;
+  /** Built development pages, one folder per build key. */
+  pagesDir: string;
+  /** Generated pictures and sounds, served beside every page. */
+  assetsDir: string;
+  /** Core and data scripts, served under "/data/". */
+  scriptsDir: string;
+  /** Requests that carry "X-Client-Version" below this get status 426. */
+  minClientVersion: string;
+  /** Page origins allowed to call with credentials from another origin. */
+  corsOrigins: string[];
+  cookieSecure: boolean;
+  cookieSameSite: 'lax' | 'strict' | 'none';
+  bodyLimit: number;
+  /** Environment key of this server's entry in the status beacon document. */
+  beaconEnv: string;
+}
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+function env(name: string): string | undefined {
+  const v = process.env[name];
+  return v === undefined || v === '' ? undefined : v;
+}
+
+export function serverConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const sameSite = (env('KORVANE_COOKIE_SAMESITE') ?? 'lax').toLowerCase();
+  return {
+    host: env('KORVANE_HOST') ?? '127.0.0.1',
+    port: Number(env('KORVANE_PORT') ?? 8001),
+    dataDir: resolve(env('KORVANE_DATA_DIR') ?? resolve(ROOT, 'var/data')),
+    pagesDir: resolve(ROOT, 'build/pages'),
+    assetsDir: resolve(ROOT, 'build/assets'),
+    scriptsDir: resolve(ROOT, 'build/data'),
+    minClientVersion: env('KORVANE_MIN_CLIENT_VERSION') ?? '1.78',
+    corsOrigins: (env('KORVANE_CORS_ORIGINS') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    cookieSecure: env('KORVANE_COOKIE_SECURE') === 'true',
+    cookieSameSite: sameSite === 'none' || sameSite === 'strict' ? sameSite : 'lax',
+    bodyLimit: Number(env('KORVANE_BODY_LIMIT') ?? 2 * 1024 * 1024),
+    beaconEnv: env('KORVANE_BEACON_ENV') ?? 'local',
+    ...overrides,
+  };
+}
+
+/** Compares dotted version texts numerically ("1.9" < "1.78"); missing parts count as 0. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((x) => Number.parseInt(x, 10) || 0);
+  const pb = b.split('.').map((x) => Number.parseInt(x, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}

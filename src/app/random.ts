@@ -1,0 +1,2 @@
+// Random helpers; filled in with the game core.
+export {};

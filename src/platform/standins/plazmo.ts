@@ -1,0 +1,2 @@
+// Development stand-in of the first portal's API loader.
+export {};

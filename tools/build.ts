@@ -1,0 +1,5 @@
+import { buildProduction, ensureDevBuild } from './build/index';
+
+const dev = process.argv.includes('--dev');
+if (dev) await ensureDevBuild();
+else await buildProduction();
