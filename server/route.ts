@@ -33,6 +33,21 @@ export interface Call<B> {
 }
 
 export const invalid = () => new Refusal(400, CODES.INVALID_REQ);
+
+/** Deepest nesting a body may have; far above any record the client sends. */
+const MAX_DEPTH = 40;
+
+/** Whether a parsed body nests deeper than `limit` (counted without recursion). */
+export function nestsDeeper(value: unknown, limit = MAX_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
 export const noMoney = () => new Refusal(400, CODES.NO_MONEY);
 
 /**
@@ -55,6 +70,7 @@ export function on<B = unknown>(
     preValidation: async (req) => {
       const hid = g.sessions.read(req)?.hid ?? null;
       if (endpoint.session && !hid) throw new Refusal(401, CODES.NO_SESSION);
+      if (nestsDeeper(req.body)) throw invalid();
       sessionOf.set(req, hid);
     },
     handler: async (req, reply) => {
