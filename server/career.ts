@@ -34,3 +34,16 @@ export function newPendingRun(_g: GameContext, _now: number): Omit<RunRecord, 'i
     fight: null,
   };
 }
+
+/** A computer fighter for the multiplayer league of a tier. */
+export function makeComputerRun(_tier: number): Omit<RunRecord, 'id'> {
+  return {
+    elo: 1000,
+    static: { Country: 'us' },
+    state: {
+      Name: 'Computer',
+      Status: RUN_STATUS.ACTIVE,
+      Plan: { Pri: [0, 0, 0, 0], Sec: [0, 0, 0, 0], Boost: [0, 0, 0, 0] },
+    },
+  };
+}

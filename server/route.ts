@@ -92,8 +92,8 @@ export function on<B = unknown>(
 }
 
 /**
- * A call on the session's account: the handler changes the loaded account in place and it is saved;
- * the reply is the whole account record unless the handler returns a reply of its own.
+ * A call on the session's account: the handler changes the loaded account in place and it is saved (a
+ * read, GET, saves nothing); the reply is the whole account record unless the handler returns one of its own.
  */
 export function onAccount<B = unknown>(
   app: FastifyInstance,
@@ -106,7 +106,7 @@ export function onAccount<B = unknown>(
     const acc = g.store.load(call.hid!);
     if (!acc) throw new Refusal(401, CODES.NO_SESSION);
     const result = handler(acc, call);
-    g.store.save(acc);
+    if (endpoint.method !== 'GET') g.store.save(acc);
     return result ?? recordOf(acc);
   });
 }
