@@ -155,6 +155,8 @@ Account.prototype.purchaseItemTessarine = function (
 function pollTransaction(acc: Account, flight: Flight, env: PageEnv, transactionId: string): void {
   let answers = 0;
   let silent = 0;
+  /** A success has come: the account is being fetched, and later answers change nothing. */
+  let decided = false;
   let timer: TimerId | undefined;
   const stop = () => {
     if (timer !== undefined) env.clearInterval(timer);
@@ -167,7 +169,7 @@ function pollTransaction(acc: Account, flight: Flight, env: PageEnv, transaction
     end(acc, flight, ok);
   };
   timer = env.setInterval(() => {
-    if (flight.ended) return;
+    if (flight.ended || decided) return;
     if (silent >= TX_SILENT_POLLS) {
       orlo.warn(`purchaseItemTessarine: transaction ${transactionId} stopped answering`);
       finish(false);
@@ -175,7 +177,7 @@ function pollTransaction(acc: Account, flight: Flight, env: PageEnv, transaction
     }
     silent++;
     acc.gs.getTpTransaction(transactionId, (reply, status) => {
-      if (flight.ended) return;
+      if (flight.ended || decided) return;
       answers++;
       silent = 0;
       const state =
@@ -183,6 +185,7 @@ function pollTransaction(acc: Account, flight: Flight, env: PageEnv, transaction
           ? (reply as Partial<TessarineTransactionStatus> | null)?.transaction?.status
           : undefined;
       if (state === 'success') {
+        decided = true;
         stop();
         acc.gs.getAccAsync((rec, recStatus) => {
           if (flight.ended) return;

@@ -41,7 +41,7 @@ export interface BootScreen extends Screen {
   /** Answers of this start handled. */
   loadedScripts: number;
   createCalled: boolean;
-  /** `startGame` ran for this start. */
+  /** This start has ended: the game started, the boot gave up, or another screen took over. */
   started: boolean;
   /** The open requests of this start, by the body record each answer brings back; others are stale. */
   open: Map<object, Request>;
@@ -75,13 +75,17 @@ export const boot: BootScreen = {
     const g = this.game;
     if (!bootDeps.coreLoaded()) {
       orlo.error('Boot: the game core did not load');
+      this.started = true;
       g.stateStart('Error', NO_CORE_TEXT);
       return;
     }
     g.initGame();
     loadHints(g);
     // A lost connection or an outdated version during the account load has already left this screen.
-    if (g.connectionError || g.upgradeRequired) return;
+    if (g.connectionError || g.upgradeRequired) {
+      this.started = true;
+      return;
+    }
     const sm = g.scale;
     sm.scaleMode = Phaser.ScaleManager.SHOW_ALL;
     sm.pageAlignHorizontally = true;
