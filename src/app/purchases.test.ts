@@ -116,6 +116,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The page's own timer: receipts are signed by the platform's crypto, which answers in real time. */
+const realTimeout = globalThis.setTimeout;
+const realTick = () => new Promise((resolve) => realTimeout(resolve, 1));
+
 /** Lets time pass, answering every background request but those held. */
 async function settle(ms = 20000, hold: (r: FakeRequest) => boolean = () => false) {
   const answerAll = () => {
@@ -127,6 +131,7 @@ async function settle(ms = 20000, hold: (r: FakeRequest) => boolean = () => fals
   for (let t = 0; t < ms; t += 100) {
     answerAll();
     await vi.advanceTimersByTimeAsync(100);
+    await realTick();
   }
   answerAll();
 }

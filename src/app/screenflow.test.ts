@@ -270,14 +270,11 @@ describe('rewarded ads', () => {
     requestRewardedAd: vi.fn(),
   });
 
-  it.each<[string, (g: ReturnType<typeof fakeGame>) => void, [boolean, boolean]]>([
-    [
-      'a reward and the close',
-      (g) => (g.onAdmobAdOpened(), g.onAdmobRewardedAd(), g.onAdmobAdClosed()),
-      [false, true],
-    ],
-    ['a close without reward', (g) => (g.onAdmobAdOpened(), g.onAdmobAdClosed()), [false, false]],
-    ['a failed load', (g) => g.onAdmobAdFailedToLoad(), [true, false]],
+  type AdEvent = 'onAdmobAdOpened' | 'onAdmobRewardedAd' | 'onAdmobAdClosed' | 'onAdmobAdFailedToLoad';
+  it.each<[string, AdEvent[], [boolean, boolean]]>([
+    ['a reward and the close', ['onAdmobAdOpened', 'onAdmobRewardedAd', 'onAdmobAdClosed'], [false, true]],
+    ['a close without reward', ['onAdmobAdOpened', 'onAdmobAdClosed'], [false, false]],
+    ['a failed load', ['onAdmobAdFailedToLoad'], [true, false]],
   ])('%s ends the overlay and reports the ad', (_what, events, [failed, rewarded]) => {
     const hooks = {
       onReqDone: vi.fn(),
@@ -296,7 +293,7 @@ describe('rewarded ads', () => {
       isTesting: false,
     });
     expect(g.levels).toBe(1);
-    events(g);
+    for (const e of events) g[e]();
     expect(g.levels).toBe(0);
     expect(report).toHaveBeenCalledExactlyOnceWith(failed, rewarded, 'Billboard');
     expect(hooks.onReqDone).toHaveBeenCalledExactlyOnceWith('', '', '{}', {});
