@@ -26,7 +26,7 @@ afterEach(() => {
 
 describe('Play Games services', () => {
   it('publishes the leaderboard table and reports a missing shell or plugin', () => {
-    const page: { googleServicesLeaderboards?: unknown } = {};
+    const page: { googleServicesLeaderboards?: Record<string, string> } = {};
     expect(new GoogleServices(undefined, LB, page).init).toBe(false);
     expect(new GoogleServices(shell(), LB, page).init).toBe(false);
     expect(page.googleServicesLeaderboards).toBe(LB);
@@ -67,7 +67,11 @@ describe('Play Games services', () => {
 
   it('reports a refused score and changes nothing else', async () => {
     const plugin = new StandinPlayGames(context({}));
-    vi.spyOn(plugin, 'submitScoreNow').mockImplementation((_s, _ok, fail) => fail('quota'));
+    vi.spyOn(plugin, 'submitScoreNow').mockImplementation(((
+      _s: unknown,
+      _ok: unknown,
+      fail: (e: string) => void,
+    ) => fail('quota')) as never);
     const gs = new GoogleServices(shell(plugin), LB, {});
     gs.login();
     await vi.runAllTimersAsync();

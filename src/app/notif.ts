@@ -21,6 +21,11 @@ export interface NotificationRecord extends Omit<NotificationEntry, 'value'> {
   value: NotificationValue;
 }
 
+declare global {
+  /** The server's notifications, as the home screen shows them; absent until the first reply. */
+  var NOTIFICATIONS: NotificationRecord[] | undefined;
+}
+
 declare module './gameobject' {
   interface MmaGame {
     /** Rebuilds the window-wide `NOTIFICATIONS` from a reply of "/notifications". */
@@ -169,7 +174,7 @@ export function notificationList(reply: unknown): NotificationRecord[] {
 export const notifMethods = extendGame({
   parseServerNotifications(reply: unknown): NotificationRecord[] {
     const list = notificationList(reply);
-    (globalThis as { NOTIFICATIONS?: NotificationRecord[] }).NOTIFICATIONS = list;
+    globalThis.NOTIFICATIONS = list;
     return list;
   },
 });

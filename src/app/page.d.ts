@@ -2,7 +2,6 @@
  * Globals at the page boundary: the page hooks, and the platform SDKs' globals. The game core's and the data
  * scripts' globals are declared with their types in core/api.ts.
  */
-import type { NotificationRecord } from '../app/notif';
 import type { PageGlobals } from '../platform/faces';
 import type { MmaGame } from './gameobject';
 
@@ -16,7 +15,5 @@ declare global {
     game: MmaGame;
     /** Play Games leaderboard ids by statistic key. */
     googleServicesLeaderboards?: Record<string, string>;
-    /** The server's notifications, as the home screen shows them. */
-    NOTIFICATIONS?: NotificationRecord[];
   }
 }
