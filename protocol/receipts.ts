@@ -46,7 +46,10 @@ export const RECEIPT_FIELDS = [
   'issuedAt',
 ] as const satisfies readonly (keyof Receipt)[];
 
-/** What a stand-in posts, as JSON, to the receipt's path (with the session's cookies). */
+/**
+ * What a stand-in posts, as JSON, to the receipt's path. It goes with the page's session cookie: the account
+ * to credit is the session's (for the second portal also the one that made the transaction).
+ */
 export interface SignedReceipt {
   receipt: Receipt;
   signature: string;
