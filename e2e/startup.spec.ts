@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { beaconFile } from '../server/app';
 import { startServer } from '../server/main';
+import { SCREEN_KEYS } from '../src/app/screen';
 import { BUILDS, type BuildKey, buildPath } from '../tools/build/config';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -12,24 +13,6 @@ const BUILT_CORE = join(ROOT, 'build/data');
 const SCRIPTS = existsSync(join(BUILT_CORE, 'lang.js'))
   ? BUILT_CORE
   : join(import.meta.dirname, 'fixtures/core');
-
-const SCREEN_KEYS = [
-  'Boot',
-  'Error',
-  'UpgradeRequired',
-  'Preload',
-  'DeckEdit',
-  'Opponent',
-  'Fighter',
-  'Leaderboard',
-  'CreateFighter',
-  'Shop',
-  'Battle',
-  'Home',
-  'Train',
-  'Silver',
-  'Mega',
-];
 
 type Overrides = Parameters<typeof startServer>[0];
 
@@ -57,6 +40,15 @@ async function journeyServer(overrides: Overrides = {}) {
   };
 }
 
+type JourneyServer = Awaited<ReturnType<typeof journeyServer>>;
+
+/** Runs a journey against a server of its own, closed afterwards whatever happened. */
+async function withServer(overrides: Overrides, run: (server: JourneyServer) => Promise<void>) {
+  await withServer(overrides, async (server) => {
+    await run(server);
+  });
+}
+
 /** Records every screen the game shows, from the first frame on, in `window.screensSeen`. */
 async function watchScreens(page: Page) {
   await page.addInitScript(() => {
@@ -67,6 +59,12 @@ async function watchScreens(page: Page) {
       if (s && s !== w.screensSeen.at(-1)) w.screensSeen.push(s);
     }, 5);
   });
+}
+
+/** Opens the web build and waits for its first screen. */
+async function bootWeb(page: Page, server: { address: string }) {
+  await page.goto(`${server.address}/`);
+  await expect.poll(() => screen(page), { timeout: 20000 }).toBe('CreateFighter');
 }
 
 const screen = (page: Page) => page.evaluate(() => window.game?.state?.current ?? '');
@@ -87,8 +85,7 @@ const texts = (page: Page) =>
 test.describe('start-up', () => {
   for (const key of BUILDS) {
     test(`the ${key} build boots through "Preload" to its first screen`, async ({ page }) => {
-      const server = await journeyServer();
-      try {
+      await withServer({}, async (server) => {
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
         await watchScreens(page);
@@ -112,14 +109,12 @@ test.describe('start-up', () => {
           version: '1.78',
           booted: true,
         });
-        expect(info.keys).toEqual(SCREEN_KEYS);
+        expect(info.keys).toEqual([...SCREEN_KEYS]);
         expect(info.overlay).toBe(0);
         expect(info.hid).toMatch(/^[A-Z0-9]{6}$/);
         expect(await platformHandOver(page, key)).toBe(true);
         expect(errors).toEqual([]);
-      } finally {
-        await server.close();
-      }
+      });
     });
   }
 });
@@ -144,10 +139,8 @@ test.describe('when the server fails', () => {
     page,
   }) => {
     test.setTimeout(90000);
-    const server = await journeyServer();
-    try {
-      await page.goto(`${server.address}/`);
-      await expect.poll(() => screen(page), { timeout: 20000 }).toBe('CreateFighter');
+    await withServer({}, async (server) => {
+      await bootWeb(page, server);
       await server.stop();
       // A request with the waiting overlay gets no answer.
       await page.evaluate(() => window.game.acc.getHallOfFame());
@@ -164,14 +157,11 @@ test.describe('when the server fails', () => {
       });
       expect(during).toBe(1);
       await expect.poll(() => page.evaluate(() => window.game.reqAnimationsInProgress)).toBe(0);
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   test('a version the server no longer serves brings "UpgradeRequired"', async ({ page }) => {
-    const server = await journeyServer({ minClientVersion: '9.0' });
-    try {
+    await withServer({ minClientVersion: '9.0' }, async (server) => {
       await watchScreens(page);
       await page.goto(`${server.address}/`);
       await expect.poll(() => screen(page), { timeout: 20000 }).toBe('UpgradeRequired');
@@ -180,19 +170,15 @@ test.describe('when the server fails', () => {
       expect((await seen(page)).slice(-2)).toEqual(['Preload', 'UpgradeRequired']);
       const shown = await texts(page);
       expect(shown.some((t) => t === 'Update')).toBe(true);
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   test('the beacon switched off shows its message on "Error", and switched on again reloads the page', async ({
     page,
   }) => {
     test.setTimeout(90000);
-    const server = await journeyServer();
-    try {
-      await page.goto(`${server.address}/`);
-      await expect.poll(() => screen(page), { timeout: 20000 }).toBe('CreateFighter');
+    await withServer({}, async (server) => {
+      await bootWeb(page, server);
       await page.evaluate(() => Object.assign(window, { beforeReload: true }));
       server.setBeacon({ isActive: false, message: 'Closed for maintenance' });
       await expect.poll(() => screen(page), { timeout: 15000 }).toBe('Error');
@@ -202,8 +188,6 @@ test.describe('when the server fails', () => {
       await reloaded;
       expect(await page.evaluate(() => 'beforeReload' in window)).toBe(false);
       await expect.poll(() => screen(page), { timeout: 20000 }).toBe('CreateFighter');
-    } finally {
-      await server.close();
-    }
+    });
   });
 });

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_MODES, type StandinContext, type StandinModes } from '../platform/standins/control';
+import { standinContext } from '../../tests/standins';
+import type { StandinModes } from '../platform/standins/control';
 import { STANDIN_PLAYER, StandinPlayGames } from '../platform/standins/phone';
 import { analytics } from './analytics';
 import { GoogleServices } from './googleServices';
 
 let notes: string[];
-const context = (modes: Partial<StandinModes>): StandinContext => {
-  const m = { ...DEFAULT_MODES, ...modes };
-  return { modes: () => m, note: (w) => notes.push(w), later: (fn) => void setTimeout(fn, 0) };
-};
 const shell = (plugin?: unknown) => ({ plugins: { playGamesServices: plugin as StandinPlayGames } });
 const LB = { StreakWin: 'LB_STREAK_WIN_0001', FastestKO: 'LB_FASTEST_KO_0001' };
 
@@ -42,7 +39,7 @@ describe('Play Games services', () => {
     ['refusing the sign-in', { playGames: 'fail' }, 'sign-in refused', false, ['playGames.signIn']],
     ['without a player to read', { playGames: 'player-fail' }, 'no player', false, ['playGames.signIn']],
   ])('login when %s calls back once', async (_what, modes, error, loggedIn, calls) => {
-    const gs = new GoogleServices(shell(new StandinPlayGames(context(modes))), LB, {});
+    const gs = new GoogleServices(shell(new StandinPlayGames(standinContext(modes, notes))), LB, {});
     const done = vi.fn();
     gs.login(done);
     await vi.runAllTimersAsync();
@@ -53,7 +50,7 @@ describe('Play Games services', () => {
   });
 
   it('signs in once before submitting to each leaderboard in order', async () => {
-    const plugin = new StandinPlayGames(context({ playGames: 'sign-in' }));
+    const plugin = new StandinPlayGames(standinContext({ playGames: 'sign-in' }, notes));
     const submit = vi.spyOn(plugin, 'submitScoreNow');
     const gs = new GoogleServices(shell(plugin), LB, {});
     gs.submitScore([LB.StreakWin, LB.FastestKO], 7);
@@ -66,7 +63,7 @@ describe('Play Games services', () => {
   });
 
   it('reports a refused score and changes nothing else', async () => {
-    const plugin = new StandinPlayGames(context({}));
+    const plugin = new StandinPlayGames(standinContext({}, notes));
     vi.spyOn(plugin, 'submitScoreNow').mockImplementation(((
       _s: unknown,
       _ok: unknown,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeEnv } from '../../tests/session-fakes';
+import { standinContext } from '../../tests/standins';
 import type { PageGlobals } from '../platform/faces';
-import { DEFAULT_MODES, type StandinContext, type StandinModes } from '../platform/standins/control';
+import type { StandinContext, StandinModes } from '../platform/standins/control';
 import { StandinAds, StandinPlayGames, StandinPush } from '../platform/standins/phone';
 import { standinPlazmo, standinTessarine, TESSARINE_USER } from '../platform/standins/portals';
 import { config } from './config';
@@ -13,17 +14,6 @@ import { start } from './start';
 let log: string[];
 let env: FakeEnv;
 let listened: string[];
-
-function context(modes: Partial<StandinModes>): StandinContext {
-  const m = { ...DEFAULT_MODES, ...modes };
-  return {
-    modes: () => m,
-    note: (what) => log.push(what),
-    later: (fn, ms = 0) => {
-      setTimeout(fn, ms);
-    },
-  };
-}
 
 function fakeGame(): MmaGame {
   const step = (name: string) => () => log.push(name);
@@ -83,7 +73,7 @@ afterEach(() => {
 
 /** Starts the page of a build as the start script does and lets every platform answer. */
 async function boot(build: string, page: Page, modes: Partial<StandinModes> = {}) {
-  const ctx = context(modes);
+  const ctx = standinContext(modes, log);
   const w = page(ctx);
   env.platformObjects = w;
   startupDeps.cfg = { ...config, build };
@@ -211,7 +201,7 @@ describe('createGame hands over in every build', () => {
   });
 
   it('asks the first portal for its API once while the load is pending', async () => {
-    const ctx = context({});
+    const ctx = standinContext({}, log);
     const loader = standinPlazmo(ctx, vi.fn(), 'k');
     const load = vi.spyOn(loader, 'load');
     env.platformObjects = { plazmoAPI: loader } as PageGlobals;

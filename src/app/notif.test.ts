@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeEnv } from '../../tests/session-fakes';
-import { DEFAULT_MODES, type StandinContext, type StandinModes } from '../platform/standins/control';
+import { standinContext } from '../../tests/standins';
+import type { StandinModes } from '../platform/standins/control';
 import { StandinLocalNotifications, StandinPush } from '../platform/standins/phone';
 import { Notif, notificationList, notifMethods, PUSH_REGISTRATION_WAIT_MS, PushNotif } from './notif';
 
 let env: FakeEnv;
-const context = (modes: Partial<StandinModes>): StandinContext => {
-  const m = { ...DEFAULT_MODES, ...modes };
-  return { modes: () => m, note: () => {}, later: (fn, ms = 0) => void setTimeout(fn, ms) };
-};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -28,7 +25,7 @@ describe('push registration', () => {
     ['calls back on an error too', { push: 'error' }, 10, undefined],
     ['calls back when the plugin says nothing', { push: 'silent' }, PUSH_REGISTRATION_WAIT_MS, undefined],
   ])('%s', (_what, modes, after, device) => {
-    if (modes) env.platformObjects = { PushNotification: new StandinPush(context(modes)) };
+    if (modes) env.platformObjects = { PushNotification: new StandinPush(standinContext(modes)) };
     const done = vi.fn();
     const push = new PushNotif(env, 'android').init('123', done);
     expect(push.buildDeviceInfoObject()).toBeUndefined();
@@ -40,7 +37,7 @@ describe('push registration', () => {
   });
 
   it('names the platform by the build and refuses a build without one', () => {
-    env.platformObjects = { PushNotification: new StandinPush(context({})) };
+    env.platformObjects = { PushNotification: new StandinPush(standinContext({})) };
     const ios = new PushNotif(env, 'ios-store').init('1', () => {});
     const web = new PushNotif(env, 'web').init('1', () => {});
     vi.advanceTimersByTime(20);
@@ -63,7 +60,7 @@ describe('local notifications', () => {
       true,
     ],
   ])('in %s', (_what, where, plugin, modes, scheduleResult, scheduled, canCancel) => {
-    const local = new StandinLocalNotifications(context(modes));
+    const local = new StandinLocalNotifications(standinContext(modes));
     env.platformObjects =
       'cordova' in where ? { cordova: plugin ? { plugins: { notification: { local } } } : {} } : {};
     const n = new Notif(env);

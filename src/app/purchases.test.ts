@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Receipt, type SignedReceipt, verifyReceipt } from '../../protocol';
 import { FakeEnv, type FakeRequest, reply } from '../../tests/session-fakes';
 import { accountRecord, FakeFighter } from '../../tests/session-records';
+import { standinContext } from '../../tests/standins';
 import type { PlatformObjects } from '../platform/faces';
-import { DEFAULT_MODES, type StandinContext, type StandinModes } from '../platform/standins/control';
+import type { StandinContext, StandinModes } from '../platform/standins/control';
 import { StandinStore } from '../platform/standins/phone';
 import { standinPlazmo, standinTessarine } from '../platform/standins/portals';
 import type { Reporter } from '../platform/standins/report';
@@ -60,17 +61,6 @@ let notes: string[];
 /** Overlay starts minus ends, and what reached the screen. */
 let overlay: number;
 let screenDone: string[];
-
-function context(modes: Partial<StandinModes>): StandinContext {
-  const m = { ...DEFAULT_MODES, ...modes };
-  return {
-    modes: () => m,
-    note: (what) => notes.push(what),
-    later: (fn, ms = 0) => {
-      setTimeout(fn, ms);
-    },
-  };
-}
 
 type Road = (ctx: StandinContext) => PlatformObjects;
 const plazmo: Road = (ctx) => ({ plazmo: standinPlazmo(ctx, server.reporter, KEY).getAPI() });
@@ -144,7 +134,7 @@ async function buy(
   item: object = PACK,
   hold?: (r: FakeRequest) => boolean,
 ) {
-  const ctx = context(modes);
+  const ctx = standinContext(modes, notes);
   env.platformObjects = road ? road(ctx) : {};
   const done = vi.fn();
   acc.purchaseItem(item as typeof PACK, done);
@@ -230,7 +220,7 @@ describe('purchases end the done callback once, on every road', () => {
   });
 
   it('the phone store removes its handlers and ends once when failures repeat', async () => {
-    const ctx = context({ store: 'forge' });
+    const ctx = standinContext({ store: 'forge' }, notes);
     const store = new StandinStore(ctx, server.reporter, KEY);
     env.platformObjects = { cordova: {}, store };
     const done = vi.fn();
@@ -247,7 +237,7 @@ describe('purchases end the done callback once, on every road', () => {
   });
 
   it('refuses a second purchase while one runs, and the first goes on', async () => {
-    env.platformObjects = tessarine(context({}));
+    env.platformObjects = tessarine(standinContext({}, notes));
     const first = vi.fn();
     const second = vi.fn();
     acc.purchaseItem(PACK, first);
@@ -264,7 +254,7 @@ describe('purchases end the done callback once, on every road', () => {
   });
 
   it('ends a purchase that a lost connection cut off, and stops its poll', async () => {
-    env.platformObjects = tessarine(context({ tessarinePay: 'silent' }));
+    env.platformObjects = tessarine(standinContext({ tessarinePay: 'silent' }, notes));
     const done = vi.fn();
     acc.purchaseItem(PACK, done);
     await settle(2500);

@@ -22,6 +22,19 @@ export function errorText(message: string | undefined, s: Lookup = lookup()): st
   return s ? s('tk_no_connection') : DEFAULT_ERROR_TEXT;
 }
 
+/** The text of the two end screens: top centre at (x, y), wrapped at the width, so that long texts stay on the stage. */
+export function addEndText(g: MmaGame, x: number, y: number, text: string, wrap: number): Phaser.Text {
+  const t = g.add.text(x, y, text, {
+    font: ERROR_FONT,
+    fill: '#ffffff',
+    align: 'center',
+    wordWrap: true,
+    wordWrapWidth: wrap,
+  });
+  t.anchor.set(0.5, 0);
+  return t;
+}
+
 export interface ErrorScreen extends Screen {
   /** Marks the error screen: the status beacon reloads the page when it is active again while this is shown. */
   readonly ERROR: true;
@@ -41,14 +54,6 @@ export const errorState: ErrorScreen = {
 
   preload(this: ErrorScreen) {
     const g = this.game;
-    const t = g.add.text(g.width / 2, g.height / 2, errorText(this.message), {
-      font: ERROR_FONT,
-      fill: '#ffffff',
-      align: 'center',
-      // A beacon message can be long; it wraps rather than leave the stage.
-      wordWrap: true,
-      wordWrapWidth: g.width * 0.9,
-    });
-    t.anchor.set(0.5, 0);
+    addEndText(g, g.width / 2, g.height / 2, errorText(this.message), g.width * 0.9);
   },
 };

@@ -7,7 +7,7 @@ import { pageEnv } from '../app/env';
 import type { MmaGame } from '../app/gameobject';
 import { button } from '../app/kitseam';
 import type { Screen } from '../app/screen';
-import { ERROR_FONT } from './error';
+import { addEndText } from './error';
 
 export const UPGRADE_TEXT = 'You need to update the app to the latest version in order to proceed';
 export const UPGRADE_BUTTON_KEY = 'CommonBigButtonBase';
@@ -34,14 +34,7 @@ export const upgradeRequired: UpgradeScreen = {
     const g = this.game;
     const s = (globalThis as { _s?: (key: string) => string })._s;
     const text = typeof s === 'function' ? s('tk_upgrade_required') : UPGRADE_TEXT;
-    const t = g.add.text(g.width / 2, g.height / 2 - 300, text, {
-      font: ERROR_FONT,
-      fill: '#ffffff',
-      align: 'center',
-      wordWrap: true,
-      wordWrapWidth: g.width * 0.8,
-    });
-    t.anchor.set(0.5, 0);
+    addEndText(g, g.width / 2, g.height / 2 - 300, text, g.width * 0.8);
     this.button = button(
       g,
       UPGRADE_BUTTON_KEY,
