@@ -1,0 +1,38 @@
+/**
+ * The game core as a Node module: the same classes and rules as "/data/mmacore.js", with the data tables
+ * installed and seedrandom wired in, for the server (replaying uploaded rounds, prices, paths, ladders,
+ * drafts) and for tests.
+ */
+import seedrandom from 'seedrandom';
+import { useSeedrandom } from '../src/app/random';
+import { AI } from './data/ai';
+import { ASC_BONUSES } from './data/ascbonuses';
+import { EFFECTS } from './data/effects';
+import { FACES } from './data/faces';
+import { ITEMS } from './data/items';
+import { LEAGUES } from './data/leagues';
+import { MOVES } from './data/moves';
+import { TRAIN_PATH } from './data/trainpath';
+import { installTables } from './model/tables';
+
+useSeedrandom((seed) => seedrandom(seed));
+installTables({
+  _GD_MOVES: MOVES,
+  _GD_ITEMS: ITEMS,
+  _GD_EFFECTS: EFFECTS,
+  _G_LEAGUES: LEAGUES,
+  _G_ASC_BONUSES_OBJ: ASC_BONUSES,
+  _G_AI: AI,
+  _G_TRAINPATH: TRAIN_PATH,
+  _G_FACES: FACES,
+});
+
+export type * from './api';
+export { DATA_SCRIPTS } from './api';
+export { Match } from './match/match';
+export { ATTRS, calculateEffectRarity, MMA, name2id, POS_ST, STYLES, text2id } from './model/constants';
+export { Fighter } from './model/fighter';
+export { MoveData } from './model/movedata';
+export { Plan } from './model/plan';
+export { getEffect, getItem, getMove, getUpgrade } from './model/tables';
+export { AI, ASC_BONUSES, EFFECTS, FACES, ITEMS, LEAGUES, MOVES, TRAIN_PATH };

@@ -1,0 +1,1 @@
+export const PL: Record<string, string> = {};
