@@ -1,1 +1,0 @@
-export const BG: Record<string, string> = {};

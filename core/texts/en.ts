@@ -1,1 +1,0 @@
-export const EN: Record<string, string> = {};

@@ -1,1 +1,0 @@
-export const PL: Record<string, string> = {};
