@@ -750,6 +750,8 @@ export interface CLRNEntry extends EntryBase {
 export interface CLRAEntry extends EntryBase {
   e: 'CLRA';
   p: Side;
+  /** The active state at this point of the fight (getState(p) tells the state now, which may be later). */
+  state: ActiveState;
 }
 /** A card was played: it leaves hand slot `pos` (or general slot `pos`) and charges as the next move. */
 export interface NXMVEntry extends EntryBase {

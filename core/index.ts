@@ -6,6 +6,7 @@
 import seedrandom from 'seedrandom';
 import { useSeedrandom } from '../src/app/random';
 import { AI } from './data/ai';
+import { TABLES } from './data/all';
 import { ASC_BONUSES } from './data/ascbonuses';
 import { EFFECTS } from './data/effects';
 import { FACES } from './data/faces';
@@ -16,16 +17,7 @@ import { TRAIN_PATH } from './data/trainpath';
 import { installTables } from './model/tables';
 
 useSeedrandom((seed) => seedrandom(seed));
-installTables({
-  _GD_MOVES: MOVES,
-  _GD_ITEMS: ITEMS,
-  _GD_EFFECTS: EFFECTS,
-  _G_LEAGUES: LEAGUES,
-  _G_ASC_BONUSES_OBJ: ASC_BONUSES,
-  _G_AI: AI,
-  _G_TRAINPATH: TRAIN_PATH,
-  _G_FACES: FACES,
-});
+installTables(TABLES);
 
 export type * from './api';
 export { DATA_SCRIPTS } from './api';

@@ -256,7 +256,7 @@ export const LEAGUES: LeagueRecord[] = [
       country: 'ma',
       build: 'Karate',
       plan: 'Karate',
-      level: 6,
+      level: 5,
       moveLevel: 1,
       ai: 'rookie',
     },

@@ -259,7 +259,7 @@ const FIGHTING: [string, MoveDef][] = [
   ],
   [
     'Age Zuki',
-    { style: 'Karate', cls: 'PunchHead', pos: [ST], sta: 4, speed: 40, dmg: 7, chin: 8, ko: 2, cut: 3 },
+    { style: 'Karate', cls: 'PunchHead', pos: [ST], sta: 4, speed: 35, dmg: 7, chin: 8, ko: 2, cut: 3 },
   ],
   [
     'Hammer Fist',
@@ -313,7 +313,7 @@ const FIGHTING: [string, MoveDef][] = [
       opp: { Winded: 1 },
     },
   ],
-  ['Gyaku Zuki', { style: 'Karate', cls: 'PunchBody', pos: [ST], sta: 4, speed: 40, dmg: 7, staDmg: 5 }],
+  ['Gyaku Zuki', { style: 'Karate', cls: 'PunchBody', pos: [ST], sta: 4, speed: 35, dmg: 7, staDmg: 5 }],
   [
     'Arm Pull',
     {
@@ -329,11 +329,11 @@ const FIGHTING: [string, MoveDef][] = [
   ],
   [
     'Front Kick Head',
-    { style: 'Karate', cls: 'KickHead', pos: [ST], sta: 8, speed: 60, dmg: 12, chin: 12, ko: 4, cut: 3 },
+    { style: 'Karate', cls: 'KickHead', pos: [ST], sta: 8, speed: 55, dmg: 12, chin: 12, ko: 4, cut: 3 },
   ],
   [
     'Round Kick Head',
-    { style: 'Karate', cls: 'KickHead', pos: [ST], sta: 10, speed: 70, dmg: 15, chin: 15, ko: 5, cut: 4 },
+    { style: 'Karate', cls: 'KickHead', pos: [ST], sta: 10, speed: 65, dmg: 15, chin: 15, ko: 5, cut: 4 },
   ],
   [
     'Spinning Back Kick',
@@ -342,7 +342,7 @@ const FIGHTING: [string, MoveDef][] = [
       cls: 'KickHead',
       pos: [ST],
       sta: 12,
-      speed: 85,
+      speed: 80,
       dmg: 19,
       chin: 19,
       ko: 6,
@@ -352,9 +352,9 @@ const FIGHTING: [string, MoveDef][] = [
   ],
   [
     'Front Kick Body',
-    { style: 'Karate', cls: 'KickBody', pos: [ST], sta: 6, speed: 50, dmg: 8, staDmg: 7, opp: { Winded: 1 } },
+    { style: 'Karate', cls: 'KickBody', pos: [ST], sta: 6, speed: 45, dmg: 8, staDmg: 7, opp: { Winded: 1 } },
   ],
-  ['Side Kick', { style: 'Karate', cls: 'KickBody', pos: [ST], sta: 7, speed: 55, dmg: 10, staDmg: 7 }],
+  ['Side Kick', { style: 'Karate', cls: 'KickBody', pos: [ST], sta: 7, speed: 50, dmg: 10, staDmg: 7 }],
   [
     'Round Kick Body',
     {
@@ -362,7 +362,7 @@ const FIGHTING: [string, MoveDef][] = [
       cls: 'KickBody',
       pos: [ST],
       sta: 8,
-      speed: 60,
+      speed: 55,
       dmg: 11,
       staDmg: 9,
       opp: { Winded: 2 },
@@ -375,7 +375,7 @@ const FIGHTING: [string, MoveDef][] = [
       cls: 'KickLow',
       pos: [ST, 'ST/GB'],
       sta: 5,
-      speed: 45,
+      speed: 40,
       dmg: 6,
       staDmg: 3,
       opp: { 'Leg Damage': 1 },
@@ -388,7 +388,7 @@ const FIGHTING: [string, MoveDef][] = [
       cls: 'KickLow',
       pos: [ST, 'ST/GB'],
       sta: 6,
-      speed: 50,
+      speed: 45,
       dmg: 8,
       staDmg: 3,
       opp: { 'Leg Damage': 2 },
@@ -401,7 +401,7 @@ const FIGHTING: [string, MoveDef][] = [
       cls: 'KickLow',
       pos: [ST, 'ST/GB'],
       sta: 4,
-      speed: 40,
+      speed: 35,
       dmg: 5,
       staDmg: 2,
       opp: { 'Leg Damage': 1 },

@@ -24,14 +24,14 @@ export interface EffectRule {
 }
 
 export const EFFECT_RULES: Record<string, EffectRule> = {
-  Bleeding: { durPerTick: -0.2 },
+  Bleeding: { durPerTick: -0.6 },
   Dizzy: { accuracy: -1, agility: -1 },
   Winded: { regenLoss: 20 },
   'Leg Damage': { speed: -1, agility: -0.5 },
   Adrenaline: { speed: 1.5 },
   Focus: { accuracy: 1.5 },
   'Off Balance': { agility: -2 },
-  Recovery: { durPerTick: 1 },
+  Recovery: { durPerTick: 3 },
   Energy: { staPerTick: 0.5 },
   Painkiller: { damageTaken: 3 },
   Vaseline: { bleedTaken: 25 },

@@ -385,3 +385,26 @@ describe('a demonstration', () => {
     expect(m.f.every((f) => f.stats.dur > 0)).toBe(true);
   });
 });
+
+describe('balance', () => {
+  const record = (league: number, index: number, grow = 0) =>
+    STYLES.map((style) => {
+      let won = 0;
+      for (let i = 0; i < 12; i++)
+        if (
+          playFight(`bal-${style}-${league}-${index}-${i}`, newRun(style, grow), leagueFighter(league, index))
+            .match.winner === 0
+        )
+          won++;
+      return won / 12;
+    });
+
+  it('lets a new fighter of any style win early amateur fights', () => {
+    for (const share of record(1, 7)) expect(share).toBeGreaterThanOrEqual(0.25);
+  });
+
+  it('has the top of the pro league beat a new fighter, and a grown one most of the time', () => {
+    expect(record(2, 0)).toEqual([0, 0, 0, 0]);
+    for (const share of record(2, 0, 15)) expect(share).toBeLessThan(0.5);
+  });
+});

@@ -1210,13 +1210,13 @@ export class Match implements MatchApi, AiView {
     const m = this.stats.max[p];
     const bleeding = c.bleeding;
     if (bleeding > 0) {
-      s.bleedFrac += bleeding * 0.2;
+      s.bleedFrac += bleeding * 0.6;
       const whole = Math.floor(s.bleedFrac);
       s.bleedFrac -= whole;
       if (whole) this.hurt(p, { dur: whole });
       if (this.tick % 5 === 4) this.push({ e: 'FXTR', p, effect: 'Bleeding', value: bleeding, card: false });
     }
-    const recovery = s.effects.value('Recovery');
+    const recovery = 3 * s.effects.value('Recovery');
     if (recovery > 0) c.dur = Math.min(m.dur, c.dur + recovery);
     const regen =
       regenOf(s.attrs) * (1 - Math.min(80, s.effects.sum('regenLoss')) / 100) + s.effects.sum('staPerTick');

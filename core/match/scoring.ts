@@ -33,7 +33,7 @@ export const DEFAULT_JUDGES: JudgeProfile[] = [
 ];
 
 function points(w: RoundWork, j: JudgeProfile): number {
-  const striking = w.damage + 2 * w.landed + 10 * w.kd;
+  const striking = w.damage / 3 + 2 * w.landed + 10 * w.kd;
   const grappling = 8 * w.takedowns + 5 * w.subs + 3 * w.positions;
   const control = 0.5 * w.gt + 3 * w.control;
   return j.Striking * striking + j.Grappling * grappling + j.Control * control;

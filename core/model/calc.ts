@@ -69,10 +69,10 @@ export function maxStatsOf(attrs: Attrs, gifts: GiftMap): StatsMax {
   const T = attrs.Toughness;
   const E = attrs.Endurance;
   return {
-    dur: Math.round((60 + 6 * T + 3 * E) * (1 + giftSum(gifts, 'dur') / 100)),
+    dur: Math.round((180 + 18 * T + 9 * E) * (1 + giftSum(gifts, 'dur') / 100)),
     sta: Math.round((40 + 4 * E) * (1 + giftSum(gifts, 'sta') / 100)),
-    chin: Math.round((20 + 3 * T) * (1 + giftSum(gifts, 'chin') / 100)),
-    grit: Math.round((30 + 4 * E + 2 * T) * (1 + giftSum(gifts, 'grit') / 100)),
+    chin: Math.round((60 + 9 * T) * (1 + giftSum(gifts, 'chin') / 100)),
+    grit: Math.round((90 + 12 * E + 6 * T) * (1 + giftSum(gifts, 'grit') / 100)),
   };
 }
 
@@ -119,12 +119,12 @@ export function baseDamage(
 ): RawDamage {
   const strength = Math.max(0.5, 1 + 0.05 * (attrs.Strength - 5));
   const f =
-    0.6 *
+    1.8 *
     strength *
     (1 + 0.08 * (level - 1)) *
     (0.55 + 0.45 * Math.max(0, Math.min(1, staShare))) *
     (1 + bonusPct / 100);
-  return { dur: move.Damage * f, sta: move.StaDamage * f, chin: move.Chin * f, grit: move.Grit * f };
+  return { dur: move.Damage * f, sta: (move.StaDamage * f) / 3, chin: move.Chin * f, grit: move.Grit * f };
 }
 
 /** Clamped chance in per mille. */

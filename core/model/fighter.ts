@@ -133,7 +133,7 @@ export class Fighter implements FighterApi {
     const gifts = this.getGifts();
     return Object.keys(gifts)
       .filter((g) => gifts[g] > 0)
-      .map((g) => (text(`tk_gift_${g}`) ?? g).replace('$1', String(gifts[g])))
+      .map((g) => (text(`tk_gift_${g}`) ?? `${g.replace(/_/g, ' ')} +$1`).replace('$1', String(gifts[g])))
       .join('\n');
   }
 
