@@ -5,7 +5,7 @@
  * in another colour. Frames that no animation shows are drawn faint.
  */
 import { _G_ANIM, animationsOnFrame } from '../../src/data/anim';
-import { type Ctx, FONT } from './kit';
+import { type Ctx, circle, FONT } from './kit';
 
 const TAU = Math.PI * 2;
 const GROUND = 140;
