@@ -25,6 +25,7 @@ export default defineConfig({
           name: 'browser',
           include: ['{src,core,tests}/**/*.browser.test.ts'],
           setupFiles: ['tests/browser-setup.ts'],
+          globalSetup: ['tests/assets-setup.ts'],
           testTimeout: 30000,
           browser: {
             enabled: true,

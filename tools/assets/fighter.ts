@@ -5,7 +5,7 @@
  * in another colour. Frames that no animation shows are drawn faint.
  */
 import { _G_ANIM, animationsOnFrame } from '../../src/data/anim';
-import { type Ctx, circle, FONT } from './kit';
+import { type Ctx, circle } from './kit';
 
 const TAU = Math.PI * 2;
 const GROUND = 140;
@@ -348,11 +348,5 @@ export function drawFighterFrame(ctx: Ctx, sheet: number, frame: number): void {
       ]
     : teamScene(name, pos, anim.frames.length, anim.impact ?? 0);
   for (const f of figures) drawFigure(ctx, f);
-  ctx.globalAlpha = 0.45;
-  ctx.font = `9px ${FONT}`;
-  ctx.textAlign = 'left';
-  ctx.textBaseline = 'top';
-  ctx.fillStyle = '#ffffff';
-  ctx.fillText(`${sheet + 1}:${frame} ${names.join(' ') || 'unused'}`, 3, 2);
   ctx.restore();
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Asset, allAssets, assetSet, type PictureAsset } from '../../src/data/assets';
-import { fallbackData } from './data';
+import { fallbackData } from './fallback';
 import { generateAssets } from './generate';
 
 const data = fallbackData();

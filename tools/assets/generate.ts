@@ -76,8 +76,12 @@ export async function generateAssets(outDir: string, data?: AssetData): Promise<
       ? Promise.resolve(write(outDir, a.file, wav(synthesize(a))))
       : picture(outDir, a, a.art === 'bigMove' ? poses.get(a.key) : undefined),
   );
+  // The tables the files were made from, so that a test page can queue exactly what is there.
+  jobs.push(Promise.resolve(write(outDir, ASSET_DATA_FILE, Buffer.from(JSON.stringify(tables)))));
   return Promise.all(jobs);
 }
+
+export const ASSET_DATA_FILE = 'asset-data.json';
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const out = process.argv[2] ?? 'build/assets';
