@@ -4,6 +4,7 @@
  * The first run also queues the basic set and installs the progress bar factory and the swipe detector.
  */
 import type { MmaGame } from '../app/gameobject';
+import { orlo } from '../app/logging';
 import type { Screen } from '../app/screen';
 import '../app/screenflow';
 import { installGestureManager } from '../ctl/gesturemanager';
@@ -42,13 +43,8 @@ export function planPreload(nextState: string, basicAssetsLoaded: boolean): Prel
   return plan;
 }
 
-/** Log sink for files that fail; the logger takes this over once it is on the page. */
 type Warn = (line: string) => void;
-const defaultWarn: Warn = (line) => {
-  const orlo = (globalThis as { orlo?: { warn(l: string): void } }).orlo;
-  if (orlo) orlo.warn(line);
-  else console.warn(line);
-};
+const defaultWarn: Warn = (line) => orlo.warn(line);
 
 export const LOADING_FONT = { font: 'bold 72px Courier New', fill: '#f5f7c4' };
 

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AssetData } from '../../src/data/assets';
 import { ROOT } from '../build/vite';
@@ -11,15 +11,33 @@ const KEYS = ['_GD_MOVES', '_G_STYLES', '_G_LEAGUES', '_G_FACES', '_GD_ITEMS', '
  * as globals its module sets), else a stand-in built from the client's own move table.
  */
 export async function loadAssetData(): Promise<AssetData> {
-  const fallback = fallbackData();
-  const entry = join(ROOT, 'core/index.ts');
-  if (!existsSync(entry)) return fallback;
-  const mod = (await import(entry)) as Record<string, unknown>;
   const scope = globalThis as unknown as Record<string, unknown>;
-  const data: AssetData = { ...fallback };
-  for (const k of KEYS) {
-    const v = mod[k] ?? scope[k];
-    if (v !== undefined) (data as Record<string, unknown>)[k] = v;
+  const found: Record<string, unknown> = {};
+  const take = (mod: Record<string, unknown>) => {
+    for (const k of KEYS) found[k] ??= mod[k] ?? scope[k];
+  };
+  const entry = join(ROOT, 'core/index.ts');
+  if (existsSync(entry)) take((await import(entry)) as Record<string, unknown>);
+  // The data scripts set their tables as globals when they run (the core script itself is left alone:
+  // its styles are the stand-in's four).
+  const scripts = join(ROOT, 'core/scripts');
+  for (const name of existsSync(scripts) ? readdirSync(scripts).sort() : []) {
+    if (
+      !name.endsWith('.ts') ||
+      name.endsWith('.test.ts') ||
+      name === 'mmacore.ts' ||
+      KEYS.every((k) => found[k] !== undefined)
+    )
+      continue;
+    try {
+      take((await import(join(scripts, name))) as Record<string, unknown>);
+    } catch (e) {
+      console.warn(
+        `assets: core/scripts/${name} did not load in Node (${(e as Error).message}); using stand-ins`,
+      );
+    }
   }
+  const data: AssetData = { ...fallbackData() };
+  for (const k of KEYS) if (found[k] !== undefined) (data as Record<string, unknown>)[k] = found[k];
   return data;
 }
