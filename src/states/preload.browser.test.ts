@@ -59,7 +59,7 @@ beforeAll(async () => {
   });
   game.load.baseURL = BASE;
   game.state.add('Preload', screen);
-  game.state.add('Home', counting('Home'));
+  game.state.add('Home', counting('Home', showHome));
   game.state.add('UpgradeRequired', counting('UpgradeRequired'));
   game.state.add('Battle', counting('Battle', showSheets));
   // Every line the loading text shows, to see the percentage climb to 100.
@@ -77,6 +77,48 @@ afterAll(() => {
   game?.destroy();
   document.getElementById('game')?.remove();
 });
+
+/** The hub's pictures and a composed face, for a person to look at. */
+function showHome(g: MmaGame) {
+  if (starts.Home > 1) return;
+  g.add.image(0, 0, 'HomeBG');
+  g.add.image(0, 0, 'HomeTexturePortrait').alpha = 0.5;
+  const home: [string, number, number, number][] = [
+    ['HomeLeague3', 840, 340, 0],
+    ['HomeLeague2', 200, 640, 1],
+    ['HomeLeague1', 1320, 600, 2],
+    ['HomeShop', 821, 890, 0],
+    ['HomeTraining', 1700, 835, 0],
+    ['HomeFighter', 1725, 715, 0],
+    ['Billboard', 202, 986, 4],
+  ];
+  for (const [key, x, y, frame] of home) {
+    const s = g.add.sprite(x, y, key, frame);
+    s.anchor.set(0.5);
+    s.scale.set(0.45);
+  }
+  g.add.image(0, 0, 'Header').width = 1920;
+  g.add.sprite(1500, 120, 'TacticsEditorLibraryMovesBig', 3).scale.set(0.4);
+  g.add.image(1500, 120, 'TacticsEditorTrainedHighlight').scale.set(0.4);
+  const face = g.add.group();
+  face.position.set(40, 90);
+  face.add(g.make.sprite(0, 0, 'CommonCharBG', 0));
+  const parts: [string, number, number, number, number?][] = [
+    ['Faceheads1', 15, 15, 0xffcba3],
+    ['Facetops2', 15, 0, 0x803f27],
+    ['Faceeyes1', 95, 120, 0xffffff, 0],
+    ['Faceeyes1', 150, 120, 0xffffff, 1],
+    ['Facenoses1', 135, 160, 0xffcba3],
+    ['Facemouths2', 115, 230, 0xffffff],
+  ];
+  for (const [key, x, y, tint, frame] of parts) {
+    const p = g.make.sprite(x, y, key, frame);
+    p.tint = tint;
+    face.add(p);
+  }
+  face.add(g.make.image(25, 10, 'FlagDE'));
+  face.add(g.make.sprite(0, 0, 'CommonCharBG', 1));
+}
 
 /** A few sheets on the stage, frame by frame, for a person to look at. */
 function showSheets(g: MmaGame) {
@@ -106,6 +148,7 @@ function showSheets(g: MmaGame) {
 
 describe('the preload screen in the browser', () => {
   it('loads the interface and basic sets, counts to 100 % and starts the next screen once', async () => {
+    await page.viewport(1920, 1080);
     await preloadFor('Home');
     await new Promise((r) => setTimeout(r, 100));
     expect(starts.Home).toBe(1);
@@ -118,6 +161,7 @@ describe('the preload screen in the browser', () => {
     expect(game.cache.checkSoundKey('UiSwipe')).toBe(true);
     expect(typeof game.add.progressBar).toBe('function');
     expect(game.gestures).toBeDefined();
+    await page.screenshot({ path: '../../build/screenshots/preload-home-pictures.png' });
   });
 
   it('swaps the interface set for the battle set and keeps the basic set', async () => {
@@ -129,7 +173,6 @@ describe('the preload screen in the browser', () => {
     expect(game.cache.checkImageKey('HomeLeague1')).toBe(false);
     for (const key of ['HomeBG', 'Belt', 'bg', 'FlagDE'])
       expect(game.cache.checkImageKey(key), key).toBe(true);
-    await page.viewport(1920, 1080);
     await new Promise((r) => setTimeout(r, 100));
     await page.screenshot({ path: '../../build/screenshots/preload-battle-sheets.png' });
   });
