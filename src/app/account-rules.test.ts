@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ItemRecord, MoveRecord } from '../../core/api';
 import { FakeEnv, reply } from '../../tests/session-fakes';
 import { accountRecord, FakeFighter } from '../../tests/session-records';
 import { Account, guessStyle } from './account';
@@ -67,7 +68,8 @@ beforeEach(() => {
   vi.stubGlobal('Fighter', LadderFighter);
   vi.stubGlobal('MMA', { HOME_UNLOCKS: { SHOP: 3, TRAINING: 5, PAD: 1 } });
   vi.stubGlobal('_s', (key: string) => `<${key}>`);
-  setGameData(new GameData([{ ID: 1, Item: 'Gloves', Type: 'Boost', Rarity: 1, Cost: 80 }], MOVES, {}));
+  const items = [{ ID: 1, Item: 'Gloves', Type: 'Boost', Rarity: 1, Cost: 80 }] as ItemRecord[];
+  setGameData(new GameData(items, MOVES as unknown as Record<string, MoveRecord>, {}));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -216,6 +218,7 @@ describe('moves and plans', () => {
       getMoveId: (row: string, i: number) => rows[row][i],
       setMove: (row: string, i: number, v: number | string) => {
         rows[row][i] = v as number;
+        return true;
       },
     };
     acc.fixPlanMoves(plan);
