@@ -12,12 +12,15 @@ const LADDER = [
   { state: { Name: { en: 'Kai' } } },
 ];
 
+const PLACES = [LADDER[0], 'hero', LADDER[1], LADDER[2]];
+
 class LadderFighter extends FakeFighter {
+  /** The ladder places count the player's own, where the core gives "hero". */
   getLeagueLen() {
-    return LADDER.length;
+    return PLACES.length;
   }
   getLeagueFighter(_league: number, i: number) {
-    return LADDER[i];
+    return PLACES[i];
   }
   getLeagueData(league: number) {
     return league === 1 ? { payoutWin: 50, payoutLose: 10, payoutTP: 3 } : undefined;

@@ -641,7 +641,10 @@ export class Account {
     return p !== undefined && position > p ? list[position - 1] : list[position];
   }
 
-  /** The place of a ladder fighter, the player ("hero") included. */
+  /**
+   * The ladder place of a fighter, or of the player for "hero". The core's ladder places count the player's
+   * own place, so the place where the fighter stands is its place as it is.
+   */
   findPosInLeague(league: number, fighter: unknown): number {
     const p = wholeNumber(this.acc?.run.state.LeaguePos?.[league]);
     if (fighter === HERO) return p;
@@ -650,7 +653,7 @@ export class Account {
     for (let i = 0; i < len; i++) {
       const x = this.getLeagueFighter(league, i);
       if (x === HERO) continue;
-      if (x === fighter || (name !== undefined && englishName(x) === name)) return i < p ? i : i + 1;
+      if (x === fighter || (name !== undefined && englishName(x) === name)) return i;
     }
     orlo.error(`findPosInLeague fail ${league}`);
     return -1;
