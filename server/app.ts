@@ -3,7 +3,8 @@ import { join, normalize } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { compareVersions, type ServerConfig } from './config';
+import { TELEMETRY_PING_HEADER } from '../protocol/paths';
+import { type ServerConfig, versionTooOld } from './config';
 import { type Db, type Migration, openDatabase } from './db';
 import { Sessions } from './session';
 
@@ -12,6 +13,13 @@ export interface ServerContext {
   cfg: ServerConfig;
   db: Db;
   sessions: Sessions;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's context, for tools that act on the game beside its routes. */
+    korvane: ServerContext;
+  }
 }
 
 /** A group of the game server's routes, with the schema steps its tables need. */
@@ -67,9 +75,16 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
     cfg.dataDir,
     routes.flatMap((r) => r.migrations ?? []),
   );
-  const app = Fastify({ bodyLimit: cfg.bodyLimit, logger: false, return503OnClosing: true });
+  const app = Fastify({
+    bodyLimit: cfg.bodyLimit,
+    logger: false,
+    return503OnClosing: true,
+    // Bodies are checked as sent: no type coercion, no defaults filled in.
+    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
+  });
   const ctx: ServerContext = { cfg, db, sessions: new Sessions(db, cfg) };
   readBeacon(cfg);
+  app.decorate('korvane', ctx);
 
   await app.register(fastifyCookie);
   await app.register(fastifyStatic, { root: cfg.pagesDir, serve: false });
@@ -82,13 +97,16 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
       reply.header('Vary', 'Origin');
       if (req.method === 'OPTIONS') {
         reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-        reply.header('Access-Control-Allow-Headers', 'Content-Type, X-Client-Version');
+        reply.header(
+          'Access-Control-Allow-Headers',
+          `Content-Type, X-Client-Version, Cache-Control, ${TELEMETRY_PING_HEADER}`,
+        );
         reply.header('Access-Control-Max-Age', '600');
         return reply.code(204).send();
       }
     }
     const version = req.headers['x-client-version'];
-    if (typeof version === 'string' && compareVersions(version, cfg.minClientVersion) < 0) {
+    if (typeof version === 'string' && versionTooOld(version, cfg.minClientVersion)) {
       return reply.code(426).type('text/plain').send('upgrade_required');
     }
   });

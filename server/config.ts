@@ -20,6 +20,10 @@ export interface ServerConfig {
   bodyLimit: number;
   /** Environment key of this server's entry in the status beacon document. */
   beaconEnv: string;
+  /** The server's clock in ms; tests move it to pass cooldowns and league periods. */
+  now?: () => number;
+  /** Rows kept in each telemetry table. */
+  telemetryRows?: number;
 }
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -49,6 +53,17 @@ export function serverConfig(overrides: Partial<ServerConfig> = {}): ServerConfi
     beaconEnv: env('KORVANE_BEACON_ENV') ?? 'local',
     ...overrides,
   };
+}
+
+/**
+ * Whether a request's "X-Client-Version" is below the minimum. The client sends its version in the
+ * server's form without a point ("1078" for "1.78": major, then the minor part padded to three digits).
+ */
+export function versionTooOld(header: string, min: string): boolean {
+  if (header.includes('.')) return compareVersions(header, min) < 0;
+  const [major = '0', minor = '0'] = min.split('.');
+  const minForm = Number(major) * 1000 + Number(minor);
+  return !/^\d+$/.test(header) || Number(header) < minForm;
 }
 
 /** Compares dotted version texts numerically ("1.9" < "1.78"); missing parts count as 0. */

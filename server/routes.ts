@@ -1,4 +1,8 @@
+import { accountRoutes } from './accounts';
 import type { RouteModule } from './app';
+import { leagueRoutes } from './leagues';
+import { notificationRoutes } from './notifications';
+import { telemetryRoutes } from './telemetry';
 
 /** Every group of the game server's routes. */
-export const ROUTES: RouteModule[] = [];
+export const ROUTES: RouteModule[] = [accountRoutes, notificationRoutes, leagueRoutes, telemetryRoutes];

@@ -11,9 +11,12 @@ export interface Session {
   hid: string | null;
 }
 
+/** A session's last-seen time is written at most this often. */
+const TOUCH_MS = 60_000;
+
 /** Server-side sessions behind an HttpOnly cookie; the cookie holds only a random id. */
 export class Sessions {
-  private readonly get: Statement<[string], Session>;
+  private readonly get: Statement<[string], Session & { seen: number }>;
   private readonly insert: Statement<[string, string | null, number, number]>;
   private readonly bind: Statement<[string, number, string]>;
   private readonly touch: Statement<[number, string]>;
@@ -22,7 +25,7 @@ export class Sessions {
     db: Db,
     private readonly cfg: ServerConfig,
   ) {
-    this.get = db.prepare('SELECT id, hid FROM sessions WHERE id = ?');
+    this.get = db.prepare('SELECT id, hid, seen FROM sessions WHERE id = ?');
     this.insert = db.prepare('INSERT INTO sessions (id, hid, created, seen) VALUES (?, ?, ?, ?)');
     this.bind = db.prepare('UPDATE sessions SET hid = ?, seen = ? WHERE id = ?');
     this.touch = db.prepare('UPDATE sessions SET seen = ? WHERE id = ?');
@@ -34,8 +37,9 @@ export class Sessions {
     if (!id) return null;
     const row = this.get.get(id);
     if (!row) return null;
-    this.touch.run(Date.now(), id);
-    return row;
+    const now = Date.now();
+    if (now - row.seen > TOUCH_MS) this.touch.run(now, id);
+    return { id: row.id, hid: row.hid };
   }
 
   /** Binds the request's session to an account, starting a new session (and cookie) when it has none. */

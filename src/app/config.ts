@@ -21,6 +21,8 @@ export interface ClientConfig {
   storeUrl: string;
   communityChatUrl: string;
   socialPageUrl: string;
+  /** The seven 16-bit words that scramble the statistics record in local storage. */
+  slsk: number[];
 }
 
 declare const __KORVANE_CONFIG__: ClientConfig;

@@ -15,6 +15,19 @@ function env(name: string, fallback = ''): string {
   return v === undefined ? fallback : v;
 }
 
+/** Scramble words of the statistics record; a build with other words reads earlier statistics as empty. */
+export const DEFAULT_SLSK = [0x4b6f, 0x7276, 0x616e, 0x652d, 0x3137, 0x3853, 0x746b];
+
+/** Seven 16-bit words, written in decimal or "0x" hexadecimal and separated by commas. */
+export function parseSlsk(text: string): number[] {
+  if (!text.trim()) return DEFAULT_SLSK;
+  const words = text.split(',').map((w) => Number(w.trim()));
+  if (words.length !== 7 || words.some((w) => !Number.isInteger(w) || w < 0 || w > 0xffff)) {
+    throw new Error('KORVANE_SLSK must be seven 16-bit words separated by commas');
+  }
+  return words;
+}
+
 /**
  * The client's configuration for one build. Development defaults point at the local server (same origin);
  * keys and secrets default to empty, which switches their services off.
@@ -36,5 +49,6 @@ export function clientConfig(build: BuildKey, dev: boolean): ClientConfig {
     storeUrl: env('KORVANE_STORE_URL'),
     communityChatUrl: env('KORVANE_COMMUNITY_URL'),
     socialPageUrl: env('KORVANE_SOCIAL_URL'),
+    slsk: parseSlsk(env('KORVANE_SLSK')),
   };
 }

@@ -1,0 +1,32 @@
+/**
+ * Failure replies: the bare code as plain text. Screens compare the text exactly; only "invalid_req" and
+ * "no_money" change what they show.
+ */
+export const CODES = {
+  /** Bad input, or a rule refuses the call (also "not enough money" for most calls). */
+  INVALID_REQ: 'invalid_req',
+  /** Not enough money, where a screen tells it apart (the hall-of-fame slot). */
+  NO_MONEY: 'no_money',
+  /** 401: the request has no session. */
+  NO_SESSION: 'no_session',
+  /** Login with an unknown handle or without the right key. */
+  UNKNOWN_ACCOUNT: 'unknown_account',
+  NOT_FOUND: 'not_found',
+  TOO_LARGE: 'too_large',
+  UPGRADE_REQUIRED: 'upgrade_required',
+  SERVER_ERROR: 'server_error',
+} as const;
+
+export type FailureCode = (typeof CODES)[keyof typeof CODES];
+
+/** The status each code goes with. */
+export const CODE_STATUS: Record<FailureCode, number> = {
+  invalid_req: 400,
+  no_money: 400,
+  no_session: 401,
+  unknown_account: 404,
+  not_found: 404,
+  too_large: 413,
+  upgrade_required: 426,
+  server_error: 500,
+};

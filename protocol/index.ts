@@ -1,0 +1,4 @@
+export * from './bodies';
+export * from './codes';
+export * from './paths';
+export * from './records';

@@ -1,0 +1,175 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AssetData } from '../data/assets';
+import { planPreload, preload } from './preload';
+
+describe('planPreload', () => {
+  it.each([
+    ['Home', false, [], ['ui', 'basic']],
+    ['CreateFighter', false, [], ['ui', 'basic']],
+    ['Battle', false, ['ui'], ['battle', 'basic']],
+    ['UpgradeRequired', false, [], ['upgrade']],
+    ['Home', true, ['battle'], ['ui']],
+    ['Fighter', true, ['battle'], ['ui']],
+    ['Battle', true, ['ui'], ['battle']],
+    ['UpgradeRequired', true, [], ['upgrade']],
+  ])('next %s with basic loaded %s: unload %j, queue %j', (next, loaded, unload, queue) => {
+    expect(planPreload(next, loaded)).toEqual({ unload, queue });
+  });
+});
+
+// A game as far as the preload screen touches it: the loader's queue and the cache's removals.
+function fakeGame() {
+  const queued: string[] = [];
+  const removed: string[] = [];
+  const timers: (() => void)[] = [];
+  const game = {
+    width: 1920,
+    queued,
+    removed,
+    timers,
+    add: { text: () => ({ anchor: { set() {} }, text: '' }) } as unknown as Record<string, unknown>,
+    stage: { disableVisibilityChange: false },
+    load: {
+      onFileComplete: { add() {}, removeAll() {} },
+      image: (key: string) => queued.push(`image:${key}`),
+      spritesheet: (key: string, _f: string, w: number, h: number, n: number) =>
+        queued.push(`sheet:${key}:${w}x${h}:${n}`),
+      audio: (key: string) => queued.push(`sound:${key}`),
+    },
+    cache: {
+      checkImageKey: () => true,
+      removeImage: (key: string) => removed.push(key),
+      removeSound: (key: string) => removed.push(`sound:${key}`),
+    },
+    time: { events: { add: (_ms: number, fn: () => void, ctx: unknown) => timers.push(fn.bind(ctx)) } },
+    smallMoveCardCacheReset: vi.fn(),
+    stateStart: vi.fn(),
+    fighterBadgeBackground: {} as unknown,
+    snd: undefined as Record<string, unknown> | undefined,
+    gestures: undefined as unknown,
+  };
+  return game;
+}
+
+const DATA: AssetData = {
+  _GD_MOVES: {
+    Punch: { Style: 'Basic', BigCardImageName: 'PunchBig', IconID: 0 },
+    'Dura Pill': { Style: 'Boost', BigCardImageName: 'DuraPillBig', IconID: 3 },
+    'Age Zuki': { Style: 'Karate', BigCardImageName: 'AgeZuki', IconID: 12 },
+  },
+  _G_STYLES: ['Boxing', 'Karate'],
+  _G_LEAGUES: [
+    { f: [{ state: { Image: 'Rookie' } }, { state: { Image: 'Rookie' } }] },
+    { f: [{ state: {} }] },
+  ],
+  _G_FACES: { heads: { a: {} }, ears: { a: {} }, eyes: { b: {} } },
+  _G_COUNTRIES: [{ code: 'de', name: 'Germany' }],
+};
+
+function run(screen: typeof preload, game: ReturnType<typeof fakeGame>, next: string) {
+  game.queued.length = 0;
+  game.removed.length = 0;
+  screen.game = game as never;
+  screen.init?.(next);
+  screen.preload?.();
+  return { queued: [...game.queued], removed: [...game.removed] };
+}
+
+describe('the preload screen', () => {
+  beforeAll(() => {
+    (globalThis as Record<string, unknown>).Phaser = { Signal: class {} };
+  });
+
+  const fresh = () => {
+    const screen = { ...preload, basicAssetsLoaded: false, assetData: () => DATA, warn: vi.fn() };
+    return { screen, game: fakeGame() };
+  };
+
+  it('first run for "Home" queues the interface set, then the basic set, and installs the controls once', () => {
+    const { screen, game } = fresh();
+    const first = run(screen, game, 'Home');
+    expect(first.removed).toEqual([]);
+    const ui = first.queued.indexOf('sheet:TacticsEditorLibraryMovesBig:511x682:8');
+    const basic = first.queued.indexOf('image:bg');
+    expect(ui).toBe(0);
+    expect(basic).toBeGreaterThan(first.queued.indexOf('sound:UiSwipe'));
+    expect(first.queued).toEqual(
+      expect.arrayContaining([
+        'image:FlagDE',
+        'image:Rookie',
+        'image:Faceheadsa',
+        'sheet:Faceearsa:53x88:2',
+        'sheet:Faceeyesb:93x79:2',
+        'image:AgeZuki',
+        'sheet:Moves:200x83:20',
+      ]),
+    );
+    expect(first.queued.filter((k) => k === 'image:Rookie')).toHaveLength(1);
+    expect(first.queued.some((k) => k.includes('PunchBig') || k.includes('DuraPillBig'))).toBe(false);
+    expect(game.smallMoveCardCacheReset).toHaveBeenCalledOnce();
+    expect(screen.basicAssetsLoaded).toBe(true);
+    const installed = { bar: (game.add as Record<string, unknown>).progressBar, gestures: game.gestures };
+    expect(installed.bar).toBeTypeOf('function');
+    expect(installed.gestures).toBeDefined();
+
+    const battle = run(screen, game, 'Battle');
+    expect(battle.queued[0]).toBe('sheet:BleedingFace:24x24:2');
+    expect(battle.queued).toContain('sheet:AnimationsGeneral10:300x150:60');
+    expect(battle.queued).toEqual(
+      expect.arrayContaining(['image:BattleBoxing', 'image:BattleKarate', 'image:BattleArena']),
+    );
+    expect(battle.queued).not.toContain('image:bg');
+    // All of the interface set but the five pictures home and the profile keep for the way back.
+    for (const k of ['HomeFighter', 'HomeCalendar', 'AscensionBonuses', 'Belt', 'HomeBG'])
+      expect(battle.removed).not.toContain(k);
+    expect(battle.removed).toEqual(
+      expect.arrayContaining([
+        'HomeLeague1',
+        'HomeTexturePortrait',
+        'AgeZuki',
+        'DuraPillBig',
+        'sound:UiEnter',
+      ]),
+    );
+    expect(battle.removed).not.toContain('PunchBig');
+    expect(game.fighterBadgeBackground).toBeNull();
+    expect(game.snd).toEqual(expect.objectContaining({ UiEnter: null, UiSwipe: null }));
+    expect((game.add as Record<string, unknown>).progressBar).toBe(installed.bar);
+    expect(game.gestures).toBe(installed.gestures);
+
+    const back = run(screen, game, 'Fighter');
+    expect(back.removed).toEqual(
+      expect.arrayContaining(['AnimationsGeneral01', 'BattleArena', 'sound:BattleGong']),
+    );
+    expect(back.queued[0]).toBe('sheet:TacticsEditorLibraryMovesBig:511x682:8');
+    expect(back.queued).not.toContain('image:bg');
+  });
+
+  it('a first run for "UpgradeRequired" queues only the big button and installs nothing', () => {
+    const { screen, game } = fresh();
+    expect(run(screen, game, 'UpgradeRequired').queued).toEqual(['sheet:CommonBigButtonBase:280x95:4']);
+    expect(screen.basicAssetsLoaded).toBe(false);
+    expect([(game.add as Record<string, unknown>).progressBar, game.gestures]).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('starts the next screen once, after 100 %, and logs files that failed by key', () => {
+    const { screen, game } = fresh();
+    run(screen, game, 'Home');
+    screen.onFileComplete(50, 'HomeBG', false, 1, 400);
+    // Rounded to 100 % with one file still to come: not yet.
+    screen.onFileComplete(100, 'FlagZW', true, 399, 400);
+    expect(game.timers).toHaveLength(0);
+    screen.onFileComplete(100, 'bg', true, 400, 400);
+    screen.onFileComplete(100, 'bg', true, 400, 400);
+    expect(game.stateStart).not.toHaveBeenCalled();
+    expect(game.timers).toHaveLength(1);
+    game.timers[0]();
+    expect(game.stateStart).toHaveBeenCalledExactlyOnceWith('Home', null);
+    expect(screen.failed).toEqual(['HomeBG']);
+    expect(screen.warn).toHaveBeenCalledOnce();
+    expect(vi.mocked(screen.warn).mock.calls[0][0]).toContain('"HomeBG"');
+  });
+});
