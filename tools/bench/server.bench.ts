@@ -62,7 +62,8 @@ async function load(inFlight: number, total: number, one: (i: number) => Promise
   );
   const seconds = (performance.now() - t0) / 1000;
   latencies.sort((a, b) => a - b);
-  const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor((latencies.length * p) / 100))];
+  const pct = (p: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor((latencies.length * p) / 100))];
   return { perSecond: total / seconds, p50: pct(50), p99: pct(99) };
 }
 
@@ -80,7 +81,9 @@ const bench: Bench = async (print) => {
     print(`${ACCOUNTS} accounts`);
 
     for (const inFlight of IN_FLIGHT) {
-      const r = await load(inFlight, 2000, (i) => send(base, 'GET', API.acc.path, devices[i % ACCOUNTS].cookie));
+      const r = await load(inFlight, 2000, (i) =>
+        send(base, 'GET', API.acc.path, devices[i % ACCOUNTS].cookie),
+      );
       print(
         `account read   ${String(inFlight).padStart(2)} in flight: ${r.perSecond.toFixed(0).padStart(6)}/s  p50 ${r.p50.toFixed(2)} ms  p99 ${r.p99.toFixed(2)} ms`,
       );
