@@ -9,14 +9,14 @@ const pair = (rx: number, ry: number, lx: number, ly: number) => ({
 export const FACES: FaceTables = {
   heads: {
     '1': {
-      ears: pair(0.08, 0.5, 0.92, 0.5),
+      ears: pair(0.15, 0.5, 0.85, 0.5),
       eyes: pair(0.33, 0.45, 0.67, 0.45),
       mouth: { pos: { x: 0.5, y: 0.78 } },
       nose: { pos: { x: 0.5, y: 0.6 } },
       top: { pos: { x: 0.5, y: 0.22 } },
     },
     '2': {
-      ears: pair(0.1, 0.55, 0.9, 0.55),
+      ears: pair(0.17, 0.55, 0.83, 0.55),
       eyes: pair(0.35, 0.5, 0.65, 0.5),
       mouth: { pos: { x: 0.5, y: 0.8 } },
       nose: { pos: { x: 0.5, y: 0.65 } },

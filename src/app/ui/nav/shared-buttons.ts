@@ -5,6 +5,8 @@
 import { lang2sprite } from '../../../data/tables';
 import { config } from '../../config';
 import { extendGame } from '../../gameobject';
+import '../../screenflow';
+import '../../settings';
 import { EASE, isAlive, onRelease } from '../common';
 
 export const COMMUNITY_ICON = 'Discord';

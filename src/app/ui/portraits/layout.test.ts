@@ -11,8 +11,8 @@ describe('composing a face', () => {
     const parts = skinLayer(f, FACES, 200, 300).map((p) => [p.key, p.frame, p.anchor, p.at]);
     const near = (x: number, y: number) => ({ x: expect.closeTo(x, 6), y: expect.closeTo(y, 6) });
     expect(parts).toEqual([
-      ['Faceears1', 0, { x: 0.8, y: 0.5 }, near(16, 150)],
-      ['Faceears1', 1, { x: 0.2, y: 0.5 }, near(184, 150)],
+      ['Faceears1', 0, { x: 0.8, y: 0.5 }, near(30, 150)],
+      ['Faceears1', 1, { x: 0.2, y: 0.5 }, near(170, 150)],
       ['Faceheads1', 0, { x: 0, y: 0 }, { x: 0, y: 0 }],
       ['Facemouths1', 0, { x: 0.5, y: 0.5 }, near(100, 249)],
       ['Faceeyes2', 0, { x: 0.6, y: 0.4 }, near(62, 138)],

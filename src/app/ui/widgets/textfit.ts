@@ -54,14 +54,21 @@ export function fitToLimits(t: Fittable & { fitTextWidth?: number; fitTextHeight
 
 const INSTALLED = Symbol.for('korvane.textFitting');
 
-/** Wraps the framework's text setter for every text object, once. */
-export function installTextFitting(proto: object = Phaser.Text.prototype): void {
-  const marked = proto as { [INSTALLED]?: boolean };
-  if (marked[INSTALLED]) return;
-  const desc = Object.getOwnPropertyDescriptor(proto, 'text');
+type TextClass = new (...args: never[]) => Fittable;
+
+/**
+ * Makes every text object of the framework fit after each set of its text, once. The framework's text
+ * setter cannot be redefined in place, so its text class is replaced by a subclass whose setter fits; the
+ * framework makes every text through that class name.
+ */
+export function installTextFitting(ns: { Text: TextClass } = Phaser as unknown as { Text: TextClass }): void {
+  const Base = ns.Text as TextClass & { [INSTALLED]?: boolean };
+  if (Base[INSTALLED]) return;
+  const desc = Object.getOwnPropertyDescriptor(Base.prototype, 'text');
   if (!desc?.set || !desc.get) return;
   const { get, set } = desc;
-  Object.defineProperty(proto, 'text', {
+  const Fitting = class extends Base {};
+  Object.defineProperty(Fitting.prototype, 'text', {
     configurable: true,
     enumerable: desc.enumerable,
     get,
@@ -70,7 +77,8 @@ export function installTextFitting(proto: object = Phaser.Text.prototype): void 
       fitToLimits(this);
     },
   });
-  marked[INSTALLED] = true;
+  (Fitting as typeof Fitting & { [INSTALLED]?: boolean })[INSTALLED] = true;
+  ns.Text = Fitting;
 }
 
 if (typeof Phaser !== 'undefined') installTextFitting();

@@ -67,9 +67,13 @@ describe('text fitting', () => {
         return this._text.split('\n').length * 1.2 * (this.fontSize as number);
       }
     }
-    installTextFitting(Proto.prototype);
-    installTextFitting(Proto.prototype);
-    const t = new Proto() as Proto & { fitTextWidth?: number; fitTextHeight?: number };
+    const ns = { Text: Proto };
+    installTextFitting(ns);
+    const Fitting = ns.Text;
+    installTextFitting(ns);
+    expect(ns.Text).toBe(Fitting);
+    const t = new ns.Text() as Proto & { fitTextWidth?: number; fitTextHeight?: number };
+    expect(t).toBeInstanceOf(Proto);
     t.text = 'no limits, no fitting';
     expect(t.fontSize).toBe(40);
     t.fitTextWidth = 1000;
