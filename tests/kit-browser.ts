@@ -7,6 +7,7 @@ import { commands } from 'vitest/browser';
 import '../src/app/ui';
 import { installGameMethods, type MmaGame } from '../src/app/gameobject';
 import type { Screen } from '../src/app/screen';
+import { type AssetData, basicAssets, uiAssets } from '../src/data/assets';
 import { FACES } from './kit-faces';
 
 export type TestScreen = Screen & Record<string, unknown>;
@@ -46,7 +47,7 @@ export async function startKitGame(screens: Record<string, TestScreen>, first: s
   g.kitInstall();
   g.settings = { sound: true };
   await until(() => g.isBooted);
-  paintAssets(g);
+  await loadAssets(g);
   for (const [key, screen] of Object.entries(screens)) g.state.add(key, screen);
   await startScreen(g, first);
   return g;
@@ -95,164 +96,64 @@ function installCoreStandIn(): void {
 
 // --- pictures ------------------------------------------------------------------------------------------
 
-type Paint = (ctx: CanvasRenderingContext2D, w: number, h: number, frame: number) => void;
+const ASSETS = '/build/assets/';
+/** The generated pictures and sounds the kit draws and plays, beside the faces and a few flags. */
+const KIT_KEYS = new Set([
+  'bg',
+  'Header',
+  'Back',
+  'Button',
+  'CommonBigButtonBase',
+  'MoneyIcon',
+  'TpIcon',
+  'Label',
+  'SeparatorLine',
+  'TextField',
+  'NameField',
+  'CommonCharBG',
+  'TrainingTabs',
+  'HomeSoundONOFF',
+  'CommonLanguage',
+  'HomeLeaderboard',
+  'Discord',
+  'Facebook',
+  'League1Fighter1',
+  'CommonClick',
+  'CommonPopup',
+  ...['PL', 'BG', 'US', 'JP', 'DE'].map((c) => `Flag${c}`),
+]);
+let assetData: AssetData | undefined;
 
-function canvas(w: number, h: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
+/** Loads the generated files of the kit's keys, as the preload screen would. */
+async function loadAssets(g: MmaGame): Promise<void> {
+  assetData ??= (await (await fetch(`${ASSETS}asset-data.json`)).json()) as AssetData;
+  g.load.baseURL = ASSETS;
+  for (const a of [...basicAssets(assetData), ...uiAssets(assetData)]) {
+    if (!KIT_KEYS.has(a.key) && !a.key.startsWith('Face')) continue;
+    if (a.kind === 'sheet') g.load.spritesheet(a.key, a.file, a.frameWidth, a.frameHeight, a.frames);
+    else if (a.kind === 'image') g.load.image(a.key, a.file);
+    else g.load.audio(a.key, a.file);
+  }
+  await new Promise<void>((resolve) => {
+    g.load.onLoadComplete.addOnce(() => resolve());
+    g.load.start();
+  });
+  paintTestFlag(g);
+}
+
+/** A flag of two halves for the made-up nation "ZZ", so a mirrored flag shows. */
+export const TEST_FLAG = { code: 'zz', left: [31, 60, 136], right: [200, 16, 46], w: 64, h: 44 };
+
+function paintTestFlag(g: MmaGame): void {
   const c = document.createElement('canvas');
-  c.width = w;
-  c.height = h;
-  return [c, c.getContext('2d')!];
-}
-
-function image(g: MmaGame, key: string, w: number, h: number, paint: Paint): void {
-  const [c, ctx] = canvas(w, h);
-  paint(ctx, w, h, 0);
-  g.cache.addImage(key, '', c as unknown as HTMLImageElement);
-}
-
-function sheet(g: MmaGame, key: string, w: number, h: number, frames: number, paint: Paint): void {
-  const [c, ctx] = canvas(w * frames, h);
-  for (let i = 0; i < frames; i++) {
-    ctx.save();
-    ctx.translate(i * w, 0);
-    paint(ctx, w, h, i);
-    ctx.restore();
-  }
-  g.cache.addSpriteSheet(key, '', c as unknown as HTMLImageElement, w, h, frames);
-}
-
-const fill =
-  (colour: string): Paint =>
-  (ctx, w, h) => {
-    ctx.fillStyle = colour;
-    ctx.fillRect(0, 0, w, h);
-  };
-
-function ellipse(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  rx: number,
-  ry: number,
-  colour: string,
-): void {
-  ctx.fillStyle = colour;
-  ctx.beginPath();
-  ctx.ellipse(x, y, rx, ry, 0, 0, Math.PI * 2);
-  ctx.fill();
-}
-
-function plate(colour: string, edge: string): Paint {
-  return (ctx, w, h) => {
-    ctx.fillStyle = colour;
-    ctx.strokeStyle = edge;
-    ctx.lineWidth = 6;
-    ctx.beginPath();
-    ctx.roundRect(3, 3, w - 6, h - 6, 16);
-    ctx.fill();
-    ctx.stroke();
-  };
-}
-
-/** Flags in two halves (left, right), so a mirrored one shows. */
-export const FLAG_HALVES: Record<string, [string, string]> = {
-  US: ['#1f3c88', '#c8102e'],
-  PL: ['#ffffff', '#dc143c'],
-  BG: ['#00966e', '#d62612'],
-  JP: ['#ffffff', '#bc002d'],
-};
-export const FLAG_SIZE = { w: 60, h: 40 };
-
-/** Face parts in light greys, so the tints show; skin parts carry darker features. */
-function paintFaces(g: MmaGame): void {
-  for (const type of Object.keys(FACES.heads)) {
-    image(g, `Faceheads${type}`, 300, 300, (ctx) => {
-      ellipse(ctx, 150, 160, type === '1' ? 105 : 95, 130, '#f2f2f2');
-    });
-  }
-  sheet(g, 'Faceears1', 53, 88, 2, (ctx, w, h) => ellipse(ctx, w / 2, h / 2, 22, 40, '#e0e0e0'));
-  for (const type of Object.keys(FACES.eyes)) {
-    sheet(g, `Faceeyes${type}`, 93, 79, 2, (ctx, w, h, frame) => {
-      ellipse(ctx, w / 2, h / 2, 30, 18, '#ffffff');
-      ellipse(ctx, w / 2 + (frame === 0 ? 6 : -6), h / 2, 11, 11, type === '1' ? '#3a5a8a' : '#5a3a1a');
-    });
-  }
-  image(g, 'Facemouths1', 90, 40, (ctx) => ellipse(ctx, 45, 20, 36, 10, '#8a3030'));
-  image(g, 'Facenoses1', 40, 60, (ctx) => ellipse(ctx, 20, 35, 14, 22, '#c8c8c8'));
-  for (const type of Object.keys(FACES.tops)) {
-    image(g, `Facetops${type}`, 260, 130, (ctx, w, h) => {
-      ctx.fillStyle = '#f0f0f0';
-      ctx.beginPath();
-      ctx.ellipse(w / 2, h, w / 2, type === '1' ? h : h * 0.7, 0, Math.PI, 2 * Math.PI);
-      ctx.fill();
-    });
-  }
-}
-
-/** Every picture the kit draws, under its key, at the sizes of the asset tables. */
-export function paintAssets(g: MmaGame): void {
-  paintFaces(g);
-  for (const [code, [left, right]] of Object.entries(FLAG_HALVES)) {
-    image(g, `Flag${code}`, FLAG_SIZE.w, FLAG_SIZE.h, (ctx, w, h) => {
-      ctx.fillStyle = left;
-      ctx.fillRect(0, 0, w / 2, h);
-      ctx.fillStyle = right;
-      ctx.fillRect(w / 2, 0, w / 2, h);
-    });
-  }
-  image(g, 'bg', 1920, 1080, (ctx, w, h) => {
-    const grad = ctx.createLinearGradient(0, 0, 0, h);
-    grad.addColorStop(0, '#2b3a4a');
-    grad.addColorStop(1, '#101820');
-    ctx.fillStyle = grad;
-    ctx.fillRect(0, 0, w, h);
-  });
-  image(g, 'Header', 1920, 64, fill('#3b2a1a'));
-  sheet(g, 'Button', 184, 182, 4, (ctx, w, h, frame) =>
-    plate(['#7a5230', '#4a3018', '#555555', '#9a6a40'][frame], '#2a1a0a')(ctx, w, h, frame),
-  );
-  sheet(g, 'CommonBigButtonBase', 280, 95, 4, (ctx, w, h, frame) =>
-    plate(['#7a5230', '#4a3018', '#555555', '#9a6a40'][frame], '#2a1a0a')(ctx, w, h, frame),
-  );
-  image(g, 'Back', 100, 100, (ctx) => {
-    ctx.fillStyle = '#e8d8b0';
-    ctx.beginPath();
-    ctx.moveTo(20, 50);
-    ctx.lineTo(75, 15);
-    ctx.lineTo(75, 85);
-    ctx.fill();
-  });
-  image(g, 'MoneyIcon', 60, 60, (ctx) => ellipse(ctx, 30, 30, 26, 26, '#e0b040'));
-  image(g, 'TpIcon', 60, 60, (ctx) => ellipse(ctx, 30, 30, 26, 26, '#a0a000'));
-  image(g, 'Label', 300, 80, plate('#d8c8a0', '#5f3a1c'));
-  image(g, 'SeparatorLine', 200, 4, fill('#cdc3af'));
-  image(g, 'TextField', 1036, 726, plate('#efe4c8', '#5f3a1c'));
-  image(g, 'NameField', 960, 100, plate('#efe4c8', '#5f3a1c'));
-  sheet(g, 'CommonCharBG', 330, 330, 2, (ctx, w, h, frame) => {
-    if (frame === 0) {
-      fill('#4a5a6a')(ctx, w, h, frame);
-      return;
-    }
-    ctx.strokeStyle = '#c8a060';
-    ctx.lineWidth = 14;
-    ctx.strokeRect(7, 7, w - 14, h - 14);
-  });
-  sheet(g, 'TrainingTabs', 300, 160, 5, (ctx, w, h, frame) =>
-    plate(['#2a6a3a', '#8a2a2a', '#2a3a8a', '#8a6a2a', '#5a5a5a'][frame], '#111111')(ctx, w, h, frame),
-  );
-  sheet(g, 'HomeSoundONOFF', 100, 100, 2, (ctx, w, h, frame) =>
-    plate(frame ? '#883333' : '#338833', '#111')(ctx, w, h, frame),
-  );
-  sheet(g, 'CommonLanguage', 100, 100, 3, (ctx, w, h, frame) =>
-    plate(['#1f3c88', '#00966e', '#dc143c'][frame], '#111')(ctx, w, h, frame),
-  );
-  image(g, 'HomeLeaderboard', 110, 110, (ctx) => ellipse(ctx, 55, 55, 45, 45, '#d0a030'));
-  image(g, 'Discord', 100, 100, plate('#5865f2', '#111'));
-  image(g, 'Facebook', 100, 100, plate('#1877f2', '#111'));
-  image(g, 'LeaguePortrait', 300, 300, (ctx) => {
-    ellipse(ctx, 150, 190, 90, 110, '#d8a080');
-    ellipse(ctx, 150, 70, 95, 45, '#222222');
-  });
+  c.width = TEST_FLAG.w;
+  c.height = TEST_FLAG.h;
+  const ctx = c.getContext('2d')!;
+  ctx.fillStyle = `rgb(${TEST_FLAG.left})`;
+  ctx.fillRect(0, 0, c.width / 2, c.height);
+  ctx.fillStyle = `rgb(${TEST_FLAG.right})`;
+  ctx.fillRect(c.width / 2, 0, c.width / 2, c.height);
+  g.cache.addImage('FlagZZ', '', c as unknown as HTMLImageElement);
 }
 
 // --- pointer -------------------------------------------------------------------------------------------

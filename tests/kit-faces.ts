@@ -6,28 +6,25 @@ const pair = (rx: number, ry: number, lx: number, ly: number) => ({
   left: { x: lx, y: ly },
 });
 
+/** Anchors that suit the generated part pictures (heads of 300 by 300 with the face about the middle). */
+const head = (earY: number, eyeY: number) => ({
+  ears: pair(0.17, earY, 0.83, earY),
+  eyes: pair(0.37, eyeY, 0.63, eyeY),
+  mouth: { pos: { x: 0.5, y: 0.75 } },
+  nose: { pos: { x: 0.5, y: 0.6 } },
+  top: { pos: { x: 0.5, y: 0.3 } },
+});
+const types = <T>(n: number, entry: (i: number) => T): Record<string, T> =>
+  Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), entry(i)]));
+const centre = { anchor: { x: 0.5, y: 0.5 } };
+
 export const FACES: FaceTables = {
-  heads: {
-    '1': {
-      ears: pair(0.15, 0.5, 0.85, 0.5),
-      eyes: pair(0.33, 0.45, 0.67, 0.45),
-      mouth: { pos: { x: 0.5, y: 0.78 } },
-      nose: { pos: { x: 0.5, y: 0.6 } },
-      top: { pos: { x: 0.5, y: 0.22 } },
-    },
-    '2': {
-      ears: pair(0.17, 0.55, 0.83, 0.55),
-      eyes: pair(0.35, 0.5, 0.65, 0.5),
-      mouth: { pos: { x: 0.5, y: 0.8 } },
-      nose: { pos: { x: 0.5, y: 0.65 } },
-      top: { pos: { x: 0.5, y: 0.2 } },
-    },
-  },
-  ears: { '1': { anchor: pair(0.8, 0.5, 0.2, 0.5) } },
-  eyes: { '1': { anchor: pair(0.5, 0.5, 0.5, 0.5) }, '2': { anchor: pair(0.6, 0.4, 0.4, 0.4) } },
-  mouths: { '1': { anchor: { x: 0.5, y: 0.5 } } },
-  noses: { '1': { anchor: { x: 0.5, y: 0.3 } } },
-  tops: { '1': { anchor: { x: 0.5, y: 0.6 } }, '2': { anchor: { x: 0.5, y: 0.7 } } },
+  heads: types(3, (i) => head(0.5 + 0.02 * i, 0.45 + 0.02 * i)),
+  ears: types(2, () => ({ anchor: pair(0.6, 0.5, 0.4, 0.5) })),
+  eyes: types(3, () => ({ anchor: pair(0.5, 0.5, 0.5, 0.5) })),
+  mouths: types(3, () => centre),
+  noses: types(3, () => centre),
+  tops: types(4, () => ({ anchor: { x: 0.5, y: 0.62 } })),
 };
 
 const zero = () => ({ x: 0, y: 0 });

@@ -3,7 +3,6 @@ import {
   bitmapPixel,
   canvasesInUse,
   displayObjects,
-  FLAG_HALVES,
   frames,
   hover,
   pixel,
@@ -13,6 +12,7 @@ import {
   startKitGame,
   startScreen,
   stopKitGame,
+  TEST_FLAG,
   type TestScreen,
   tap,
   until,
@@ -256,14 +256,15 @@ describe('portraits', () => {
   const fighters: [string, PortraitRecord, number][] = [
     ['Polish, light skin', { static: { Country: 'pl', Face: face() } }, 1],
     [
-      'Bulgarian, dark skin, other head and hair',
+      'Bulgarian, dark skin, other head, eyes and hair',
       {
         static: {
           Country: 'bg',
           Face: face({
             head: { type: '2' },
-            top: { type: '2' },
+            top: { type: '3' },
             eyes: { type: '2', variation: { right: { x: -0.02, y: 0 }, left: { x: 0.02, y: 0 } } },
+            mouth: { type: '2', variation: { x: 0, y: 0.02 } },
             skinColor: 0x8078bd,
             hairColor: 0xf2af60,
           }),
@@ -273,53 +274,75 @@ describe('portraits', () => {
     ],
     [
       'no country: the US flag, mirrored',
-      { static: { Face: face({ skinColor: 0xd8905f, hairColor: 0xcada74 }) } },
+      {
+        static: {
+          Face: face({ head: { type: '3' }, top: { type: '4' }, skinColor: 0xd8905f, hairColor: 0x27276a }),
+        },
+      },
       -1,
     ],
-    ['a ladder fighter with a picture, mirrored', { state: { Country: 'jp', Image: 'LeaguePortrait' } }, -1],
+    [
+      'a ladder fighter with its picture, Japanese, mirrored',
+      { state: { Country: 'jp', Image: 'League1Fighter1' } },
+      -1,
+    ],
   ];
 
-  it('frames faces and pictures with their flags in the top left corner as seen', async () => {
+  it('frames faces and pictures in the portrait frame, for a person to look at', async () => {
     const g = await startKitGame({ Home: plain() }, 'Home');
     g.add.image(0, 0, 'bg');
-    fighters.forEach(([, record, scale], i) => {
-      const x = 60 + i * 460 + (scale < 0 ? 330 : 0);
-      g.createPlayerPortrait(record, x, 300, scale);
-      g.add.text(60 + i * 460, 650, fighters[i][0], {
+    fighters.forEach(([caption, record, scale], i) => {
+      g.createPlayerPortrait(record, 60 + i * 460 + (scale < 0 ? 330 : 0), 300, scale);
+      g.add.text(60 + i * 460, 650, caption, {
         font: '22px Arial',
         fill: '#ffffff',
         wordWrap: true,
         wordWrapWidth: 330,
       });
     });
-    const path = await screenshot(g, 'portraits');
-    expect(path).toBe('build/screenshots/portraits.png');
+    expect(await screenshot(g, 'portraits')).toBe('build/screenshots/portraits.png');
+  });
 
-    // As seen, the flag's left half lies left of its right half on every portrait, mirrored or not.
-    // 104 from each portrait's left edge as seen lies in the left half of its flag.
-    const hex = (c: string) => [1, 3, 5].map((k) => Number.parseInt(c.slice(k, k + 2), 16));
-    const leftHalfSeen = ['PL', 'BG', 'US', 'JP'].map((code, i) => {
-      const px = pixel(g, 60 + i * 460 + 44, 330);
-      const [left, right] = FLAG_HALVES[code].map(hex);
-      const dist = (c: number[]) => Math.hypot(px[0] - c[0], px[1] - c[1], px[2] - c[2]);
-      return dist(left) < dist(right);
+  it('shows every flag the right way round in the top left corner as seen, mirrored or not', async () => {
+    const g = await startKitGame({ Home: plain() }, 'Home');
+    const created = { static: { Country: TEST_FLAG.code, Face: face() } };
+    const ladder = { state: { Country: TEST_FLAG.code, Image: 'League1Fighter1' } };
+    // Where each flag's left edge lies as seen, from its portrait's left edge, and how wide it shows.
+    const cases: [PortraitRecord, number, number, number][] = [
+      [created, 1, 26, 60.8],
+      [created, -1, 38, 60.8],
+      [ladder, 1, 16.5, 64],
+      [ladder, -1, 16.5, 64],
+    ];
+    cases.forEach(([record, scale], i) => {
+      g.createPlayerPortrait(record, 60 + i * 460 + (scale < 0 ? 330 : 0), 300, scale);
     });
-    expect(leftHalfSeen).toEqual([true, true, true, true]);
+    await frames(2);
+    const near = (px: number[], c: number[]) => Math.hypot(px[0] - c[0], px[1] - c[1], px[2] - c[2]);
+    const readsRight = cases.map(([, , edge, width], i) => {
+      const left = pixel(g, 60 + i * 460 + edge + 12, 328);
+      const right = pixel(g, 60 + i * 460 + edge + width - 12, 328);
+      return (
+        near(left, TEST_FLAG.left) < near(left, TEST_FLAG.right) &&
+        near(right, TEST_FLAG.right) < near(right, TEST_FLAG.left)
+      );
+    });
+    expect(readsRight).toEqual([true, true, true, true]);
   });
 
   it('multiplies the skin layer by the skin colour, keeping its alpha', async () => {
     const g = await startKitGame({ Home: plain() }, 'Home');
-    const bmd = g.renderPortrait('pl', face({ skinColor: 0xffcba3 }));
-    // Head grey 0xf2 under the skin colour, away from every feature.
-    const [r, gg, b, a] = bitmapPixel(bmd, 100, 200);
-    expect([r, gg, b, a].map((v, i) => Math.abs(v - [242, 193, 154, 255][i]) <= 2)).toEqual([
-      true,
-      true,
-      true,
-      true,
-    ]);
+    const skin = 0xffcba3;
+    const bmd = g.renderPortrait('pl', face({ skinColor: skin }));
+    // The cheek, away from every feature: the head picture's grey times the skin colour.
+    const head = g.make.bitmapData(300, 300);
+    head.draw(g.make.image(0, 0, 'Faceheads1'), 0, 0);
+    const [r, gr, b] = bitmapPixel(head, 90, 200);
+    const expected = [r * 0xff, gr * 0xcb, b * 0xa3].map((v) => v / 255);
+    const got = bitmapPixel(bmd, 90, 200);
+    expect(got.slice(0, 3).map((v, i) => Math.abs(v - expected[i]) <= 2)).toEqual([true, true, true]);
+    expect(got[3]).toBe(255);
     expect(bitmapPixel(bmd, 2, 298)[3]).toBe(0);
-    bmd.destroy();
   });
 
   it('keeps the player portrait while face and country stay, and composes anew for any change', async () => {
@@ -402,7 +425,7 @@ describe('ten screen changes', () => {
         account(g);
         g.createNav('bg');
         g.createPlayerPortrait({ static: { Country: 'pl', Face: face() } }, 50, 200);
-        g.createPlayerPortrait({ state: { Country: 'jp', Image: 'LeaguePortrait' } }, 1870, 200, -1);
+        g.createPlayerPortrait({ state: { Country: 'jp', Image: 'League1Fighter1' } }, 1870, 200, -1);
         g.renderPortrait(visits % 2 ? 'pl' : 'bg', face(), true);
         g.createStyleSprite(visits % 5, 960, 800, true);
         g.comicBaloonAdd('Stale balloons must not stay listed', 600, 600);

@@ -10,13 +10,6 @@ import { currentScreen, EASE, isAlive, tx } from '../common';
 import type { Button } from '../widgets/buttons';
 import { countStep, type MoneyGain, startingMoney } from './counters';
 
-declare module '../../core' {
-  interface CoreFighter {
-    /** Unspent training points. */
-    getTp(): number;
-  }
-}
-
 export const HEADER = 'Header';
 export const BACK_BUTTON = 'Back';
 export const MONEY_ICON = 'MoneyIcon';

@@ -11,13 +11,13 @@ describe('composing a face', () => {
     const parts = skinLayer(f, FACES, 200, 300).map((p) => [p.key, p.frame, p.anchor, p.at]);
     const near = (x: number, y: number) => ({ x: expect.closeTo(x, 6), y: expect.closeTo(y, 6) });
     expect(parts).toEqual([
-      ['Faceears1', 0, { x: 0.8, y: 0.5 }, near(30, 150)],
-      ['Faceears1', 1, { x: 0.2, y: 0.5 }, near(170, 150)],
+      ['Faceears1', 0, { x: 0.6, y: 0.5 }, near(34, 150)],
+      ['Faceears1', 1, { x: 0.4, y: 0.5 }, near(166, 150)],
       ['Faceheads1', 0, { x: 0, y: 0 }, { x: 0, y: 0 }],
-      ['Facemouths1', 0, { x: 0.5, y: 0.5 }, near(100, 249)],
-      ['Faceeyes2', 0, { x: 0.6, y: 0.4 }, near(62, 138)],
-      ['Faceeyes2', 1, { x: 0.4, y: 0.4 }, near(138, 138)],
-      ['Facenoses1', 0, { x: 0.5, y: 0.3 }, near(100, 180)],
+      ['Facemouths1', 0, { x: 0.5, y: 0.5 }, near(100, 240)],
+      ['Faceeyes2', 0, { x: 0.5, y: 0.5 }, near(70, 138)],
+      ['Faceeyes2', 1, { x: 0.5, y: 0.5 }, near(130, 138)],
+      ['Facenoses1', 0, { x: 0.5, y: 0.5 }, near(100, 180)],
     ]);
   });
 
@@ -25,8 +25,8 @@ describe('composing a face', () => {
     expect(hairPart(face({ head: { type: '2' }, top: { type: '2' } }), FACES, 200, 300)).toEqual({
       key: 'Facetops2',
       frame: 0,
-      anchor: { x: 0.5, y: 0.7 },
-      at: { x: 100, y: 60 },
+      anchor: { x: 0.5, y: 0.62 },
+      at: { x: 100, y: 90 },
     });
   });
 
