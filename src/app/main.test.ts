@@ -19,6 +19,7 @@ function fakeGame(): MmaGame {
   const step = (name: string) => () => log.push(name);
   return {
     state: { add: vi.fn(), start: vi.fn() },
+    kitInstall() {},
     runEnvironmentChecks: step('beacon'),
     settingsLoad: step('settings'),
     statsInit: step('stats'),

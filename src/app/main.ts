@@ -14,6 +14,7 @@ import { orlo } from './logging';
 import { PushNotif } from './notif';
 import './screenflow';
 import './settings';
+import './ui';
 
 declare module './gameobject' {
   interface MmaGame {
@@ -145,6 +146,7 @@ export function createGame(): void {
   const g = startupDeps.newGame();
   startup.game = g;
   setGame(g);
+  g.kitInstall();
   g.runEnvironmentChecks();
   for (const [key, screen] of SCREENS) g.state.add(key, screen);
   g.version = cfg.version;

@@ -4,6 +4,7 @@
  */
 import type { PageGlobals } from '../platform/faces';
 import type { MmaGame } from './gameobject';
+import type { Orlo } from './logging';
 
 declare global {
   /**
@@ -13,6 +14,8 @@ declare global {
   interface Window extends PageGlobals {
     /** Page hook: the running game object. */
     game: MmaGame;
+    /** The logger, for the classic scripts (random helpers, core). */
+    orlo: Orlo;
     /** Play Games leaderboard ids by statistic key. */
     googleServicesLeaderboards?: Record<string, string>;
   }

@@ -39,6 +39,7 @@ function fakeGame(current = 'Home', screens: Record<string, AnyScreen> = {}) {
       g.levels--;
     },
     SCT: vi.fn(),
+    hintHide: vi.fn(),
     sound: { pauseAll: vi.fn(), resumeAll: vi.fn() },
   };
   return g as typeof g & MmaGame;

@@ -11,7 +11,6 @@ import { config } from './config';
 import { type PageEnv, pageEnv, type TimerId } from './env';
 import { extendGame, type MmaGame } from './gameobject';
 import type { Body } from './gs';
-import { floatingText, freezeInput, hideHint, resumeInput } from './kitseam';
 import { orlo } from './logging';
 import type { Screen } from './screen';
 import { telemetry } from './telemetry';
@@ -48,9 +47,6 @@ declare module './gameobject' {
     gainlog?: { [member: string]: unknown } | null;
     adType?: string;
     adRewardReceived?: boolean;
-    inputStopCounter: number;
-    inputStopState: unknown[][];
-    baloons: unknown[];
     /** Open overlay requests by "method path", so that an answer from before a connection loss counts for nothing. */
     overlayRequests?: Map<string, number>;
     /** The overlay froze input and owes one resume. */
@@ -140,7 +136,7 @@ export function beaconEntry(text: string, env: string): BeaconEntry | undefined 
 
 export const screenFlowMethods = extendGame({
   stateStart(key: string, arg?: unknown): void {
-    hideHint(this);
+    this.hintHide();
     this.state.start(key, true, false, arg);
   },
 
@@ -235,7 +231,7 @@ export const screenFlowMethods = extendGame({
   startRequestAnimation(): void {
     this.reqAnimationsInProgress = (this.reqAnimationsInProgress ?? 0) + 1;
     if (this.reqAnimationsInProgress > 1) return;
-    freezeInput(this);
+    this.inputStop();
     this.overlayFrozen = true;
     this.reqAnim = drawOverlay(this);
   },
@@ -321,7 +317,7 @@ export const screenFlowMethods = extendGame({
 
   onAdmobAdFailedToLoad(): void {
     this.onReqDone('', '', '{}', {}, true);
-    floatingText(this, this.width / 2, this.height / 2, AD_FAILED_TEXT, FLOATING_ERROR_STYLE, 4000);
+    this.SCT(this.width / 2, this.height / 2, AD_FAILED_TEXT, FLOATING_ERROR_STYLE, 4000);
     analytics.ad('FailedShow');
     telemetry.rewardedAdEvent(true, false, this.adType ?? '');
     screenHook(this, 'onAdmobAdFailedToLoad');
@@ -404,7 +400,7 @@ function removeOverlay(g: MmaGame): void {
   g.reqAnim?.anim?.destroy();
   g.reqAnim = null;
   g.overlayFrozen = false;
-  resumeInput(g);
+  g.inputResume();
 }
 
 /** Stops a running connection probe (a new page state, as in tests). */

@@ -3,6 +3,7 @@ import { errorState } from '../states/error';
 import { upgradeDeps, upgradeRequired } from '../states/upgrade_required';
 import { installGameMethods, type MmaGame } from './gameobject';
 import './screenflow';
+import './ui';
 
 let game: MmaGame | null = null;
 afterEach(() => {
@@ -21,6 +22,7 @@ function startGame(): Promise<MmaGame> {
       new Phaser.Game({ width: 1920, height: 1080, renderer: Phaser.CANVAS, parent: 'game' }),
     ) as MmaGame;
     game = g;
+    g.kitInstall();
     g.state.add('Start', { create: () => resolve(g) });
     g.state.start('Start');
   });
@@ -44,6 +46,8 @@ it('draws the waiting overlay over the whole stage, freezes input and takes both
   const g = await startGame();
   g.cache.addImage('DarkBG', '', canvas(880, 300) as unknown as HTMLImageElement);
   g.cache.addSpriteSheet('CommonLoading', '', canvas(510, 100) as unknown as HTMLImageElement, 170, 100, 3);
+  const behind = g.add.sprite(100, 100, 'DarkBG');
+  behind.inputEnabled = true;
   g.onReqStart('GET', '/acc/history', true);
   g.onReqStart('POST', '/acc/plan', true);
   const { bg, anim } = g.reqAnim ?? {};
@@ -53,12 +57,18 @@ it('draws the waiting overlay over the whole stage, freezes input and takes both
     'loading',
     true,
   ]);
-  expect(g.input.enabled).toBe(false);
+  expect([behind.inputEnabled, g.inputStopCounter]).toEqual([false, 1]);
   await vi.waitFor(() => expect(bg?.alpha).toBeCloseTo(0.7, 1));
   g.onReqDone('GET', '/acc/history', {}, {}, true);
-  expect(bg?.alive && g.input.enabled).toBe(false);
+  expect([bg?.alive, behind.inputEnabled]).toEqual([true, false]);
   g.onReqDone('POST', '/acc/plan', {}, {}, true);
-  expect([g.reqAnim, g.input.enabled, bg?.game, anim?.game]).toEqual([null, true, null, null]);
+  expect([g.reqAnim, behind.inputEnabled, g.inputStopCounter, bg?.game, anim?.game]).toEqual([
+    null,
+    true,
+    0,
+    null,
+    null,
+  ]);
 });
 
 it('shows the error screen with the message of each start, and the upgrade screen with its button', async () => {
@@ -79,7 +89,7 @@ it('shows the error screen with the message of each start, and the upgrade scree
     'You need to update the app to the latest version in order to proceed',
     'Update',
   ]);
-  upgradeRequired.button?.events.onInputUp.dispatch(upgradeRequired.button);
+  upgradeRequired.button?.events.onInputUp.dispatch(upgradeRequired.button, g.input.activePointer, true);
   expect(reload).toHaveBeenCalledOnce();
   expect(g.state.current).toBe('UpgradeRequired');
 });

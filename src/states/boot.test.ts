@@ -18,6 +18,7 @@ function fakeGame(loaded = true) {
     sent,
     booted: false,
     initGame: vi.fn(),
+    hintLoad: vi.fn(),
     scale: { refresh: vi.fn() },
     load: { image: vi.fn() },
     acc: {

@@ -8,7 +8,6 @@ import { API } from '../../protocol';
 import { type PageEnv, pageEnv } from '../app/env';
 import { GameData, setGameData } from '../app/gamedata';
 import type { MmaGame } from '../app/gameobject';
-import { loadHints } from '../app/kitseam';
 import { orlo } from '../app/logging';
 import type { Screen } from '../app/screen';
 
@@ -80,7 +79,7 @@ export const boot: BootScreen = {
       return;
     }
     g.initGame();
-    loadHints(g);
+    g.hintLoad();
     // A lost connection or an outdated version during the account load has already left this screen.
     if (g.connectionError || g.upgradeRequired) {
       this.started = true;

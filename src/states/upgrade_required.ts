@@ -5,7 +5,6 @@
 import { BUILD_KEYS, config } from '../app/config';
 import { pageEnv } from '../app/env';
 import type { MmaGame } from '../app/gameobject';
-import { button } from '../app/kitseam';
 import type { Screen } from '../app/screen';
 import { addEndText } from './error';
 
@@ -35,16 +34,17 @@ export const upgradeRequired: UpgradeScreen = {
     const s = (globalThis as { _s?: (key: string) => string })._s;
     const text = typeof s === 'function' ? s('tk_upgrade_required') : UPGRADE_TEXT;
     addEndText(g, g.width / 2, g.height / 2 - 300, text, g.width * 0.8);
-    this.button = button(
-      g,
+    const b = g.createButton(
       UPGRADE_BUTTON_KEY,
       g.width / 2,
       g.height / 2 + 50,
       'Update',
+      null,
       this.gotoAppStore,
       this,
     );
-    this.button.anchor.set(0.5);
+    b.anchor.set(0.5);
+    this.button = b;
   },
 
   create() {},
