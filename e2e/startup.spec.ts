@@ -44,9 +44,12 @@ type JourneyServer = Awaited<ReturnType<typeof journeyServer>>;
 
 /** Runs a journey against a server of its own, closed afterwards whatever happened. */
 async function withServer(overrides: Overrides, run: (server: JourneyServer) => Promise<void>) {
-  await withServer(overrides, async (server) => {
+  const server = await journeyServer(overrides);
+  try {
     await run(server);
-  });
+  } finally {
+    await server.close();
+  }
 }
 
 /** Records every screen the game shows, from the first frame on, in `window.screensSeen`. */

@@ -14,6 +14,10 @@ import type { Body } from './gs';
 import { orlo } from './logging';
 import type { Screen } from './screen';
 import { telemetry } from './telemetry';
+// The kit's parts that the flow calls: the hint banner, the freeze stack and floating texts.
+import './ui/hints/hints';
+import './ui/overlay/effects';
+import './ui/overlay/freeze';
 
 export const CONNECTION_PROBE_MS = 10000;
 export const BEACON_PERIOD_MS = 10000;
