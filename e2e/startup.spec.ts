@@ -1,25 +1,18 @@
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { beaconFile } from '../server/app';
 import { startServer } from '../server/main';
 import { SCREEN_KEYS } from '../src/app/screen';
 import { BUILDS, type BuildKey, buildPath } from '../tools/build/config';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const BUILT_CORE = join(ROOT, 'build/data');
-/** The built core and data scripts once they exist; until then a least core of the journeys' own. */
-const SCRIPTS = existsSync(join(BUILT_CORE, 'lang.js'))
-  ? BUILT_CORE
-  : join(import.meta.dirname, 'fixtures/core');
-
 type Overrides = Parameters<typeof startServer>[0];
 
 /** A server of the journey's own, which can stop answering and come back on the same port and data. */
 async function journeyServer(overrides: Overrides = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvane-journey-'));
-  let server = await startServer({ port: 0, dataDir, scriptsDir: SCRIPTS, ...overrides });
+  let server = await startServer({ port: 0, dataDir, ...overrides });
   const port = Number(new URL(server.address).port);
   return {
     address: server.address,
@@ -31,7 +24,7 @@ async function journeyServer(overrides: Overrides = {}) {
       await server.stop();
     },
     async restart() {
-      server = await startServer({ port, dataDir, scriptsDir: SCRIPTS, ...overrides });
+      server = await startServer({ port, dataDir, ...overrides });
     },
     async close() {
       await server.stop().catch(() => {});
