@@ -103,11 +103,11 @@ export interface ShopSlot {
 
 export interface RunState {
   /** The player's run: one text; a computer league fighter: a text per language. */
-  Name: string | Record<string, string>;
+  Name: string | ({ en: string } & Record<string, string>);
   Status: RunStatus | string;
   Age?: { Value: number };
   Plan: PlanJson;
-  Moves?: Record<string, unknown>;
+  Moves?: Record<string, { Level?: number; XP?: number }>;
   Stats?: Record<string, unknown>;
   Fights?: number;
   League?: number;
