@@ -9,15 +9,7 @@ import {
   startingPlan,
 } from '../core/career';
 import type { RunRecord as CoreRun, DraftRecord, StyleName } from '../core/index';
-import type {
-  AccountState,
-  Attribute,
-  FaceRecord,
-  GainLog,
-  PlanJson,
-  RunRecord,
-  RunState,
-} from '../protocol/records';
+import type { AccountState, FaceRecord, GainLog, PlanJson, RunRecord, RunState } from '../protocol/records';
 import { ATTRIBUTES, RUN_STATUS } from '../protocol/records';
 import { _G_FACE_COLORS } from '../src/data/tables';
 import type { Core, CoreTables } from './core';

@@ -190,9 +190,9 @@ export const fightRoutes: RouteModule = {
           return typeof job === 'string' ? { done: true } : { job };
         },
         work: (job) => (g.replays ? g.replays.replay(job) : Promise.resolve(judge(coreTables().core, job))),
-        apply: (acc, { body }, job, verdict) => {
+        apply: (acc, _call, job, verdict) => {
           const core = coreTables().core;
-          applyUpload(g, core, acc, job, body, verdict, (a, data, result, gain) => {
+          applyUpload(g, core, acc, job, verdict, (a, data, result, gain) => {
             if (kind === FIGHT_TYPES.SINGLE_PLAYER) settleLadder(core, a, a.run.fight!, result, gain);
             else if (kind === FIGHT_TYPES.LEAGUE)
               settleLeague(g, a, data, result.winner, result.winby ?? undefined, gain);

@@ -2,7 +2,7 @@
 import { API } from '../protocol/paths';
 import type { AccountRecord, FightRecord, MatchRecord, RunRecord } from '../protocol/records';
 import type { Core, MatchLike } from './core';
-import { fightMatch } from './fights';
+import { fightMatch } from './replay';
 import type { Player, Reply } from './testkit';
 
 /** The match of a fight as the plan editor (or the home screen's resume) builds it. */

@@ -307,3 +307,74 @@ describe('fight starts', () => {
     ).toBe(200);
   });
 });
+
+describe("fights across the server's life", () => {
+  it('applies an upload sent three times at once only once', async () => {
+    const p = await fighter();
+    const { start, opponent } = await startLadder(p);
+    const m = matchOf(core(), start.run, opponent, start.run.fight!);
+    playRound(core(), m);
+    const body = { match: netMatch(m), round: m.round };
+    const replies = await Promise.all([1, 2, 3].map(() => p.call(API.fightEnd, body)));
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200]);
+    expect(new Set(replies.map((r) => r.json.run.fight!.seed)).size).toBe(1);
+    expect((await p.acc()).run.fight!.lastRoundPlayed).toBe(m.round);
+  });
+
+  it('goes on with a fight after a restart of the server', async () => {
+    const p = await fighter();
+    const { start, opponent } = await startLadder(p);
+    await server.restart();
+    const rounds = await fightToEnd(core(), p, (await p.acc()) ?? start, opponent);
+    expect(rounds.every((r) => r.reply.status === 200)).toBe(true);
+    expect(rounds.at(-1)!.reply.json.run.fight!.gainlog).toBeTruthy();
+  });
+
+  it('tells a player whose place was challenged by another', async () => {
+    const defender = await fighter();
+    await defender.call(API.leagueBracket);
+    const attacker = await fighter();
+    const bracket = (await attacker.call<LeagueEntry[]>(API.leagueBracket)).json;
+    const target = bracket.find((e) => e.hid === defender.hid)!;
+    expect(target).toBeTruthy();
+    const acc = await attacker.acc();
+    const start = await attacker.call(API.leagueFightStart, {
+      plan: acc.run.state.Plan,
+      opponent_run_id: target.id,
+    });
+    expect(start.status).toBe(200);
+    await fightToEnd(core(), attacker, start.json, target as RunRecord);
+    const notes = (await defender.call<{ private: { value: string }[] }>(API.notifications)).json.private;
+    const defence = notes.map((n) => JSON.parse(n.value)).find((v) => v.type === 'fight_defence');
+    expect(defence.attacker.fighter.f.id).toBe(acc.run.id);
+    expect(defence.winby).toBeTruthy();
+  });
+});
+
+describe('round replays in worker threads', () => {
+  let pooled: TestServer;
+  beforeAll(async () => {
+    pooled = await testServer({ replayWorkers: 2 });
+  });
+  afterAll(() => pooled.close());
+
+  it('take a fight to its end and refuse a forged round as the main thread does', async () => {
+    const p = pooled.player();
+    await p.create();
+    await p.call(API.runStyle, {}, paths.runStyle(core().styles[1]));
+    await p.call(API.runStart, { nation: 'pl' });
+    alter(pooled, p.hid!, (acc) => {
+      acc.money = 5000;
+    });
+    const acc = await p.acc();
+    const { place, record } = ladderOpponent(acc);
+    const start = (await p.call(API.fightStart, { plan: acc.run.state.Plan, league: 0, pos: place })).json;
+    const forged = await fightToEnd(core(), p, start, record, (u) =>
+      Object.assign(u, { winner: 0, winby: 'KO' }),
+    );
+    expect(forged[0].reply.status).toBe(400);
+    const rounds = await fightToEnd(core(), p, start, record);
+    expect(rounds.every((r) => r.reply.status === 200)).toBe(true);
+    expect(rounds.at(-1)!.reply.json.run.fight!.gainlog).toBeTruthy();
+  });
+});

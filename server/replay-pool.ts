@@ -1,19 +1,14 @@
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { buildSync } from 'esbuild';
-import type { FightRecord } from '../protocol/records';
-import type { FightData, ReplayVerdict } from './fights';
+import type { ReplayJob, ReplayVerdict } from './replay';
+
+export type { ReplayJob };
 
 /**
  * Worker threads that replay uploaded rounds, so that replays of several accounts run at once while the
  * main thread answers other calls. Each worker holds its own copy of the core.
  */
-
-export interface ReplayJob {
-  fight: FightRecord;
-  data: FightData;
-  upload: { round: number; winner?: number | null; winby?: string | null; matchLog: unknown[] };
-}
 
 interface Pending {
   resolve: (v: ReplayVerdict) => void;

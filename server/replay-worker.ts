@@ -2,8 +2,7 @@
 import { parentPort } from 'node:worker_threads';
 import { coreTables } from './core';
 import './corebind';
-import { judge } from './fights';
-import type { ReplayJob } from './replay-pool';
+import { judge, type ReplayJob } from './replay';
 
 parentPort!.on('message', ({ id, job }: { id: number; job: ReplayJob }) => {
   try {
