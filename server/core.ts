@@ -122,6 +122,14 @@ export interface FaceTablesLike {
 }
 
 export interface Core {
+  /** The core's replay of one round from its seed, saved state and the player's logged card plays. */
+  replayRound(input: {
+    seed: string;
+    fighters: [RunRecord, RunRecord];
+    plans: [PlanLike, PlanLike];
+    options: MatchOptionsLike;
+    log: LogEntryLike[];
+  }): { match: MatchLike };
   Match: new (
     seed: string,
     fighters: [RunRecord, RunRecord],

@@ -1,8 +1,21 @@
 /** Puts the game core in place for the rules: the same classes and tables the client's page loads. */
-import { FACES, Fighter, ITEMS, LEAGUES, Match, MMA, MOVES, Plan, STYLES, TRAIN_PATH } from '../core/index';
+import {
+  FACES,
+  Fighter,
+  ITEMS,
+  LEAGUES,
+  Match,
+  MMA,
+  MOVES,
+  Plan,
+  replayRound,
+  STYLES,
+  TRAIN_PATH,
+} from '../core/index';
 import { bindCore, type Core } from './core';
 
 bindCore({
+  replayRound,
   Match,
   Fighter,
   Plan,

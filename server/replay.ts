@@ -3,7 +3,7 @@
  */
 import { roundXp } from '../core/career';
 import type { FightRecord, RunRecord } from '../protocol/records';
-import type { Core, LogEntryLike, MatchLike } from './core';
+import type { Core, LogEntryLike, MatchLike, MatchOptionsLike, PlanLike } from './core';
 import type { FightData } from './fights';
 
 /** A round upload to check: the fight as it stood before the round, and what the client sent. */
@@ -18,53 +18,42 @@ export interface ReplayJob {
 /** The canonical text of a log: what the core logs, without the caches the client strips before upload. */
 export const canonical = (x: unknown) => JSON.stringify(x, (k, v) => (k === '_m' ? undefined : v));
 
+/** The match options of a fight's saved state between rounds. */
+const optionsOf = (fight: FightRecord): MatchOptionsLike => ({
+  round: fight.lastRoundPlayed as number,
+  stats: fight.lastFightersStats,
+  maxStats: fight.lastFightersStatsMax,
+  judges: fight.judges,
+  roundScoring: fight.lastRoundScores,
+});
+
 /** The match of a fight's next round as the client builds it: the round's seed and the saved state. */
 export function fightMatch(core: Core, fighters: [RunRecord, RunRecord], fight: FightRecord): MatchLike {
-  const m = new core.Match(fight.seed, fighters, [new core.Plan(fighters[0]), new core.Plan(fighters[1])], {
-    round: fight.lastRoundPlayed as number,
-    stats: fight.lastFightersStats,
-    maxStats: fight.lastFightersStatsMax,
-    judges: fight.judges,
-    roundScoring: fight.lastRoundScores,
-  });
+  const plans: [PlanLike, PlanLike] = [new core.Plan(fighters[0]), new core.Plan(fighters[1])];
+  const m = new core.Match(fight.seed, fighters, plans, optionsOf(fight));
   m.start();
-  return m;
-}
-
-/**
- * Plays the round again: a new match from the round's seed and the saved state, with the player's card
- * plays put in at the ticks the upload logged them.
- */
-export function replayRound(core: Core, fight: FightRecord, data: FightData, log: LogEntryLike[]): MatchLike {
-  const m = fightMatch(core, [structuredClone(data.player), structuredClone(data.opponent)], fight);
-  m.startRound();
-  const plays = log.filter((e) => e.e === 'NXMV' && e.p === 0);
-  let next = 0;
-  const limit = core.MMA.MATCH.ROUND_TICKS * 4 + 100;
-  for (let i = 0; i < limit && !roundOver(m); i++) {
-    while (next < plays.length && plays[next].t <= m.tick) {
-      const p = plays[next++];
-      m.playMove(0, p.isGeneral ? (p.move as { move: string }).move : (p.pos as number));
-    }
-    // The player may give up between two ticks; nothing else ends a fight that the simulation goes on with.
-    const ahead = log[m.getLog().length];
-    if (ahead?.e === 'WIN' && ahead.p === 1 && ahead.winby === SURRENDER) {
-      m.endMatch(1, SURRENDER);
-      m.logWin(1, SURRENDER);
-      break;
-    }
-    m.nextTick();
-  }
   return m;
 }
 
 /** How a fight given up by the player ends. */
 const SURRENDER = 'TKO';
 
-function roundOver(m: MatchLike): boolean {
-  const log = m.getLog();
-  const last = log[log.length - 1];
-  return m.winner !== undefined || last?.e === 'ER';
+/**
+ * Plays the round again with the core's replay: a new match from the round's seed and the saved state, with
+ * the player's card plays put in at the ticks the upload logged them. The core takes a result that the
+ * simulation did not reach from the upload (the player may give up between two ticks); only that one, a
+ * loss for the player, is let through: any other result must come out of the simulation itself.
+ */
+export function replayRound(core: Core, fight: FightRecord, data: FightData, log: LogEntryLike[]): MatchLike {
+  const fighters: [RunRecord, RunRecord] = [structuredClone(data.player), structuredClone(data.opponent)];
+  const given = log.filter((e) => e.e !== 'WIN' || (e.p === 1 && e.winby === SURRENDER));
+  return core.replayRound({
+    seed: fight.seed,
+    fighters,
+    plans: [new core.Plan(fighters[0]), new core.Plan(fighters[1])],
+    options: optionsOf(fight),
+    log: given,
+  }).match;
 }
 
 /** What the replay of a round found, in plain data. */
