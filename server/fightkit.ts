@@ -1,6 +1,7 @@
 /** Fights as the client plays them, on the same core: for tests and benchmarks of the round uploads. */
 import { API } from '../protocol/paths';
 import type { AccountRecord, FightRecord, MatchRecord, RunRecord } from '../protocol/records';
+import { netMatch as clientNetMatch } from '../src/app/match';
 import type { Core, MatchLike } from './core';
 import { fightMatch } from './replay';
 import type { Player, Reply } from './testkit';
@@ -19,34 +20,9 @@ export function playRound(core: Core, m: MatchLike, play = true): void {
   }
 }
 
-/** The match record of the upload, cleaned as the client cleans it. */
-export function netMatch(m: MatchLike): MatchRecord {
-  const f = (
-    m as unknown as { f: { fighter: { f: RunRecord }; active?: { _m?: unknown }; next?: { _m?: unknown } }[] }
-  ).f;
-  for (const e of f) {
-    if (e.fighter.f.static) delete e.fighter.f.static.Leagues;
-    if (e.active) delete e.active._m;
-    if (e.next) delete e.next._m;
-  }
-  for (const e of m.matchLog) {
-    if (e.e === 'MV') for (const x of e.moves as ({ _m?: unknown } | null)[]) if (x) delete x._m;
-    if ((e.e === 'ACT' || e.e === 'NXMV') && e.move) delete (e.move as { _m?: unknown })._m;
-  }
-  return JSON.parse(
-    JSON.stringify({
-      f,
-      round: m.round,
-      stats: m.stats,
-      tick: m.tick,
-      winby: m.winby,
-      winner: m.winner,
-      matchLog: [...m.matchLog],
-      judges: m.judges,
-      roundScoring: m.roundScoring,
-    }),
-  );
-}
+/** The match record of the upload, made and cleaned by the client's own code, as it goes on the wire. */
+export const netMatch = (m: MatchLike): MatchRecord =>
+  JSON.parse(JSON.stringify(clientNetMatch(m as unknown as Parameters<typeof clientNetMatch>[0])));
 
 const END = {
   singleplayer: API.fightEnd,
