@@ -143,9 +143,10 @@ export interface FightRecord {
   type: FightType;
   /** The seed of the next round. */
   seed: string;
-  /** Single player: the ladder and the opponent's place in it. */
+  /** Single player: the ladder, the opponent's place in it, and its index in the ladder's fighter list. */
   league?: number;
   pos?: number;
+  index?: number;
   /** League and quick play: the opponent's run. */
   opponent_run?: RunRecord;
   winner?: number | null;

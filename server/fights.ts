@@ -363,7 +363,7 @@ export function settleLadder(
 ): void {
   const s = acc.run.state;
   const l = fight.league!;
-  const index = (fight as { index?: number }).index!;
+  const index = fight.index!;
   const pos = fight.pos!;
   const score = m.winner === 0 ? 1 : m.winner === null ? 0.5 : 0;
   const elos = s.LeagueELOs![l];
