@@ -2,6 +2,7 @@
  * The replay of an uploaded round, on its own so that replay workers load only the core and this.
  */
 import { roundXp } from '../core/career';
+import { jsonText, sameJson } from '../core/model/json';
 import type { FightRecord, RunRecord } from '../protocol/records';
 import type { Core, LogEntryLike, MatchLike, MatchOptionsLike, PlanLike } from './core';
 import type { FightData } from './fights';
@@ -15,8 +16,15 @@ export interface ReplayJob {
   digest: string;
 }
 
+/** The member of a core record that holds a cached move record; the client strips it before upload. */
+const CACHE = '_m';
+
 /** The canonical text of a log: what the core logs, without the caches the client strips before upload. */
-export const canonical = (x: unknown) => JSON.stringify(x, (k, v) => (k === '_m' ? undefined : v));
+export function canonical(x: unknown): string {
+  // A replacer function makes JSON.stringify several times slower; it is needed only when a cache is there.
+  const text = JSON.stringify(x);
+  return text.includes(`"${CACHE}":`) ? (jsonText(x, CACHE) as string) : text;
+}
 
 /** The match options of a fight's saved state between rounds. */
 const optionsOf = (fight: FightRecord): MatchOptionsLike => ({
@@ -35,24 +43,20 @@ export function fightMatch(core: Core, fighters: [RunRecord, RunRecord], fight: 
   return m;
 }
 
-/** How a fight given up by the player ends. */
-const SURRENDER = 'TKO';
-
 /**
  * Plays the round again with the core's replay: a new match from the round's seed and the saved state, with
- * the player's card plays put in at the ticks the upload logged them. The core takes a result that the
- * simulation did not reach from the upload (the player may give up between two ticks); only that one, a
- * loss for the player, is let through: any other result must come out of the simulation itself.
+ * the player's card plays put in at the ticks the upload logged them. The core takes no result from the
+ * upload but the player's surrender; any other result must come out of the simulation itself.
  */
 export function replayRound(core: Core, fight: FightRecord, data: FightData, log: LogEntryLike[]): MatchLike {
-  const fighters: [RunRecord, RunRecord] = [structuredClone(data.player), structuredClone(data.opponent)];
-  const given = log.filter((e) => e.e !== 'WIN' || (e.p === 1 && e.winby === SURRENDER));
+  // The core never changes the records it is given, so the fight's own records serve as they are.
+  const fighters: [RunRecord, RunRecord] = [data.player, data.opponent];
   return core.replayRound({
     seed: fight.seed,
     fighters,
     plans: [new core.Plan(fighters[0]), new core.Plan(fighters[1])],
     options: optionsOf(fight),
-    log: given,
+    log,
   }).match;
 }
 
@@ -76,7 +80,7 @@ export function judge(core: Core, job: ReplayJob): ReplayVerdict {
     m.round === job.upload.round &&
     m.winner === job.upload.winner &&
     (m.winby ?? null) === (job.upload.winby ?? null) &&
-    canonical(m.matchLog) === canonical(job.upload.matchLog);
+    sameJson(m.matchLog, job.upload.matchLog, CACHE);
   if (!agrees && process.env.KORVANE_DEBUG_REPLAY) {
     const a = m.matchLog.map((e) => canonical(e));
     const b = (job.upload.matchLog as unknown[]).map((e) => canonical(e));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActiveState, LogEntry, MVEntry, Pos, RunRecord, Side, StyleName } from '../api';
-import { leagueFighter, newRun, playFight } from '../fixtures';
+import { leagueFighter, newRun, type PlayedFight, playFight } from '../fixtures';
 import { getMove, Match, MMA, type MoveData, Plan } from '../index';
 import { replayRound } from './replay';
 
@@ -191,6 +191,49 @@ describe('determinism and replay', () => {
     const result = replayRound({ seed: seeds[0], fighters: [a, b], plans: [new Plan(a), new Plan(b)], log });
     expect(result.same).toBe(false);
     expect(log[result.firstDifference]).toBe(mv);
+  });
+
+  describe('takes from an upload no result that the simulation did not reach', () => {
+    /** The first round of a fight that the player's fighter won before its end, and its seed. */
+    const won = fights.find((f) => f.rounds[0].at(-1)?.e === 'WIN' && f.match.winner === 0) as PlayedFight;
+    const ended = fights.find((f) => f.rounds[0].at(-1)?.e === 'ER') as PlayedFight;
+
+    /** The log cut where a tick after `tick` starts, ending in the given result as the battle screen logs it. */
+    const cut = (log: LogEntry[], tick: number, p: Side | null, winby: string): LogEntry[] => {
+      const at = log.findIndex((e) => e.e === 'ST' && e.t > tick);
+      const { r, t } = log[at];
+      return [...log.slice(0, at + 1), { r, t, e: 'WIN', p, winby } as LogEntry];
+    };
+
+    it.each<[string, PlayedFight, (log: LogEntry[]) => LogEntry[], boolean]>([
+      ['a win of the player by TKO between two ticks', ended, (log) => cut(log, 8, 0, 'TKO'), false],
+      ['a win of the player by KO', ended, (log) => cut(log, 3, 0, 'KO'), false],
+      ['a draw', ended, (log) => cut(log, 20, null, 'UnanimousDraw'), false],
+      ['a win of the opponent by KO', ended, (log) => cut(log, 8, 1, 'KO'), false],
+      ['a win of the opponent by submission', ended, (log) => cut(log, 8, 1, 'Submission'), false],
+      [
+        'the round’s own result turned into a loss',
+        won,
+        (log) => [...log.slice(0, -1), { ...(log.at(-1) as LogEntry), p: 1 } as LogEntry],
+        false,
+      ],
+      ['a surrender: the opponent wins by TKO', ended, (log) => cut(log, 8, 1, 'TKO'), true],
+    ])('%s', (_name, fight, forge, taken) => {
+      const a = fight.match.f[0].fighter.get() as RunRecord;
+      const b = fight.match.f[1].fighter.get() as RunRecord;
+      const log = forge(JSON.parse(JSON.stringify(fight.rounds[0])));
+      const forged = log.at(-1) as LogEntry & { p: Side | null; winby: string };
+      const result = replayRound({
+        seed: fight.seeds[0],
+        fighters: [a, b],
+        plans: [new Plan(a), new Plan(b)],
+        log,
+      });
+      expect(result.same).toBe(taken);
+      const outcome = [result.match.winner, result.match.winby];
+      if (taken) expect(outcome).toEqual([forged.p, forged.winby]);
+      else expect(outcome).not.toEqual([forged.p, forged.winby]);
+    });
   });
 
   it('replays a surrender as the player made it between two ticks', () => {

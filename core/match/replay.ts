@@ -2,8 +2,9 @@
  * Replays one round from its seed, the fight's saved state before it and the player's card plays (the
  * player's "NXMV" entries of the round's log), and tells whether it gives the same log.
  */
-import type { LogEntry, MatchOptions, PlanApi, PlanRecord, RunRecord, Side } from '../api';
+import type { LogEntry, MatchOptions, PlanApi, PlanRecord, RunRecord } from '../api';
 import { MMA } from '../model/constants';
+import { sameJson } from '../model/json';
 import { Plan } from '../model/plan';
 import { Match } from './match';
 
@@ -34,6 +35,13 @@ interface Play {
 
 const asPlan = (p: PlanApi | PlanRecord): PlanApi => (p instanceof Plan ? p : new Plan(p as PlanRecord));
 
+/**
+ * The player giving up, as the battle screen records it: a win of the other fighter by TKO, logged between
+ * two ticks. It is the one result a round can have that its simulation does not reach by itself, so it is
+ * the only one a replay takes from the upload; any other result has to come out of the simulation.
+ */
+const isSurrender = (e: LogEntry | undefined): boolean => e?.e === 'WIN' && e.p === 1 && e.winby === 'TKO';
+
 export function replayRound(input: ReplayInput): ReplayResult {
   const m = new Match(
     input.seed,
@@ -55,23 +63,20 @@ export function replayRound(input: ReplayInput): ReplayResult {
     const last = log[log.length - 1];
     if (!last || last.e === 'ER') break;
     while (next < plays.length && plays[next].t <= m.tick) m.playMove(0, plays[next++].x);
-    // A result the simulation did not reach (a surrender) came from the player between two ticks.
-    const ahead = uploaded[m.getLog().length];
-    if (ahead?.e === 'WIN') {
-      m.endMatch(ahead.p as Side | null, ahead.winby);
-      m.logWin(ahead.p as Side | null, ahead.winby);
+    if (isSurrender(uploaded[m.getLog().length])) {
+      m.endMatch(1, 'TKO');
+      m.logWin(1, 'TKO');
       break;
     }
     m.nextTick();
   }
-  const a = m.getLog().map((e) => JSON.stringify(e));
-  const b = uploaded.map((e) => JSON.stringify(e));
+  const log = m.getLog();
   let firstDifference = -1;
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    if (a[i] !== b[i]) {
+  for (let i = 0; i < Math.max(log.length, uploaded.length); i++) {
+    if (!sameJson(log[i], uploaded[i])) {
       firstDifference = i;
       break;
     }
   }
-  return { match: m, log: m.getLog(), same: firstDifference === -1, firstDifference };
+  return { match: m, log, same: firstDifference === -1, firstDifference };
 }
