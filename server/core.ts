@@ -130,7 +130,7 @@ export interface Core {
     plans: [PlanLike, PlanLike];
     options: MatchOptionsLike;
     log: LogEntryLike[];
-  }): { match: MatchLike };
+  }): { match: MatchLike; same: boolean };
   Match: new (
     seed: string,
     fighters: [RunRecord, RunRecord],

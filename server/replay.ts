@@ -48,7 +48,7 @@ export function fightMatch(core: Core, fighters: [RunRecord, RunRecord], fight: 
  * the player's card plays put in at the ticks the upload logged them. The core takes no result from the
  * upload but the player's surrender; any other result must come out of the simulation itself.
  */
-export function replayRound(core: Core, fight: FightRecord, data: FightData, log: LogEntryLike[]): MatchLike {
+export function replayRound(core: Core, fight: FightRecord, data: FightData, log: LogEntryLike[]) {
   // The core never changes the records it is given, so the fight's own records serve as they are.
   const fighters: [RunRecord, RunRecord] = [data.player, data.opponent];
   return core.replayRound({
@@ -57,7 +57,7 @@ export function replayRound(core: Core, fight: FightRecord, data: FightData, log
     plans: [new core.Plan(fighters[0]), new core.Plan(fighters[1])],
     options: optionsOf(fight),
     log,
-  }).match;
+  });
 }
 
 /** What the replay of a round found, in plain data. */
@@ -75,12 +75,14 @@ export interface ReplayVerdict {
 
 /** Replays the upload's round and tells whether it is the round the core plays. */
 export function judge(core: Core, job: ReplayJob): ReplayVerdict {
-  const m = replayRound(core, job.fight, job.data, job.upload.matchLog as LogEntryLike[]);
+  const replay = replayRound(core, job.fight, job.data, job.upload.matchLog as LogEntryLike[]);
+  const m = replay.match;
   const agrees =
     m.round === job.upload.round &&
     m.winner === job.upload.winner &&
     (m.winby ?? null) === (job.upload.winby ?? null) &&
-    sameJson(m.matchLog, job.upload.matchLog, CACHE);
+    // The core compared the logs as they are; only a log that kept move caches needs a second look.
+    (replay.same || sameJson(m.matchLog, job.upload.matchLog, CACHE));
   if (!agrees && process.env.KORVANE_DEBUG_REPLAY) {
     const a = m.matchLog.map((e) => canonical(e));
     const b = (job.upload.matchLog as unknown[]).map((e) => canonical(e));

@@ -6,8 +6,8 @@ import { type Kind, kindOf, type Role } from './rules';
 export interface AiView {
   handOf(p: Side): readonly (string | null)[];
   getPossibleGeneralMoves(p: Side): (string | null)[];
-  canPlayMove(p: Side, move: string): boolean;
-  hasStamina(p: Side, move: string): boolean;
+  canPlayMove(p: Side, move: MoveRecord | string): boolean;
+  hasStamina(p: Side, move: MoveRecord | string): boolean;
   /** Stamina and durability of fighter p as shares of the maximum. */
   staShare(p: Side): number;
   durShare(p: Side): number;
@@ -70,13 +70,13 @@ export function chooseCard(v: AiView, p: Side, profile: AiProfile, dice: Dice): 
   const options: { play: number | string; w: number }[] = [];
   v.handOf(p).forEach((name, slot) => {
     const m = name ? getMove(name) : undefined;
-    if (m && v.canPlayMove(p, m.Name) && v.hasStamina(p, m.Name))
+    if (m && v.canPlayMove(p, m) && v.hasStamina(p, m))
       options.push({ play: slot, w: weight(v, p, m, profile) });
   });
   for (const name of v.getPossibleGeneralMoves(p)) {
     const m = name ? getMove(name) : undefined;
     // General moves are the fallback: a fighter prefers its own cards.
-    if (m && v.canPlayMove(p, m.Name) && v.hasStamina(p, m.Name))
+    if (m && v.canPlayMove(p, m) && v.hasStamina(p, m))
       options.push({ play: m.Name, w: weight(v, p, m, profile) * 0.5 });
   }
   let total = 0;

@@ -69,6 +69,8 @@ export class Effects {
 
   /** Counts timed effects down; gives the names that ran out. */
   tick(): string[] {
+    // Most ticks of most fights have no effect in force.
+    if (this.map.size === 0) return [];
     const out: string[] = [];
     for (const [name, e] of this.map) {
       if (e.ticks > 0 && --e.ticks === 0) {
@@ -81,6 +83,7 @@ export class Effects {
 
   /** Sum of one rule over the effects in force. */
   sum(rule: keyof EffectRule): number {
+    if (this.map.size === 0) return 0;
     let s = 0;
     for (const [name, e] of this.map) s += (EFFECT_RULES[name]?.[rule] ?? 0) * e.value;
     return s;

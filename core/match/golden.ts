@@ -266,6 +266,6 @@ export function goldenDigests(): Record<string, string> {
 export const GOLDEN_FILE = join(import.meta.dirname, 'golden.json');
 
 if (process.argv.includes('--write')) {
-  writeFileSync(GOLDEN_FILE, `${JSON.stringify(goldenDigests(), null, 1)}\n`);
+  writeFileSync(GOLDEN_FILE, `${JSON.stringify(goldenDigests(), null, 2)}\n`);
   console.log(`wrote ${GOLDEN_FILE}`);
 }

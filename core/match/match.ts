@@ -132,6 +132,17 @@ const zeroSummary = (): Summary => ({
 
 const clone = <T>(x: T): T => JSON.parse(JSON.stringify(x)) as T;
 
+/** The " T1" names of the general moves, each made once: the offer is read on every tick. */
+const UPGRADED = new Map<string, string>();
+function upgradedName(name: string): string {
+  let up = UPGRADED.get(name);
+  if (up === undefined) {
+    up = `${name} T1`;
+    UPGRADED.set(name, up);
+  }
+  return up;
+}
+
 function planCards(plan: PlanApi | undefined): string[] {
   const out: string[] = [];
   if (!plan) return out;
@@ -353,21 +364,22 @@ export class Match implements MatchApi, AiView {
     if (this.isTraining()) return out;
     const s = this.sim.sides;
     const owned = s[p].run.state?.Moves;
-    generalMoves(s[p].pos, s[1 - p].pos, this.sim.state, this.roleOf(p)).forEach((name, i) => {
-      if (i >= out.length) return;
+    const names = generalMoves(s[p].pos, s[1 - p].pos, this.sim.state, this.roleOf(p));
+    for (let i = 0; i < names.length && i < out.length; i++) {
+      const up = upgradedName(names[i]);
       // An upgraded general move replaces its base once the fighter owns it.
-      out[i] = owned?.[`${name} T1`] && getMove(`${name} T1`) ? `${name} T1` : name;
-    });
+      out[i] = owned?.[up] && getMove(up) ? up : names[i];
+    }
     return out;
   }
 
-  canPlayMove(p: Side, move: MoveKey): boolean {
-    const m = getMove(move);
+  canPlayMove(p: Side, move: MoveRecord | MoveKey): boolean {
+    const m = typeof move === 'object' ? move : getMove(move);
     return !!m && this.sim.running && !this.sim.sides[p].next && !this.isTraining() && this.legal(p, m);
   }
 
-  hasStamina(p: Side, move: MoveKey): boolean {
-    const m = getMove(move);
+  hasStamina(p: Side, move: MoveRecord | MoveKey): boolean {
+    const m = typeof move === 'object' ? move : getMove(move);
     return !!m && this.stats.cond[p].sta >= staminaOf(m, this.level(p, m));
   }
 
@@ -423,8 +435,10 @@ export class Match implements MatchApi, AiView {
 
   // Log -----------------------------------------------------------------------------------------------
 
-  private push(entry: Record<string, unknown>): void {
-    this.matchLog.push({ r: this.round, t: this.tick, ...entry } as unknown as LogEntry);
+  // Entries are written out whole, round and tick first: copying a spread into every entry cost more
+  // than any other step of a tick.
+  private push(entry: LogEntry): void {
+    this.matchLog.push(entry);
   }
 
   private snap(live: Live, damage: Damage, ticks: number): MoveData {
@@ -463,7 +477,7 @@ export class Match implements MatchApi, AiView {
 
   logWin(p: Side | null, winby: Winby): void {
     if (this.matchLog.some((e) => e.e === 'WIN')) return;
-    this.push({ e: 'WIN', p, winby });
+    this.push({ r: this.round, t: this.tick, e: 'WIN', p, winby });
   }
 
   private finish(p: Side | null, winby: Winby): void {
@@ -506,17 +520,18 @@ export class Match implements MatchApi, AiView {
       this.f[i].next = null;
       this.f[i].active = null;
     });
-    this.push({ e: 'SR', p: null });
+    this.push({ r: this.round, t: this.tick, e: 'SR', p: null });
     sim.demo = this.isTraining() ? makeDemo(sim.sides[0].cards[0]) : null;
-    if (sim.demo) this.push({ e: 'TRAIN', p: 0, move: sim.demo.trained });
+    if (sim.demo) this.push({ r: this.round, t: this.tick, e: 'TRAIN', p: 0, move: sim.demo.trained });
     sim.sides.forEach((_, i) => {
       for (let slot = 0; slot < MMA.MATCH.CARDS; slot++) this.draw(i as Side, slot);
     });
     sim.sides.forEach((s, i) => {
       const v = s.effects.value('Bleeding');
-      if (v > 0) this.push({ e: 'FX', p: i, effect: 'Bleeding', value: v });
+      if (v > 0)
+        this.push({ r: this.round, t: this.tick, e: 'FX', p: i as Side, effect: 'Bleeding', value: v });
     });
-    this.push({ e: 'ST', p: null });
+    this.push({ r: this.round, t: this.tick, e: 'ST', p: null });
   }
 
   /** The minute between rounds. */
@@ -544,8 +559,8 @@ export class Match implements MatchApi, AiView {
     const s = this.sim.sides[p];
     const card = s.deck.pop() ?? null;
     s.hand[slot] = card;
-    if (card) this.push({ e: 'DRAW', p, pos: slot, move: card });
-    else this.push({ e: 'NODR', p, pos: slot, move: null });
+    if (card) this.push({ r: this.round, t: this.tick, e: 'DRAW', p, pos: slot, move: card });
+    else this.push({ r: this.round, t: this.tick, e: 'NODR', p, pos: slot, move: null });
   }
 
   private endRound(): void {
@@ -572,7 +587,7 @@ export class Match implements MatchApi, AiView {
       f.next = null;
     }
     if (this.round >= this.rounds - 1) this.decideByJudges();
-    else this.push({ e: 'ER', p: null });
+    else this.push({ r: this.round, t: this.tick, e: 'ER', p: null });
   }
 
   private decideByJudges(): void {
@@ -588,14 +603,14 @@ export class Match implements MatchApi, AiView {
     if (typeof x === 'number') {
       const name = this.sim.sides[p].hand[x];
       const m = name ? getMove(name) : undefined;
-      if (!m || !this.legal(p, m) || !this.hasStamina(p, m.Name)) return false;
+      if (!m || !this.legal(p, m) || !this.hasStamina(p, m)) return false;
       this.play(p, m, x, false);
       return true;
     }
     const general = this.getPossibleGeneralMoves(p);
     const slot = general.indexOf(x);
     const m = getMove(x);
-    if (slot < 0 || !m || !this.legal(p, m) || !this.hasStamina(p, m.Name)) return false;
+    if (slot < 0 || !m || !this.legal(p, m) || !this.hasStamina(p, m)) return false;
     this.play(p, m, slot, true);
     return true;
   }
@@ -617,6 +632,8 @@ export class Match implements MatchApi, AiView {
       ticks: 0,
     });
     this.push({
+      r: this.round,
+      t: this.tick,
       e: 'NXMV',
       p,
       pos: slot,
@@ -660,10 +677,10 @@ export class Match implements MatchApi, AiView {
         s.work.gt++;
       }
     }
-    this.push({ e: 'ET', p: null });
+    this.push({ r: this.round, t: this.tick, e: 'ET', p: null });
     this.tick++;
     if (this.tick >= MMA.MATCH.ROUND_TICKS) this.endRound();
-    else this.push({ e: 'ST', p: null });
+    else this.push({ r: this.round, t: this.tick, e: 'ST', p: null });
   }
 
   /** The computer picks a card for fighter p. */
@@ -687,7 +704,7 @@ export class Match implements MatchApi, AiView {
     this.f[p].next = null;
     live.beaten = live.rec.Class === 'Boost' || !this.legal(p, live.rec);
     if (!this.legal(p, live.rec)) {
-      this.push({ e: 'CLRN', p });
+      this.push({ r: this.round, t: this.tick, e: 'CLRN', p });
       return;
     }
     if (live.rec.Class === 'Boost') {
@@ -702,15 +719,22 @@ export class Match implements MatchApi, AiView {
     live.md.ticks = live.hits;
     s.active = live;
     this.f[p].active = live.md;
-    this.push({ e: 'ACT', p, move: this.snap(live, noDamage(), live.hits), hitsRemainingInTicks: live.hits });
+    this.push({
+      r: this.round,
+      t: this.tick,
+      e: 'ACT',
+      p,
+      move: this.snap(live, noDamage(), live.hits),
+      hitsRemainingInTicks: live.hits,
+    });
   }
 
   private boost(p: Side, live: Live): void {
     const snap = this.snap(live, noDamage(), 0);
-    this.push({ e: 'BOOST', p, move: snap });
+    this.push({ r: this.round, t: this.tick, e: 'BOOST', p, move: snap });
     const moves: [MoveDataApi | null, MoveDataApi | null] = [null, null];
     moves[p] = snap;
-    this.push({ e: 'MV', p, win: p, moves, result: this.result() });
+    this.push({ r: this.round, t: this.tick, e: 'MV', p, win: p, moves, result: this.result() });
     const self = live.rec.Effects[0];
     for (const name of Object.keys(self)) {
       if (name === 'Vaseline') this.setBleeding(p, this.stats.cond[p].bleeding - 2 * self[name]);
@@ -748,7 +772,7 @@ export class Match implements MatchApi, AiView {
     if (!this.sim.sides[p].active) return;
     this.sim.sides[p].active = null;
     this.f[p].active = null;
-    this.push({ e: 'CLRA', p, state: this.sim.state });
+    this.push({ r: this.round, t: this.tick, e: 'CLRA', p, state: this.sim.state });
   }
 
   /** Ticks of beats the active move still has after the one being played. */
@@ -838,7 +862,15 @@ export class Match implements MatchApi, AiView {
     out: Outcome,
     by: -1 | Side,
   ): void {
-    this.push({ e: 'MV', p: win === -1 ? null : win, win, moves, result: this.result() });
+    this.push({
+      r: this.round,
+      t: this.tick,
+      e: 'MV',
+      p: win === -1 ? null : win,
+      win,
+      moves,
+      result: this.result(),
+    });
     this.flushAfter();
     if (out.finish && by !== -1 && !this.isTraining()) this.finish(by, out.finish);
   }
@@ -1214,14 +1246,24 @@ export class Match implements MatchApi, AiView {
       const whole = Math.floor(s.bleedFrac);
       s.bleedFrac -= whole;
       if (whole) this.hurt(p, { dur: whole });
-      if (this.tick % 5 === 4) this.push({ e: 'FXTR', p, effect: 'Bleeding', value: bleeding, card: false });
+      if (this.tick % 5 === 4)
+        this.push({
+          r: this.round,
+          t: this.tick,
+          e: 'FXTR',
+          p,
+          effect: 'Bleeding',
+          value: bleeding,
+          card: false,
+        });
     }
     const recovery = 3 * s.effects.value('Recovery');
     if (recovery > 0) c.dur = Math.min(m.dur, c.dur + recovery);
     const regen =
       regenOf(s.attrs) * (1 - Math.min(80, s.effects.sum('regenLoss')) / 100) + s.effects.sum('staPerTick');
     c.sta = Math.min(m.sta, Math.round((c.sta + regen) * 10) / 10);
-    for (const name of s.effects.tick()) this.push({ e: 'FX', p, effect: name, value: 0 });
+    for (const name of s.effects.tick())
+      this.push({ r: this.round, t: this.tick, e: 'FX', p, effect: name, value: 0 });
     if (c.dur <= 0 && !this.isTraining()) this.finish((1 - p) as Side, 'TKO');
   }
 

@@ -72,7 +72,19 @@ const GENERAL: Record<string, string[]> = {
   'GB/GT Sub': ['Break Out'],
 };
 
+/** The same lists by position, the other fighter's position and the state, to look up without a key text. */
+const GENERAL_BY: Record<string, Record<string, Record<string, string[]>>> = {};
+for (const [key, names] of Object.entries(GENERAL)) {
+  const [pair, state = ''] = key.split(' ');
+  const [pos, opp] = pair.split('/');
+  GENERAL_BY[pos] ??= {};
+  GENERAL_BY[pos][opp] ??= {};
+  GENERAL_BY[pos][opp][state] = names;
+}
+
+const NONE: string[] = [];
+
 export function generalMoves(pos: Pos, opp: Pos, state: ActiveState, role: Role): string[] {
-  if (role === 'holder') return [];
-  return GENERAL[state ? `${pos}/${opp} ${state}` : `${pos}/${opp}`] ?? [];
+  if (role === 'holder') return NONE;
+  return GENERAL_BY[pos]?.[opp]?.[state] ?? NONE;
 }

@@ -57,17 +57,21 @@ function sameArray(a: unknown[], b: unknown[], without: string | undefined): boo
 function sameMembers(a: Record<string, unknown>, b: Record<string, unknown>, without: string | undefined) {
   const ka = Object.keys(a);
   const kb = Object.keys(b);
-  let i = 0;
   let j = 0;
-  for (;;) {
-    while (i < ka.length && (ka[i] === without || leftOut(a[ka[i]]))) i++;
-    while (j < kb.length && (kb[j] === without || leftOut(b[kb[j]]))) j++;
-    if (i === ka.length || j === kb.length) return i === ka.length && j === kb.length;
-    if (ka[i] !== kb[j]) return false;
-    const x = a[ka[i]];
-    const y = b[kb[j]];
-    if (x !== y && !sameValue(x, y, without)) return false;
-    i++;
-    j++;
+  for (let i = 0; i < ka.length; i++) {
+    const k = ka[i];
+    const x = a[k];
+    if (k === without || leftOut(x)) continue;
+    // The next member of b that JSON writes must be the same.
+    let kk: string;
+    let y: unknown;
+    do {
+      if (j === kb.length) return false;
+      kk = kb[j++];
+      y = b[kk];
+    } while (kk === without || leftOut(y));
+    if (k !== kk || (x !== y && !sameValue(x, y, without))) return false;
   }
+  for (; j < kb.length; j++) if (kb[j] !== without && !leftOut(b[kb[j]])) return false;
+  return true;
 }
