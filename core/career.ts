@@ -27,8 +27,8 @@ export interface Dice {
 
 /** A gain log as the client reads it: per move and attribute the starting point and each gain. */
 export interface GainLog {
-  moves: Record<string, { dxp: number; level: number; xp: number }[]>;
-  stats: Record<string, { dxp: number; level: number; xp: number }[]>;
+  moves: Record<string, XpStep[]>;
+  stats: Record<string, XpStep[]>;
   moveCount: number;
   statCount: number;
   playerWon: boolean;
@@ -118,6 +118,42 @@ export function addXp(
   return { level: l, xp: x };
 }
 
+/** One entry of a gain log: a gain, and the level and experience after it. */
+export interface XpStep {
+  dxp: number;
+  level: number;
+  xp: number;
+}
+
+/**
+ * Experience added to a level, as a gain log's entries after the starting one, and the level and experience
+ * it ends at. A level reached fills the bar at the old level and the rest counts in the next level; a gain
+ * that ends just on a level adds a step at the new level, so that the popups show every level reached.
+ */
+export function gainSteps(
+  level: number,
+  xp: number,
+  gain: number,
+  next: (level: number) => number,
+): { level: number; xp: number; steps: XpStep[] } {
+  const steps: XpStep[] = [];
+  let l = Math.max(1, level);
+  let x = xp;
+  let left = gain;
+  while (x + left >= next(l)) {
+    const need = next(l) - x;
+    steps.push({ dxp: need, level: l, xp: x + need });
+    left -= need;
+    l++;
+    x = 0;
+  }
+  if (left > 0) {
+    x += left;
+    steps.push({ dxp: left, level: l, xp: x });
+  } else if (steps.length) steps.push({ dxp: 0, level: l, xp: 0 });
+  return { level: l, xp: x, steps };
+}
+
 /** A training step: the run after it and its gain log, or null when the step is not possible. */
 export function trainStep(
   run: RunRecord,
@@ -139,24 +175,18 @@ export function trainStep(
     const name = getMove(cell)?.Name as string;
     state.Moves = { ...(state.Moves ?? {}) };
     const before = { Level: state.Moves[name]?.Level ?? 1, XP: state.Moves[name]?.XP ?? 0 };
-    const after = addXp(before.Level, before.XP, dxp, MMA.CALC.getNextMoveLevelXP);
+    const after = gainSteps(before.Level, before.XP, dxp, MMA.CALC.getNextMoveLevelXP);
     state.Moves[name] = { Level: after.level, XP: after.xp };
-    gain.moves[name] = [
-      { dxp: 0, level: before.Level, xp: before.XP },
-      { dxp, level: after.level, xp: after.xp },
-    ];
+    gain.moves[name] = [{ dxp: 0, level: before.Level, xp: before.XP }, ...after.steps];
     gain.moveCount = 1;
   } else {
     const stats: StatsRecord = { ...(state.Stats ?? {}), XP: { ...(state.Stats?.XP ?? {}) } };
     const before = { level: Number(stats[cell]) || 1, xp: Number(stats.XP?.[cell]) || 0 };
-    const after = addXp(before.level, before.xp, dxp, MMA.CALC.getNextAttrLevelXP);
+    const after = gainSteps(before.level, before.xp, dxp, MMA.CALC.getNextAttrLevelXP);
     stats[cell] = after.level;
     (stats.XP as Record<string, number>)[cell] = after.xp;
     state.Stats = stats;
-    gain.stats[cell] = [
-      { dxp: 0, level: before.level, xp: before.xp },
-      { dxp, level: after.level, xp: after.xp },
-    ];
+    gain.stats[cell] = [{ dxp: 0, level: before.level, xp: before.xp }, ...after.steps];
     gain.statCount = 1;
   }
   return { run: next, gain };

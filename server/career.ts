@@ -4,6 +4,7 @@ import {
   emptyGainLog as coreEmptyGainLog,
   randomFace as coreRandomFace,
   trainStep as coreTrainStep,
+  gainSteps,
   makeDraft,
   STARTING_STATS,
   startingPlan,
@@ -338,29 +339,18 @@ export function gainXP(
     xp = stats.XP[name] ?? 0;
   }
   log[kind][name] ??= [{ dxp: 0, level, xp }];
-  const steps = log[kind][name];
   if (kind === 'moves') log.moveCount++;
   else log.statCount++;
-  let left = dxp;
-  while (left > 0) {
-    const need = next(level) - xp;
-    if (left < need) {
-      xp += left;
-      steps.push({ dxp: left, level, xp });
-      break;
-    }
-    // A level reached fills the bar; the rest counts in the next level (a third step shows the level-up).
-    steps.push({ dxp: need, level, xp: xp + need });
-    left -= need;
-    level++;
-    xp = 0;
-    if (left === 0) steps.push({ dxp: 0, level, xp: 0 });
-  }
+  const after = gainSteps(level, xp, dxp, next);
+  log[kind][name].push(...after.steps);
   if (kind === 'moves')
-    (run.state.Moves as Record<string, { Level: number; XP: number }>)[name] = { Level: level, XP: xp };
+    (run.state.Moves as Record<string, { Level: number; XP: number }>)[name] = {
+      Level: after.level,
+      XP: after.xp,
+    };
   else {
-    stats[name] = level;
-    stats.XP[name] = xp;
+    stats[name] = after.level;
+    stats.XP[name] = after.xp;
   }
 }
 
