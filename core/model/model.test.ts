@@ -237,62 +237,23 @@ describe('career rules', () => {
   });
 
   // Boxing's first row: Jab, Speed, Cross; a step there gives 20 experience. A new fighter's Speed is 6
-  // (100 experience to the next level) and its Jab level 1 (50).
-  it.each<[string, 0 | 1, number, [number, number, number][], [number, number]]>([
-    [
-      'within a level',
-      1,
-      30,
-      [
-        [0, 6, 30],
-        [20, 6, 50],
-      ],
-      [6, 50],
-    ],
-    [
-      'past a level',
-      1,
-      90,
-      [
-        [0, 6, 90],
-        [10, 6, 100],
-        [10, 7, 10],
-      ],
-      [7, 10],
-    ],
-    [
-      'just onto a level',
-      1,
-      80,
-      [
-        [0, 6, 80],
-        [20, 6, 100],
-        [0, 7, 0],
-      ],
-      [7, 0],
-    ],
-    [
-      'a move past its level',
-      0,
-      45,
-      [
-        [0, 1, 45],
-        [5, 1, 50],
-        [15, 2, 15],
-      ],
-      [2, 15],
-    ],
-  ])('shows a training step %s in its gain log', (_name, col, xp, steps, [level, after]) => {
+  // (100 experience to the next level) and its Jab level 1 (50). Steps read "gain/level/experience".
+  it.each<[string, 0 | 1, number, string, string]>([
+    ['within a level', 1, 30, '0/6/30 20/6/50', '6/50'],
+    ['past a level', 1, 90, '0/6/90 10/6/100 10/7/10', '7/10'],
+    ['just onto a level', 1, 80, '0/6/80 20/6/100 0/7/0', '7/0'],
+    ['a move past its level', 0, 45, '0/1/45 5/1/50 15/2/15', '2/15'],
+  ])('shows a training step %s in its gain log', (_name, col, xp, steps, after) => {
     const run = newRun('Boxing');
     run.state.TP = 5;
     if (col === 1) (run.state.Stats as { XP: Record<string, number> }).XP = { Speed: xp };
     else (run.state.Moves as Record<string, { Level: number; XP: number }>).Jab = { Level: 1, XP: xp };
     const step = trainStep(run, 'Boxing', 0, col);
     const log = col === 1 ? step?.gain.stats.Speed : step?.gain.moves.Jab;
-    expect(log?.map((e) => [e.dxp, e.level, e.xp])).toEqual(steps);
+    expect(log?.map((e) => `${e.dxp}/${e.level}/${e.xp}`).join(' ')).toBe(steps);
     const s = step?.run.state;
-    expect(
-      col === 1 ? [s?.Stats?.Speed, s?.Stats?.XP?.Speed] : [s?.Moves?.Jab.Level, s?.Moves?.Jab.XP],
-    ).toEqual([level, after]);
+    const [level, exp] =
+      col === 1 ? [s?.Stats?.Speed, s?.Stats?.XP?.Speed] : [s?.Moves?.Jab.Level, s?.Moves?.Jab.XP];
+    expect(`${level}/${exp}`).toBe(after);
   });
 });
