@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { TELEMETRY_PING_HEADER } from '../protocol/paths';
 import { type ServerConfig, versionTooOld } from './config';
 import { type Db, type Migration, openDatabase } from './db';
+import { AJV_OPTIONS } from './schemas';
 import { Sessions } from './session';
 
 /** What every group of routes gets. */
@@ -79,8 +80,7 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
     bodyLimit: cfg.bodyLimit,
     logger: false,
     return503OnClosing: true,
-    // Bodies are checked as sent: no type coercion, no defaults filled in.
-    ajv: { customOptions: { coerceTypes: false, useDefaults: false, removeAdditional: false } },
+    ajv: { customOptions: { ...AJV_OPTIONS } },
   });
   const ctx: ServerContext = { cfg, db, sessions: new Sessions(db, cfg) };
   readBeacon(cfg);

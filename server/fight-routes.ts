@@ -1,4 +1,4 @@
-import type { FightEndBody, FightStartBody, MultiplayerFightStartBody } from '../protocol/bodies';
+import type { FightStartBody, MultiplayerFightStartBody } from '../protocol/bodies';
 import { CODES } from '../protocol/codes';
 import { API, type Endpoint } from '../protocol/paths';
 import type { FightType, GainLog, RunRecord } from '../protocol/records';
@@ -11,36 +11,21 @@ import {
   FIGHT_MIGRATIONS,
   type FightData,
   fightOf,
-  judge,
-  prepareUpload,
-  type ReplayVerdict,
   recentFights,
   settleLadder,
   startFight,
+  uploadTask,
 } from './fights';
 import { entryOf, multiplayerOf, offered } from './leagues';
 import { eloChange, Multiplayer } from './multiplayer';
 import { notify } from './notifications';
-import { type ReplayJob, ReplayPool } from './replay-pool';
+import { ReplayPool } from './replay-pool';
 import { type GameContext, gameContext, invalid, onAccount, onAccountAsync } from './route';
-import { arr, int, obj, planSchema, str } from './schemas';
+import { int, obj, planSchema, str } from './schemas';
 import type { Account } from './store';
+import { checkUpload, type UploadCheck, type UploadTask } from './upload';
 
 const startBody = (extra: Record<string, unknown>) => ({ body: obj({ plan: planSchema, ...extra }) });
-
-const matchSchema = obj(
-  {
-    f: { type: 'array', maxItems: 2 },
-    round: int(0, 100),
-    tick: int(0, 1_000_000),
-    matchLog: arr(
-      { type: 'object', required: ['e'], properties: { e: { type: 'string', maxLength: 16 } } },
-      20000,
-    ),
-  },
-  ['f', 'round', 'matchLog'],
-);
-const endBody = { body: obj({ match: matchSchema, round: int(0, 100) }) };
 
 /**
  * The plan the fight is fought with is the one the start sends (the account's last confirmed plan); it is
@@ -198,19 +183,20 @@ export const fightRoutes: RouteModule = {
       [API.quickplayFightEnd, FIGHT_TYPES.QUICKPLAY],
     ];
     for (const [endpoint, kind] of ends) {
-      onAccountAsync<FightEndBody, ReplayJob, ReplayVerdict>(app, g, endpoint, endBody, {
-        prepare: (acc, { body }) => {
-          const job = prepareUpload(g, acc, kind, body);
-          return typeof job === 'string' ? { done: true } : { job };
-        },
-        work: (job) => (g.replays ? g.replays.replay(job) : Promise.resolve(judge(coreTables().core, job))),
-        apply: (acc, _call, job, verdict) => {
+      onAccountAsync<UploadTask, UploadCheck>(app, g, endpoint, {
+        prepare: (acc, body) => uploadTask(g, acc, kind, body),
+        work: (task) =>
+          g.replays ? g.replays.upload(task) : Promise.resolve(checkUpload(coreTables().core, task)),
+        apply: (acc, _task, check) => {
+          if ('refused' in check) throw invalid();
+          if ('answer' in check) return false;
           const core = coreTables().core;
-          applyUpload(g, core, acc, job, verdict, (a, data, result, gain) => {
+          applyUpload(g, core, acc, check, (a, data, result, gain) => {
             if (kind === FIGHT_TYPES.SINGLE_PLAYER) settleLadder(core, a, a.run.fight!, result, gain);
             else if (kind === FIGHT_TYPES.LEAGUE)
               settleLeague(g, a, data, result.winner, result.winby ?? undefined, gain);
           });
+          return true;
         },
       });
     }

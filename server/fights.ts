@@ -1,18 +1,15 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
-import type { FightEndBody } from '../protocol/bodies';
-import type { FightRecord, FightType, GainLog, LogEntry, RunRecord } from '../protocol/records';
+import type { FightRecord, FightType, GainLog, RunRecord } from '../protocol/records';
 import { FIGHT_TYPES } from '../protocol/records';
 import { age, emptyGainLog, gainXP } from './career';
 import type { Core } from './core';
 import { eloChange } from './multiplayer';
-import { canonical, judge, type ReplayJob, type ReplayVerdict } from './replay';
-
-export { judge, type ReplayVerdict };
-
-import type { GameContext } from './route';
+import type { ReplayVerdict } from './replay';
+import type { GameContext, SentBody } from './route';
 import { invalid } from './route';
 import type { Account } from './store';
+import type { UploadCheck, UploadTask } from './upload';
 
 /**
  * A fight between its start and its result. The client simulates every round from the seed the server
@@ -190,42 +187,23 @@ function forfeit(acc: Account): void {
   age(acc.run);
 }
 
-export type UploadOutcome = 'accepted' | 'repeat' | 'demo';
+export type UploadOutcome = 'accepted' | 'repeat';
 
-const digestOf = (body: FightEndBody) =>
-  createHash('sha256').update(canonical(body.match)).digest('base64url');
-
-/**
- * First half of an upload: what the round must be replayed with, or the answer without a replay (a card
- * demonstration, which plays no fight of the run, or a repeat of an accepted upload). Writes nothing.
- */
-export function prepareUpload(
-  g: GameContext,
-  acc: Account,
-  kind: FightType,
-  body: FightEndBody,
-): ReplayJob | UploadOutcome {
-  const log = body.match.matchLog as LogEntry[];
-  if (log.some((e) => e && e.e === 'TRAIN')) return 'demo';
+/** What checking an upload needs: the body as sent and the fight before the round, as stored. Reads only. */
+export function uploadTask(g: GameContext, acc: Account, kind: FightType, body: SentBody): UploadTask {
   const fight = acc.run.fight;
-  const data = fight ? fightData(g, fight.id) : null;
-  if (!fight || !data || fight.type !== kind) throw invalid();
-  const digest = digestOf(body);
-  if (data.rounds.includes(digest)) return 'repeat';
-  if (data.decided || body.round !== (fight.lastRoundPlayed as number) + 1) throw invalid();
-  return { fight, data, upload: body.match, digest };
+  return { kind, body, fight, data: fight ? (prepared(g).get.get(fight.id)?.data ?? null) : null };
 }
 
 /**
- * Second half: takes the replayed round, unless the fight moved on meanwhile (a concurrent upload of the
- * same round), in which case the upload is a repeat or refused.
+ * Takes a replayed round, unless the fight moved on meanwhile (a concurrent upload of the same round), in
+ * which case the upload is a repeat or refused.
  */
 export function applyUpload(
   g: GameContext,
   core: Core,
   acc: Account,
-  job: ReplayJob,
-  verdict: ReplayVerdict,
+  round: Extract<UploadCheck, { verdict: ReplayVerdict }>,
   onResult: (
     acc: Account,
     data: FightData,
@@ -233,15 +211,15 @@ export function applyUpload(
     log: GainLog,
   ) => void,
 ): UploadOutcome {
+  const { verdict, digest } = round;
   const fight = acc.run.fight;
-  const data = fight && fight.id === job.fight.id ? fightData(g, fight.id) : null;
-  const digest = job.digest;
+  const data = fight && fight.id === round.fight.id ? fightData(g, fight.id) : null;
   if (data?.rounds.includes(digest)) return 'repeat';
   if (
     !fight ||
     !data ||
     data.decided ||
-    fight.lastRoundPlayed !== job.fight.lastRoundPlayed ||
+    fight.lastRoundPlayed !== round.fight.lastRoundPlayed ||
     !verdict.agrees
   ) {
     throw invalid();

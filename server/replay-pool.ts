@@ -1,17 +1,15 @@
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { buildSync } from 'esbuild';
-import type { ReplayJob, ReplayVerdict } from './replay';
-
-export type { ReplayJob };
+import type { UploadCheck, UploadTask } from './upload';
 
 /**
- * Worker threads that replay uploaded rounds, so that replays of several accounts run at once while the
- * main thread answers other calls. Each worker holds its own copy of the core.
+ * Worker threads that read, check and replay uploaded rounds, so that the uploads of several accounts are
+ * checked at once while the main thread answers other calls. Each worker holds its own copy of the core.
  */
 
 interface Pending {
-  resolve: (v: ReplayVerdict) => void;
+  resolve: (v: UploadCheck) => void;
   reject: (e: Error) => void;
 }
 
@@ -39,28 +37,25 @@ export class ReplayPool {
     for (let i = 0; i < size; i++) {
       const worker = new Worker(source, { eval: true });
       worker.unref();
-      worker.on(
-        'message',
-        ({ id, verdict, error }: { id: number; verdict?: ReplayVerdict; error?: string }) => {
-          const p = this.pending.get(id);
-          this.pending.delete(id);
-          slot.busy--;
-          if (error !== undefined) p?.reject(new Error(error));
-          else p?.resolve(verdict!);
-        },
-      );
+      worker.on('message', ({ id, check, error }: { id: number; check?: UploadCheck; error?: string }) => {
+        const p = this.pending.get(id);
+        this.pending.delete(id);
+        slot.busy--;
+        if (error !== undefined) p?.reject(new Error(error));
+        else p?.resolve(check!);
+      });
       const slot = { worker, busy: 0 };
       this.workers.push(slot);
     }
   }
 
-  replay(job: ReplayJob): Promise<ReplayVerdict> {
+  upload(task: UploadTask): Promise<UploadCheck> {
     const id = this.next++;
     const slot = this.workers.reduce((a, b) => (b.busy < a.busy ? b : a));
     slot.busy++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      slot.worker.postMessage({ id, job });
+      slot.worker.postMessage({ id, task });
     });
   }
 

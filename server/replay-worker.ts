@@ -1,12 +1,12 @@
-/** A replay worker: takes rounds to replay and answers what the core found. */
+/** A replay worker: takes round uploads to read, check and replay, and answers what it found. */
 import { parentPort } from 'node:worker_threads';
 import { coreTables } from './core';
 import './corebind';
-import { judge, type ReplayJob } from './replay';
+import { checkUpload, type UploadTask } from './upload';
 
-parentPort!.on('message', ({ id, job }: { id: number; job: ReplayJob }) => {
+parentPort!.on('message', ({ id, task }: { id: number; task: UploadTask }) => {
   try {
-    parentPort!.postMessage({ id, verdict: judge(coreTables().core, job) });
+    parentPort!.postMessage({ id, check: checkUpload(coreTables().core, task) });
   } catch (e) {
     parentPort!.postMessage({ id, error: String((e as Error)?.stack ?? e) });
   }

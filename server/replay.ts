@@ -12,8 +12,6 @@ export interface ReplayJob {
   fight: FightRecord;
   data: FightData;
   upload: { round: number; winner?: number | null; winby?: string | null; matchLog: unknown[] };
-  /** Digest of the upload, to know a repeat of it. */
-  digest: string;
 }
 
 /** The member of a core record that holds a cached move record; the client strips it before upload. */

@@ -3,6 +3,7 @@ import { CODES } from '../protocol/codes';
 import type { Endpoint } from '../protocol/paths';
 import { Refusal, type ServerContext } from './app';
 import type { ReplayPool } from './replay-pool';
+import { isJson, nestsDeeper } from './schemas';
 import { type Account, recordOf, Store } from './store';
 
 /** What the game routes share: the foundation's context, the store, the clock and the round replays. */
@@ -39,29 +40,22 @@ export interface Call<B> {
 
 export const invalid = () => new Refusal(400, CODES.INVALID_REQ);
 
-/** Deepest nesting a body may have; far above any record the client sends. */
-const MAX_DEPTH = 40;
-
-/** Whether a parsed body nests deeper than `limit` (counted without recursion). */
-export function nestsDeeper(value: unknown, limit = MAX_DEPTH): boolean {
-  const stack: [unknown, number][] = [[value, 0]];
-  while (stack.length) {
-    const [v, depth] = stack.pop()!;
-    if (typeof v !== 'object' || v === null) continue;
-    if (depth >= limit) return true;
-    for (const child of Object.values(v)) stack.push([child, depth + 1]);
-  }
-  return false;
-}
 export const noMoney = () => new Refusal(400, CODES.NO_MONEY);
 
-/** Registers a call: the session is looked up (401 without one where needed), the body checked, the reply sent. */
+/** A body handed on unread: its bytes when it came as JSON, else what the server's other readers made of it. */
+export type SentBody = { json: Uint8Array } | { value: unknown };
+
+/**
+ * Registers a call: the session is looked up (401 without one where needed), the body checked, the reply
+ * sent. A call whose body is `sent` gets it unread, as its bytes when it is JSON, and checks it itself.
+ */
 function register<B>(
   app: FastifyInstance,
   g: GameContext,
   endpoint: Endpoint,
   schema: FastifySchema | undefined,
   handler: (call: Call<B>) => unknown | Promise<unknown>,
+  sent = false,
 ): void {
   const sessionOf = new WeakMap<FastifyRequest, string | null>();
   app.route({
@@ -71,14 +65,19 @@ function register<B>(
     // The session comes before the body: a call without one gets 401 whatever it sends.
     preValidation: async (req) => {
       const hid = g.sessions.read(req)?.hid ?? null;
-      if (endpoint.session && !hid) throw new Refusal(401, CODES.NO_SESSION);
-      if (nestsDeeper(req.body)) throw invalid();
+      if (endpoint.session && !hid) {
+        // Unless the body is not JSON at all: that is refused first, as every call's JSON reading does.
+        if (sent && Buffer.isBuffer(req.body) && !isJson(req.body)) throw invalid();
+        throw new Refusal(401, CODES.NO_SESSION);
+      }
+      if (!sent && nestsDeeper(req.body)) throw invalid();
       sessionOf.set(req, hid);
       if (hid) for (const due of g.beforeCall) due();
     },
     handler: async (req, reply) => {
+      const body = sent ? (Buffer.isBuffer(req.body) ? { json: req.body } : { value: req.body }) : req.body;
       const result = await handler({
-        body: req.body as B,
+        body: body as B,
         query: req.query as Record<string, string | undefined>,
         params: req.params as Record<string, string>,
         hid: sessionOf.get(req) ?? null,
@@ -112,31 +111,35 @@ function loadOwn(g: GameContext, hid: string | null): Account {
 }
 
 /**
- * A call whose work runs outside the store between two transactions: `prepare` reads the account (and
- * writes nothing), `work` runs meanwhile (other calls go on), `apply` finds the account as it is then,
- * changes it and it is saved. `prepare` may answer at once with a record of its own.
+ * A call whose work runs outside the store between two transactions, and reads the body itself: the body
+ * comes unread (JSON as its bytes), so that a large one is parsed where the work runs, not on this thread.
+ * `prepare` reads the account (and writes nothing), `work` runs meanwhile (other calls go on), `apply` finds
+ * the account as it is then and changes it; it is saved unless `apply` says that it left it as it was.
  */
-export function onAccountAsync<B, J, W>(
+export function onAccountAsync<J, W>(
   app: FastifyInstance,
   g: GameContext,
   endpoint: Endpoint,
-  schema: FastifySchema | undefined,
   steps: {
-    prepare: (acc: Account, call: Call<B>) => { job: J } | { done: true };
+    prepare: (acc: Account, body: SentBody) => J;
     work: (job: J) => Promise<W>;
-    apply: (acc: Account, call: Call<B>, job: J, result: W) => void;
+    apply: (acc: Account, job: J, result: W) => boolean;
   },
 ): void {
-  register<B>(app, g, endpoint, schema, async (call) => {
-    const first = g.store.tx(() => steps.prepare(loadOwn(g, call.hid), call));
-    if ('done' in first) return g.store.tx(() => recordOf(loadOwn(g, call.hid)));
-    const result = await steps.work(first.job);
-    return g.store.tx(() => {
-      const acc = loadOwn(g, call.hid);
-      steps.apply(acc, call, first.job, result);
-      g.store.save(acc);
-      return recordOf(acc);
-    });
+  app.register(async (scope) => {
+    scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, bytes, done) =>
+      done(null, bytes),
+    );
+    const handler = async (call: Call<SentBody>) => {
+      const job = g.store.tx(() => steps.prepare(loadOwn(g, call.hid), call.body));
+      const result = await steps.work(job);
+      return g.store.tx(() => {
+        const acc = loadOwn(g, call.hid);
+        if (steps.apply(acc, job, result)) g.store.save(acc);
+        return recordOf(acc);
+      });
+    };
+    register<SentBody>(scope, g, endpoint, undefined, handler, true);
   });
 }
 
