@@ -253,9 +253,18 @@ export function applyUpload(
 const winByKind = (winby: string | null | undefined) =>
   winby === 'KO' || winby === 'TKO' || winby === 'Submission' ? winby : 'Score';
 
+/** Day formats by time zone: making one costs more than the rest of a fight's settlement. */
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** Which fight of the day (in the account's time zone) this is, counting the fights of the run. */
 function dayFightNumber(acc: Account, now: number): number {
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: acc.tz ?? 'UTC' }).format(now);
+  const zone = acc.tz ?? 'UTC';
+  let format = dayFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', { timeZone: zone });
+    dayFormats.set(zone, format);
+  }
+  const day = format.format(now);
   const s = acc.run.state as { DayFights?: { day: string; n: number } };
   const n = s.DayFights?.day === day ? s.DayFights.n + 1 : 1;
   s.DayFights = { day, n };

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { API, paths } from '../../protocol/paths';
@@ -9,12 +9,15 @@ import { serverConfig } from '../../server/config';
 import '../../server/corebind';
 import { type Core, coreTables, type MatchLike } from '../../server/core';
 import { matchOf, netMatch, playRound } from '../../server/fightkit';
+import { type Call, LOADERS, type LoadResult, send, spread, summary } from './load';
 import type { Bench } from './run';
 
 const ROOT = join(import.meta.dirname, '../..');
 
 const ACCOUNTS = 300;
 const IN_FLIGHT = [1, 8, 64];
+/** Rounds of uploads measured at each number in flight (every account uploads one round in each). */
+const PASSES = 3;
 
 interface Device {
   cookie: string;
@@ -23,68 +26,28 @@ interface Device {
   match?: MatchLike;
 }
 
-const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+const agent = new Agent({ keepAlive: true, maxSockets: 8 });
 
-/** One request over a kept-alive loopback connection; its cookie and its text. */
-function send(base: string, method: string, path: string, cookie: string | null, body?: unknown) {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise<{ cookie: string | null; text: string }>((resolve, reject) => {
-    const req = request(
-      base + path,
-      {
-        method,
-        agent,
-        headers: {
-          'x-client-version': '1078',
-          'content-type': 'application/json;charset=UTF-8',
-          ...(cookie ? { cookie } : {}),
-        },
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString();
-          if (res.statusCode !== 200) reject(new Error(`${method} ${path}: ${res.statusCode} ${text}`));
-          else resolve({ cookie: res.headers['set-cookie']?.[0]?.split(';')[0] ?? null, text });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
+/** One request of the set-up (not measured); its cookie and its text. */
+async function call(base: string, method: string, path: string, cookie: string | null, body?: unknown) {
+  const r = await send(agent, base, {
+    method,
+    path,
+    cookie,
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
-}
-
-/** Runs `total` requests with `inFlight` of them open at a time; throughput and latency percentiles. */
-async function load(inFlight: number, total: number, one: (i: number) => Promise<unknown>) {
-  const latencies: number[] = [];
-  let next = 0;
-  const t0 = performance.now();
-  await Promise.all(
-    Array.from({ length: inFlight }, async () => {
-      while (next < total) {
-        const i = next++;
-        const s = performance.now();
-        await one(i);
-        latencies.push(performance.now() - s);
-      }
-    }),
-  );
-  const seconds = (performance.now() - t0) / 1000;
-  latencies.sort((a, b) => a - b);
-  const pct = (p: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor((latencies.length * p) / 100))];
-  return { perSecond: total / seconds, p50: pct(50), p99: pct(99) };
+  if (r.status !== 200) throw new Error(`${method} ${path}: ${r.status} ${r.text}`);
+  return r;
 }
 
 /** Starts a ladder fight against the place above the player; false when the account cannot. */
 async function startFight(core: Core, base: string, d: Device): Promise<boolean> {
-  const acc = JSON.parse((await send(base, 'GET', API.acc.path, d.cookie)).text) as AccountRecord;
+  const acc = JSON.parse((await call(base, 'GET', API.acc.path, d.cookie)).text) as AccountRecord;
   const f = new core.Fighter(acc.run);
   const pos = acc.run.state.LeaguePos![0];
   const place = pos === 0 ? 1 : pos - 1;
   try {
-    const r = await send(base, 'POST', API.fightStart.path, d.cookie, {
+    const r = await call(base, 'POST', API.fightStart.path, d.cookie, {
       plan: acc.run.state.Plan,
       league: 0,
       pos: place,
@@ -100,15 +63,19 @@ async function startFight(core: Core, base: string, d: Device): Promise<boolean>
 
 /** The next round of every device's fight, played and cleaned, ready to upload (new fights where one ended). */
 async function nextUploads(core: Core, base: string, devices: Device[]) {
-  const uploads: { d: Device; body: unknown }[] = [];
+  const uploads: { d: Device; call: Call }[] = [];
   for (const d of devices) {
     if ((!d.match || d.match.winner !== undefined) && !(await startFight(core, base, d))) continue;
     playRound(core, d.match!);
     const match = netMatch(d.match!);
-    uploads.push({ d, body: { match, round: match.round } });
+    const body = JSON.stringify({ match, round: match.round });
+    uploads.push({ d, call: { method: 'POST', path: API.fightEnd.path, cookie: d.cookie, body } });
   }
   return uploads;
 }
+
+const line = (what: string, inFlight: number, r: ReturnType<typeof summary>) =>
+  `${what} ${String(inFlight).padStart(2)} in flight: ${r.perSecond.toFixed(0).padStart(6)}/s  p50 ${r.p50.toFixed(2)} ms  p99 ${r.p99.toFixed(2)} ms`;
 
 /** The game server in a process of its own (as it runs), on a free port; the load comes from this one. */
 async function serverProcess(
@@ -148,35 +115,47 @@ const bench: Bench = async (print) => {
   try {
     const devices: Device[] = [];
     for (let i = 0; i < ACCOUNTS; i++) {
-      const { cookie } = await send(base, 'PUT', paths.accCreate('Europe/Berlin'), null, {});
-      await send(base, 'POST', paths.runStyle(core.styles[i % 2]), cookie, {});
-      await send(base, 'POST', API.runStart.path, cookie, { nation: 'de' });
+      const { cookie } = await call(base, 'PUT', paths.accCreate('Europe/Berlin'), null, {});
+      await call(base, 'POST', paths.runStyle(core.styles[i % 2]), cookie, {});
+      await call(base, 'POST', API.runStart.path, cookie, { nation: 'de' });
       devices.push({ cookie: cookie! });
     }
-    print(`${ACCOUNTS} accounts, server in its own process with ${server.workers} replay workers`);
+    print(
+      `${ACCOUNTS} accounts, server in its own process with ${server.workers} replay workers, load from up to ${LOADERS} processes`,
+    );
+    const warm: Call = { method: 'GET', path: API.ping.path, cookie: null };
 
-    for (const inFlight of IN_FLIGHT) {
+    /** Every device uploads its next round; the replies' seeds go into the devices' matches. */
+    const uploadRound = async (inFlight: number) => {
       const uploads = await nextUploads(core, base, devices);
-      const r = await load(inFlight, uploads.length, async (i) => {
-        const { d, body } = uploads[i];
-        const reply = JSON.parse(
-          (await send(base, 'POST', API.fightEnd.path, d.cookie, body)).text,
-        ) as AccountRecord;
+      const r = await spread(
+        base,
+        uploads.map((u) => u.call),
+        inFlight,
+        warm,
+      );
+      uploads.forEach(({ d }, i) => {
+        const reply = JSON.parse(r.replies[i]) as AccountRecord;
         if (d.match!.winner === undefined) d.match!.reseed(reply.run.fight!.seed);
       });
-      print(
-        `round upload   ${String(inFlight).padStart(2)} in flight: ${r.perSecond.toFixed(0).padStart(6)}/s  p50 ${r.p50.toFixed(2)} ms  p99 ${r.p99.toFixed(2)} ms  (${uploads.length} rounds, replay included)`,
-      );
+      return r;
+    };
+    // The server runs warm, as it does once it has served a while.
+    await uploadRound(8);
+    for (const inFlight of IN_FLIGHT) {
+      const runs: LoadResult[] = [];
+      for (let pass = 0; pass < PASSES; pass++) runs.push(await uploadRound(inFlight));
+      const rounds = runs.reduce((n, r) => n + r.replies.length, 0);
+      print(`${line('round upload  ', inFlight, summary(runs))}  (${rounds} rounds, replay included)`);
     }
 
-    for (const inFlight of IN_FLIGHT) {
-      const r = await load(inFlight, 2000, (i) =>
-        send(base, 'GET', API.acc.path, devices[i % ACCOUNTS].cookie),
-      );
-      print(
-        `account read   ${String(inFlight).padStart(2)} in flight: ${r.perSecond.toFixed(0).padStart(6)}/s  p50 ${r.p50.toFixed(2)} ms  p99 ${r.p99.toFixed(2)} ms`,
-      );
-    }
+    const reads: Call[] = Array.from({ length: 2000 }, (_, i) => ({
+      method: 'GET',
+      path: API.acc.path,
+      cookie: devices[i % ACCOUNTS].cookie,
+    }));
+    for (const inFlight of IN_FLIGHT)
+      print(line('account read  ', inFlight, summary([await spread(base, reads, inFlight, warm)])));
   } finally {
     agent.destroy();
     await server.stop();
