@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TELEMETRY_PING_HEADER } from '../protocol/paths';
 import { type ServerConfig, versionTooOld } from './config';
-import { type Db, type Migration, openDatabase } from './db';
+import { checkpointer, type Db, type Migration, openDatabase } from './db';
 import { AJV_OPTIONS } from './schemas';
 import { Sessions } from './session';
 
@@ -151,7 +151,9 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
     return reply.header('Cache-Control', cache).sendFile(file.slice(root.length), root);
   });
 
+  const checkpoints = checkpointer(cfg.dataDir);
   app.addHook('onClose', async () => {
+    await checkpoints.stop();
     db.close();
   });
   return app;

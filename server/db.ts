@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -23,12 +25,16 @@ const BASE: Migration[] = [
   },
 ];
 
+const FILE = 'korvane.db';
+
 /** Opens (creating when needed) the server's database in the data folder and brings its schema up to date. */
 export function openDatabase(dataDir: string, migrations: Migration[] = []): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, 'korvane.db'));
+  const db = new Database(join(dataDir, FILE));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
+  // Checkpoints run on a thread of their own (`checkpointer`), never inside a commit of this connection.
+  db.pragma('wal_autocheckpoint = 0');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied INTEGER NOT NULL)');
@@ -47,4 +53,49 @@ export function openDatabase(dataDir: string, migrations: Migration[] = []): Db 
     })();
   }
   return db;
+}
+
+/** How often the log is copied into the database file. */
+const CHECKPOINT_MS = 250;
+
+/**
+ * Copies the write-ahead log into the database file from a thread and a connection of its own, every
+ * `CHECKPOINT_MS`. Done by the connection that commits, a checkpoint (the copy and a sync of the file)
+ * stalls that commit, and with it every call of the server, for many milliseconds. A passive checkpoint
+ * waits for nobody and keeps the log short while the server writes on.
+ */
+export function checkpointer(dataDir: string): { stop(): Promise<void> } {
+  const worker = new Worker(
+    `const { workerData, parentPort } = require('node:worker_threads');
+    const db = new (require(workerData.driver))(workerData.file);
+    const timer = setInterval(() => {
+      try {
+        db.pragma('wal_checkpoint(PASSIVE)');
+      } catch {
+        // A busy file is checkpointed the next time.
+      }
+    }, workerData.every);
+    parentPort.once('message', () => {
+      clearInterval(timer);
+      db.close();
+      parentPort.close();
+    });`,
+    {
+      eval: true,
+      workerData: {
+        driver: createRequire(import.meta.url).resolve('better-sqlite3'),
+        file: join(dataDir, FILE),
+        every: CHECKPOINT_MS,
+      },
+    },
+  );
+  worker.unref();
+  worker.on('error', (e) => console.error('checkpoints stopped:', e));
+  const stopped = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  return {
+    stop: () => {
+      worker.postMessage('stop');
+      return stopped;
+    },
+  };
 }

@@ -53,9 +53,18 @@ export class ReplayPool {
     const id = this.next++;
     const slot = this.workers.reduce((a, b) => (b.busy < a.busy ? b : a));
     slot.busy++;
+    // A body is a view into the connection's read buffer, which a message would copy whole: the body's
+    // own bytes are copied once and handed over instead.
+    let sent = task;
+    const transfer: ArrayBuffer[] = [];
+    if ('json' in task.body) {
+      const bytes = new Uint8Array(task.body.json);
+      sent = { ...task, body: { json: bytes } };
+      transfer.push(bytes.buffer);
+    }
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      slot.worker.postMessage({ id, task });
+      slot.worker.postMessage({ id, task: sent }, transfer);
     });
   }
 

@@ -113,8 +113,9 @@ function loadOwn(g: GameContext, hid: string | null): Account {
 /**
  * A call whose work runs outside the store between two transactions, and reads the body itself: the body
  * comes unread (JSON as its bytes), so that a large one is parsed where the work runs, not on this thread.
- * `prepare` reads the account (and writes nothing), `work` runs meanwhile (other calls go on), `apply` finds
- * the account as it is then and changes it; it is saved unless `apply` says that it left it as it was.
+ * `prepare` reads the account (and changes nothing, neither the stored one nor the one it is given), `work`
+ * runs meanwhile (other calls go on), `apply` finds the account as it is then and changes it; it is saved
+ * unless `apply` says that it left it as it was.
  */
 export function onAccountAsync<J, W>(
   app: FastifyInstance,
@@ -131,10 +132,14 @@ export function onAccountAsync<J, W>(
       done(null, bytes),
     );
     const handler = async (call: Call<SentBody>) => {
-      const job = g.store.tx(() => steps.prepare(loadOwn(g, call.hid), call.body));
+      const [read, job] = g.store.tx(() => {
+        const acc = loadOwn(g, call.hid);
+        return [acc, steps.prepare(acc, call.body)] as const;
+      });
       const result = await steps.work(job);
       return g.store.tx(() => {
-        const acc = loadOwn(g, call.hid);
+        const acc = g.store.reload(read);
+        if (!acc) throw new Refusal(401, CODES.NO_SESSION);
         if (steps.apply(acc, job, result)) g.store.save(acc);
         return recordOf(acc);
       });

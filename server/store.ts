@@ -71,8 +71,20 @@ export function leagueOf(run: RunRecord): number | null {
   return typeof run.league_id === 'number' ? run.league_id : null;
 }
 
+const sameRow = (a: AccountRow, b: AccountRow) =>
+  a.money === b.money &&
+  a.coins === b.coins &&
+  a.state === b.state &&
+  a.run_id === b.run_id &&
+  a.tz === b.tz &&
+  a.notif_read === b.notif_read &&
+  a.created === b.created;
+
 /** Accounts and runs; the JSON documents of the records with the columns that queries need. */
 export class Store {
+  /** The stored rows each loaded account was made from. */
+  private readonly readFrom = new WeakMap<Account, { row: AccountRow; run: string }>();
+
   private readonly s: {
     insertAccount: Statement;
     insertRun: Statement;
@@ -164,18 +176,32 @@ export class Store {
   load(hid: string): Account | null {
     const row = this.s.account.get(hid);
     if (!row) return null;
-    const run = this.loadRun(row.run_id);
-    if (!run) throw new Error(`account ${hid} lost its run ${row.run_id}`);
-    return {
+    const runRow = this.s.run.get(row.run_id);
+    if (!runRow) throw new Error(`account ${hid} lost its run ${row.run_id}`);
+    const acc: Account = {
       hid: row.hid,
       money: row.money,
       coins: row.coins,
       state: JSON.parse(row.state),
-      run: run.run,
+      run: { id: runRow.id, ...JSON.parse(runRow.data) },
       tz: row.tz,
       notifRead: row.notif_read,
       created: row.created,
     };
+    this.readFrom.set(acc, { row, run: runRow.data });
+    return acc;
+  }
+
+  /**
+   * The account as it is stored now. When nothing was stored since `acc` was loaded, that is `acc` itself
+   * (which must not have been changed since): a call that reads the account in two transactions parses it
+   * once.
+   */
+  reload(acc: Account): Account | null {
+    const was = this.readFrom.get(acc);
+    const row = this.s.account.get(acc.hid);
+    if (!was || !row || !sameRow(row, was.row)) return this.load(acc.hid);
+    return this.s.run.get(row.run_id)?.data === was.run ? acc : this.load(acc.hid);
   }
 
   save(a: Account): void {
