@@ -187,11 +187,11 @@ export const fightRoutes: RouteModule = {
         prepare: (acc, body) => uploadTask(g, acc, kind, body),
         work: (task) =>
           g.replays ? g.replays.upload(task) : Promise.resolve(checkUpload(coreTables().core, task)),
-        apply: (acc, _task, check) => {
+        apply: (acc, task, check) => {
           if ('refused' in check) throw invalid();
           if ('answer' in check) return false;
           const core = coreTables().core;
-          applyUpload(g, core, acc, check, (a, data, result, gain) => {
+          applyUpload(g, core, acc, task, check, (a, data, result, gain) => {
             if (kind === FIGHT_TYPES.SINGLE_PLAYER) settleLadder(core, a, a.run.fight!, result, gain);
             else if (kind === FIGHT_TYPES.LEAGUE)
               settleLeague(g, a, data, result.winner, result.winby ?? undefined, gain);

@@ -9,7 +9,7 @@ import type { ReplayVerdict } from './replay';
 import type { GameContext, SentBody } from './route';
 import { invalid } from './route';
 import type { Account } from './store';
-import type { UploadCheck, UploadTask } from './upload';
+import { takeRound, type UploadCheck, type UploadTask } from './upload';
 
 /**
  * A fight between its start and its result. The client simulates every round from the seed the server
@@ -82,12 +82,8 @@ function prepared(g: GameContext): Stmts {
   return s;
 }
 
-export const fightData = (g: GameContext, id: number): FightData | null => {
-  const row = prepared(g).get.get(id);
-  return row ? (JSON.parse(row.data) as FightData) : null;
-};
-const saveFightData = (g: GameContext, id: number, d: FightData) =>
-  prepared(g).set.run(JSON.stringify(d), id);
+/** The stored text of a fight's data. */
+const fightText = (g: GameContext, id: number): string | null => prepared(g).get.get(id)?.data ?? null;
 
 /** A fight as the match list shows it. */
 function summary(row: { id: number; data: string }) {
@@ -192,17 +188,18 @@ export type UploadOutcome = 'accepted' | 'repeat';
 /** What checking an upload needs: the body as sent and the fight before the round, as stored. Reads only. */
 export function uploadTask(g: GameContext, acc: Account, kind: FightType, body: SentBody): UploadTask {
   const fight = acc.run.fight;
-  return { kind, body, fight, data: fight ? (prepared(g).get.get(fight.id)?.data ?? null) : null };
+  return { kind, body, fight, data: fight ? fightText(g, fight.id) : null };
 }
 
 /**
  * Takes a replayed round, unless the fight moved on meanwhile (a concurrent upload of the same round), in
- * which case the upload is a repeat or refused.
+ * which case the upload is a repeat or refused. `task` is what the round was checked with.
  */
 export function applyUpload(
   g: GameContext,
   core: Core,
   acc: Account,
+  task: UploadTask,
   round: Extract<UploadCheck, { verdict: ReplayVerdict }>,
   onResult: (
     acc: Account,
@@ -213,22 +210,22 @@ export function applyUpload(
 ): UploadOutcome {
   const { verdict, digest } = round;
   const fight = acc.run.fight;
-  const data = fight && fight.id === round.fight.id ? fightData(g, fight.id) : null;
-  if (data?.rounds.includes(digest)) return 'repeat';
+  const text = fight && fight.id === round.fight.id ? fightText(g, fight.id) : null;
+  // Data as the check read it is not read again: the check found the round new and the fight open, and
+  // wrote the data with the round taken. Data that changed since is checked again here.
+  const changed = text !== null && text !== task.data ? (JSON.parse(text) as FightData) : null;
+  if (changed?.rounds.includes(digest)) return 'repeat';
   if (
     !fight ||
-    !data ||
-    data.decided ||
+    text === null ||
+    changed?.decided ||
     fight.lastRoundPlayed !== round.fight.lastRoundPlayed ||
     !verdict.agrees
   ) {
     throw invalid();
   }
-  data.rounds.push(digest);
-  for (const kind of ['moves', 'stats'] as const) {
-    for (const [name, n] of Object.entries(verdict.xp[kind]))
-      data.xp[kind][name] = (data.xp[kind][name] ?? 0) + n;
-  }
+  // A round the replay agrees with comes with the data it makes.
+  const taken = changed ? JSON.stringify(takeRound(changed, digest, verdict)) : (round.taken as string);
   fight.lastRoundPlayed = verdict.round;
   fight.lastFightersStats = verdict.stats;
   fight.lastFightersStatsMax = verdict.stats.max;
@@ -236,9 +233,8 @@ export function applyUpload(
   fight.lastRoundScores = verdict.roundScoring;
   fight.seed = newSeed();
   if (verdict.winner !== undefined) {
-    const result = { winner: verdict.winner as 0 | 1 | null, winby: verdict.winby };
-    data.decided = true;
-    data.result = result;
+    const data = JSON.parse(taken) as FightData;
+    const result = data.result as { winner: 0 | 1 | null; winby: string | null };
     fight.winner = result.winner;
     fight.winby = result.winby;
     const gain = emptyGainLog();
@@ -246,7 +242,7 @@ export function applyUpload(
     onResult(acc, data, result, gain);
     fight.gainlog = gain;
   }
-  saveFightData(g, fight.id, data);
+  prepared(g).set.run(taken, fight.id);
   return 'accepted';
 }
 

@@ -48,9 +48,15 @@ export function entryOf(run: RunRecord, ownerHid: string | null): LeagueEntry {
 type OfferKind = 'league' | 'quickplay';
 const offerStatements = new WeakMap<
   GameContext,
-  { put: Statement; get: Statement<[number, number, string], { entry: string }>; clear: Statement }
+  {
+    put: Statement;
+    get: Statement<[number, number, string], { entry: string }>;
+    clear: Statement;
+    keptBot: Statement<[number, number], { id: number }>;
+  }
 >();
 
+/** The statements of quick play and league offers, prepared once per server. */
 function offers(g: GameContext) {
   let s = offerStatements.get(g);
   if (!s) {
@@ -61,6 +67,10 @@ function offers(g: GameContext) {
       ),
       get: g.db.prepare('SELECT entry FROM offers WHERE run_id = ? AND opponent_id = ? AND kind = ?'),
       clear: g.db.prepare('DELETE FROM offers WHERE run_id = ? AND kind = ?'),
+      keptBot: g.db.prepare(
+        `SELECT id FROM runs WHERE hid IS NULL AND league_id IS NULL AND status = 'active' AND elo BETWEEN ? AND ?
+         ORDER BY random() LIMIT 1`,
+      ),
     };
     offerStatements.set(g, s);
   }
@@ -107,12 +117,7 @@ const BOT_RATING_RANGE = 150;
 
 /** A computer fighter for quick play, near the player's strength: one met before when there is one. */
 function quickplayBot(g: GameContext, run: RunRecord): RunRecord {
-  const kept = g.db
-    .prepare(
-      `SELECT id FROM runs WHERE hid IS NULL AND league_id IS NULL AND status = 'active' AND elo BETWEEN ? AND ?
-       ORDER BY random() LIMIT 1`,
-    )
-    .get(run.elo - BOT_RATING_RANGE, run.elo + BOT_RATING_RANGE) as { id: number } | undefined;
+  const kept = offers(g).keptBot.get(run.elo - BOT_RATING_RANGE, run.elo + BOT_RATING_RANGE);
   if (kept) return g.store.loadRun(kept.id)!.run;
   const tier = Math.max(0, Math.min(3, Math.floor(((run.state.Fights ?? 0) as number) / 10)));
   const bot = makeComputerRun(coreTables(), tier, COUNTRY_CODES);

@@ -28,7 +28,7 @@ function workerCode(): string {
 }
 
 export class ReplayPool {
-  private readonly workers: { worker: Worker; busy: number }[] = [];
+  private readonly workers: { worker: Worker; jobs: Set<number>; failed: Error | null }[] = [];
   private readonly pending = new Map<number, Pending>();
   private next = 1;
 
@@ -36,23 +36,35 @@ export class ReplayPool {
     const source = workerCode();
     for (let i = 0; i < size; i++) {
       const worker = new Worker(source, { eval: true });
+      const slot = { worker, jobs: new Set<number>(), failed: null as Error | null };
       worker.unref();
       worker.on('message', ({ id, check, error }: { id: number; check?: UploadCheck; error?: string }) => {
         const p = this.pending.get(id);
         this.pending.delete(id);
-        slot.busy--;
+        slot.jobs.delete(id);
         if (error !== undefined) p?.reject(new Error(error));
         else p?.resolve(check!);
       });
-      const slot = { worker, busy: 0 };
+      // A worker that fails fails its rounds at once rather than leaving them waiting.
+      worker.on('error', (e) => {
+        console.error('replay worker failed:', e);
+        slot.failed = e;
+        for (const id of slot.jobs) {
+          this.pending.get(id)?.reject(e);
+          this.pending.delete(id);
+        }
+        slot.jobs.clear();
+      });
       this.workers.push(slot);
     }
   }
 
   upload(task: UploadTask): Promise<UploadCheck> {
     const id = this.next++;
-    const slot = this.workers.reduce((a, b) => (b.busy < a.busy ? b : a));
-    slot.busy++;
+    const live = this.workers.filter((w) => !w.failed);
+    if (!live.length) return Promise.reject(this.workers[0].failed);
+    const slot = live.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
+    slot.jobs.add(id);
     // A body is a view into the connection's read buffer, which a message would copy whole: the body's
     // own bytes are copied once and handed over instead.
     let sent = task;

@@ -4,7 +4,7 @@ import type { Endpoint } from '../protocol/paths';
 import { Refusal, type ServerContext } from './app';
 import type { ReplayPool } from './replay-pool';
 import { isJson, nestsDeeper } from './schemas';
-import { type Account, recordOf, Store } from './store';
+import { type Account, recordOf, recordText, Store, type StoredTexts } from './store';
 
 /** What the game routes share: the foundation's context, the store, the clock and the round replays. */
 export interface GameContext extends ServerContext {
@@ -39,6 +39,15 @@ export interface Call<B> {
 }
 
 export const invalid = () => new Refusal(400, CODES.INVALID_REQ);
+
+/** A reply already written as JSON. */
+class Written {
+  constructor(readonly text: string) {}
+}
+
+/** The whole record of an account as its reply, from the texts it is stored as. */
+const recordReply = (acc: Account, texts: StoredTexts | null) =>
+  texts ? new Written(recordText(acc, texts)) : recordOf(acc);
 
 export const noMoney = () => new Refusal(400, CODES.NO_MONEY);
 
@@ -85,7 +94,9 @@ function register<B>(
         reply,
       });
       // Every 200 carries JSON, also when the client does not read it.
-      return reply.type('application/json').send(JSON.stringify(result ?? {}));
+      return reply
+        .type('application/json')
+        .send(result instanceof Written ? result.text : JSON.stringify(result ?? {}));
     },
   });
 }
@@ -140,8 +151,7 @@ export function onAccountAsync<J, W>(
       return g.store.tx(() => {
         const acc = g.store.reload(read);
         if (!acc) throw new Refusal(401, CODES.NO_SESSION);
-        if (steps.apply(acc, job, result)) g.store.save(acc);
-        return recordOf(acc);
+        return recordReply(acc, steps.apply(acc, job, result) ? g.store.save(acc) : g.store.loadedTexts(acc));
       });
     };
     register<SentBody>(scope, g, endpoint, undefined, handler, true);
@@ -150,7 +160,8 @@ export function onAccountAsync<J, W>(
 
 /**
  * A call on the session's account: the handler changes the loaded account in place and it is saved (a
- * read, GET, saves nothing); the reply is the whole account record unless the handler returns one of its own.
+ * read, GET, saves nothing and must change nothing); the reply is the whole account record unless the
+ * handler returns one of its own.
  */
 export function onAccount<B = unknown>(
   app: FastifyInstance,
@@ -162,7 +173,7 @@ export function onAccount<B = unknown>(
   on<B>(app, g, endpoint, schema, (call) => {
     const acc = loadOwn(g, call.hid);
     const result = handler(acc, call);
-    if (endpoint.method !== 'GET') g.store.save(acc);
-    return result ?? recordOf(acc);
+    const texts = endpoint.method === 'GET' ? g.store.loadedTexts(acc) : g.store.save(acc);
+    return result ?? recordReply(acc, texts);
   });
 }

@@ -146,9 +146,12 @@ export class Store {
     return stored;
   }
 
-  saveRun(hid: string | null, run: RunRecord): void {
+  /** Stores the run; gives the text it is stored as. */
+  saveRun(hid: string | null, run: RunRecord): string {
     const { id, ...data } = run;
-    this.s.saveRun.run(hid, run.state.Status, run.elo, leagueOf(run), JSON.stringify(data), this.now(), id);
+    const text = JSON.stringify(data);
+    this.s.saveRun.run(hid, run.state.Status, run.elo, leagueOf(run), text, this.now(), id);
+    return text;
   }
 
   loadRun(id: number): StoredRun | null {
@@ -204,17 +207,25 @@ export class Store {
     return this.s.run.get(row.run_id)?.data === was.run ? acc : this.load(acc.hid);
   }
 
-  save(a: Account): void {
+  /** Stores the account; gives the texts it is stored as. */
+  save(a: Account): StoredTexts {
+    const state = JSON.stringify(a.state);
     this.s.saveAccount.run({
       hid: a.hid,
       money: a.money,
       coins: a.coins,
-      state: JSON.stringify(a.state),
+      state,
       runId: a.run.id,
       tz: a.tz,
       notifRead: a.notifRead,
     });
-    this.saveRun(a.hid, a.run);
+    return { state, run: this.saveRun(a.hid, a.run) };
+  }
+
+  /** The texts `acc` was loaded from (when it is unchanged since, the texts it is stored as). */
+  loadedTexts(acc: Account): StoredTexts | null {
+    const was = this.readFrom.get(acc);
+    return was ? { state: was.row.state, run: was.run } : null;
   }
 
   keyHash(hid: string): string | null {
@@ -229,6 +240,26 @@ export class Store {
       hid,
     );
   }
+}
+
+/** The texts an account is stored as: its state, and its run without the run's id. */
+export interface StoredTexts {
+  state: string;
+  run: string;
+}
+
+/**
+ * The JSON text of `recordOf(a)`, put together from the texts the account is stored as, so that a call
+ * writes the account out once for both the store and the reply. A run whose id does not lead it (one
+ * made anew in the call) is written out again.
+ */
+export function recordText(a: Account, texts: StoredTexts): string {
+  const j = JSON.stringify;
+  const plain = typeof a.hid === 'string' && typeof a.money === 'number' && typeof a.coins === 'number';
+  if (!plain || typeof a.run.id !== 'number' || Object.keys(a.run)[0] !== 'id') return j(recordOf(a));
+  const id = j(a.run.id);
+  const run = texts.run === '{}' ? `{"id":${id}}` : `{"id":${id},${texts.run.slice(1)}`;
+  return `{"hid":${j(a.hid)},"run":${run},"state":${texts.state},"money":${j(a.money)},"coins":${j(a.coins)},"f":null,"league_id":${j(leagueOf(a.run))}}`;
 }
 
 /** The whole account record the client takes as its state. */

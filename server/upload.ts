@@ -9,7 +9,7 @@ import type { FightEndBody } from '../protocol/bodies';
 import type { FightRecord, FightType, LogEntry } from '../protocol/records';
 import type { Core } from './core';
 import type { FightData } from './fights';
-import { canonical, judge, type ReplayJob, type ReplayVerdict } from './replay';
+import { canonical, judge, type ReplayVerdict } from './replay';
 import { AJV_OPTIONS, endBody, nestsDeeper, parseJson } from './schemas';
 
 /** A round upload as the main thread hands it over: the body as sent and the fight before the round. */
@@ -30,13 +30,33 @@ export interface UploadTask {
 export type UploadCheck =
   | { refused: true }
   | { answer: 'demo' | 'repeat' }
-  | { fight: FightRecord; digest: string; verdict: ReplayVerdict };
+  | {
+      fight: FightRecord;
+      digest: string;
+      verdict: ReplayVerdict;
+      /** The fight's data with the round taken, as stored text; null when the replay disagrees. */
+      taken: string | null;
+    };
 
 /** The body schema, checked with the options the server's routes check theirs with. */
 let validBody: ((body: unknown) => boolean) | null = null;
 function valid(body: unknown): boolean {
   validBody ??= new Ajv({ ...AJV_OPTIONS }).compile(endBody.body);
   return validBody(body);
+}
+
+/** A fight's data with a replayed round taken: its digest, the experience it earned and its result. */
+export function takeRound(data: FightData, digest: string, verdict: ReplayVerdict): FightData {
+  data.rounds.push(digest);
+  for (const kind of ['moves', 'stats'] as const) {
+    for (const [name, n] of Object.entries(verdict.xp[kind]))
+      data.xp[kind][name] = (data.xp[kind][name] ?? 0) + n;
+  }
+  if (verdict.winner !== undefined) {
+    data.decided = true;
+    data.result = { winner: verdict.winner as 0 | 1 | null, winby: verdict.winby };
+  }
+  return data;
 }
 
 const digestOf = (body: FightEndBody) =>
@@ -59,6 +79,8 @@ export function checkUpload(core: Core, task: UploadTask): UploadCheck {
   const digest = digestOf(body);
   if (data.rounds.includes(digest)) return { answer: 'repeat' };
   if (data.decided || body.round !== (fight.lastRoundPlayed as number) + 1) return { refused: true };
-  const job: ReplayJob = { fight, data, upload: body.match };
-  return { fight, digest, verdict: judge(core, job) };
+  const verdict = judge(core, { fight, data, upload: body.match });
+  // The data is written here too, so that the main thread neither parses nor writes it again.
+  const taken = verdict.agrees ? JSON.stringify(takeRound(data, digest, verdict)) : null;
+  return { fight, digest, verdict, taken };
 }
