@@ -94,6 +94,8 @@ export function checkpointer(dataDir: string): { stop(): Promise<void> } {
   const stopped = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
   return {
     stop: () => {
+      // Held until it has closed its connection, which the server's own close must come after.
+      worker.ref();
       worker.postMessage('stop');
       return stopped;
     },

@@ -4,6 +4,7 @@ import type { AccountRecord, LeagueEntry, MatchRecord, RunRecord } from '../prot
 import { animate } from './bracket';
 import { coreTables } from './core';
 import { fightToEnd, matchOf, netMatch, playRound } from './fightkit';
+import { MP } from './rules';
 import { alter, type Player, snapshotTables, type TestServer, testServer } from './testkit';
 
 let server: TestServer;
@@ -124,9 +125,12 @@ describe('a fight of each kind, from its start through every round to its gain l
   });
 });
 
+/** Another result than the round's own: the player's KO win, or the opponent's where the round was that. */
+const changeWinner = (u: MatchRecord) => Object.assign(u, { winner: u.winner === 0 ? 1 : 0, winby: 'KO' });
+
 describe('round uploads', () => {
   it.each<[string, (u: MatchRecord) => void]>([
-    ['a changed winner', (u) => Object.assign(u, { winner: 0, winby: 'KO' })],
+    ['a changed winner', (u) => changeWinner(u)],
     [
       'changed damage',
       (u) => {
@@ -351,6 +355,8 @@ describe("fights across the server's life", () => {
   });
 
   it('tells a player whose place was challenged by another', async () => {
+    // In a new period both join the same new bracket, however many players filled the last one.
+    server.clock.advance(MP.PERIOD_DAYS * 86400_000);
     const defender = await fighter();
     await defender.call(API.leagueBracket);
     const attacker = await fighter();
@@ -389,9 +395,7 @@ describe('round replays in worker threads', () => {
     const acc = await p.acc();
     const { place, record } = ladderOpponent(acc);
     const start = (await p.call(API.fightStart, { plan: acc.run.state.Plan, league: 0, pos: place })).json;
-    const forged = await fightToEnd(core(), p, start, record, (u) =>
-      Object.assign(u, { winner: 0, winby: 'KO' }),
-    );
+    const forged = await fightToEnd(core(), p, start, record, (u) => changeWinner(u));
     expect(forged[0].reply.status).toBe(400);
     const rounds = await fightToEnd(core(), p, start, record);
     expect(rounds.every((r) => r.reply.status === 200)).toBe(true);
