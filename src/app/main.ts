@@ -2,6 +2,8 @@ import { SCREENS } from '../states/index';
 import { config } from './config';
 import { installGameMethods, type MmaGame, setGame } from './gameobject';
 import './ui';
+import './cards';
+import './badges';
 
 declare module './gameobject' {
   interface MmaGame {

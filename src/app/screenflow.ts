@@ -8,8 +8,6 @@ declare module './gameobject' {
   interface MmaGame {
     /** Starts a screen with a cleared world, keeping the asset cache, and hands `arg` to its init. */
     stateStart(key: string, arg?: unknown): void;
-    /** Forgets the cached small move card bitmaps, so the next cards are drawn anew. */
-    smallMoveCardCacheReset(): void;
     /** The cached background of the fighter badge; the preload screen drops it with the interface set. */
     fighterBadgeBackground?: unknown;
   }
@@ -19,5 +17,4 @@ extendGame({
   stateStart(key: string, arg?: unknown) {
     this.state.start(key, true, false, arg);
   },
-  smallMoveCardCacheReset() {},
 });
