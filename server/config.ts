@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 
 export interface ServerConfig {
@@ -24,6 +25,8 @@ export interface ServerConfig {
   now?: () => number;
   /** Rows kept in each telemetry table. */
   telemetryRows?: number;
+  /** Worker threads that replay uploaded rounds; 0 replays them on the main thread. */
+  replayWorkers: number;
 }
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -51,6 +54,9 @@ export function serverConfig(overrides: Partial<ServerConfig> = {}): ServerConfi
     cookieSameSite: sameSite === 'none' || sameSite === 'strict' ? sameSite : 'lax',
     bodyLimit: Number(env('KORVANE_BODY_LIMIT') ?? 2 * 1024 * 1024),
     beaconEnv: env('KORVANE_BEACON_ENV') ?? 'local',
+    replayWorkers: Number(
+      env('KORVANE_REPLAY_WORKERS') ?? Math.max(1, Math.min(8, availableParallelism() - 1)),
+    ),
     ...overrides,
   };
 }
