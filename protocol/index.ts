@@ -1,4 +1,5 @@
 export * from './bodies';
 export * from './codes';
 export * from './paths';
+export * from './receipts';
 export * from './records';

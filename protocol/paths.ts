@@ -64,6 +64,9 @@ export const API = {
   tessarineTransactionCreate: call('PUT', '/tessarine/purchase/transaction'),
   tessarineTransaction: call('GET', '/tessarine/purchase/transaction'),
   googleplayValidate: call('POST', '/googleplay/validate', false),
+  // what the portals report of a purchase (their stand-ins in development pages), with a signed receipt
+  plazmoPurchase: call('POST', '/plazmo/purchase', false),
+  tessarinePayment: call('POST', '/tessarine/purchase/payment', false),
 
   // ads, ascension, review, leaderboards
   adWatch: call('POST', '/ad/watch'),

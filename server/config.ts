@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { DEV_RECEIPT_KEY, RECEIPT_KEY_ENV } from '../protocol/receipts';
 
 export interface ServerConfig {
   host: string;
@@ -24,6 +25,8 @@ export interface ServerConfig {
   now?: () => number;
   /** Rows kept in each telemetry table. */
   telemetryRows?: number;
+  /** The key that the platforms' purchase reports are signed with. */
+  receiptKey: string;
 }
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -51,6 +54,7 @@ export function serverConfig(overrides: Partial<ServerConfig> = {}): ServerConfi
     cookieSameSite: sameSite === 'none' || sameSite === 'strict' ? sameSite : 'lax',
     bodyLimit: Number(env('KORVANE_BODY_LIMIT') ?? 2 * 1024 * 1024),
     beaconEnv: env('KORVANE_BEACON_ENV') ?? 'local',
+    receiptKey: env(RECEIPT_KEY_ENV) ?? DEV_RECEIPT_KEY,
     ...overrides,
   };
 }

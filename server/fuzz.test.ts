@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, type Endpoint, type EndpointName, paths } from '../protocol/paths';
+import { DEV_RECEIPT_KEY, type ReceiptPayload, signReceipt } from '../protocol/receipts';
 import { type Player, type TestServer, testServer } from './testkit';
 
 /**
@@ -42,7 +43,7 @@ const SAMPLES: Partial<Record<EndpointName, { body?: Record<string, unknown>; ur
   leagueFightEnd: { body: { match, round: 0 } },
   quickplayFightEnd: { body: { match, round: 0 } },
   match: { url: () => paths.match(1) },
-  runEnd: { body: { slot: 0 } },
+  runEnd: { body: { slot: 0, replace: false } },
   shopBuy: { body: { buy: 0 } },
   adWatch: { body: { type: 'Billboard' } },
   ascend: { url: () => paths.ascend(0) },
@@ -158,9 +159,20 @@ function registered(): [EndpointName, Endpoint][] {
 }
 
 beforeAll(async () => {
-  server = await testServer();
+  server = await testServer({ receiptKey: DEV_RECEIPT_KEY });
   victim = server.player();
   await victim.create();
+  // Purchase reports with a valid signature, so that each changed member meets the checks behind it.
+  const receipt = (p: Partial<ReceiptPayload>) =>
+    signReceipt(
+      { platform: 'googleplay', purchaseId: 'p1', itemId: 'amateur_pack', hid: victim.hid!, time: 1, ...p },
+      DEV_RECEIPT_KEY,
+    );
+  SAMPLES.googleplayValidate = { body: { receipt: await receipt({}) } };
+  SAMPLES.plazmoPurchase = { body: { receipt: await receipt({ platform: 'plazmo' }) } };
+  SAMPLES.tessarinePayment = {
+    body: { receipt: await receipt({ platform: 'tessarine', transactionId: 't1', status: 'success' }) },
+  };
 });
 afterAll(() => server.close());
 

@@ -1,0 +1,282 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Statement } from 'better-sqlite3';
+import type { TessarineTransactionBody } from '../protocol/bodies';
+import { CODES } from '../protocol/codes';
+import { API, PLATFORMS, type Platform } from '../protocol/paths';
+import {
+  RECEIPT_PLATFORMS,
+  type ReceiptBody,
+  type ReceiptPayload,
+  type ReceiptPlatform,
+  type ReceiptVerdict,
+  receiptText,
+} from '../protocol/receipts';
+import type { PurchasableItem, TessarineTransaction, TessarineTransactionStatus } from '../protocol/records';
+import { Refusal, type RouteModule } from './app';
+import { type GameContext, gameContext, invalid, on, onAccount } from './route';
+import { int, obj, str } from './schemas';
+import type { Account } from './store';
+
+/**
+ * Currency packs: the free gift, taken again after its cooldown, and the packs paid through a platform's
+ * store. Nothing is credited on the client's word: a paid pack is credited when its store's report comes
+ * with a valid signature, and each purchase of a store once.
+ */
+
+interface Pack {
+  id: string;
+  givesMoney: number;
+  /** Free packs: the time before it can be taken again. */
+  cooldown?: number;
+  /** Paid packs: the price per platform, in that platform's currency. */
+  prices?: Partial<Record<ReceiptPlatform, { price: number; currency: string }>>;
+  /** The second portal's product number. */
+  intId?: number;
+}
+
+const HOUR = 3600_000;
+
+export const PACKS: readonly Pack[] = [
+  { id: 'allowence_pack', givesMoney: 150, cooldown: 4 * HOUR },
+  {
+    id: 'amateur_pack',
+    givesMoney: 1500,
+    prices: {
+      plazmo: { price: 50, currency: 'glints' },
+      tessarine: { price: 499, currency: 'PLN' },
+      googleplay: { price: 499, currency: 'PLN' },
+    },
+    intId: 101,
+  },
+  {
+    id: 'pro_pack',
+    givesMoney: 4000,
+    prices: {
+      plazmo: { price: 120, currency: 'glints' },
+      tessarine: { price: 999, currency: 'PLN' },
+      googleplay: { price: 999, currency: 'PLN' },
+    },
+    intId: 102,
+  },
+];
+
+const isFree = (p: Pack) => !p.prices;
+const sold = (p: Pack, platform: Platform) =>
+  isFree(p) || (platform !== 'no_integration' && !!p.prices?.[platform]);
+
+/** A paid pack that the platform sells, or null. */
+const paidPack = (id: string, platform: ReceiptPlatform) =>
+  PACKS.find((p) => p.id === id && !!p.prices?.[platform]) ?? null;
+
+/** Pending second-portal transactions an account may have open at once, and how long one stays open. */
+const OPEN_TRANSACTIONS = 10;
+const TRANSACTION_TTL = 24 * HOUR;
+
+export const PURCHASE_MIGRATIONS = [
+  {
+    name: 'purchases',
+    sql: `CREATE TABLE credits (
+      id INTEGER PRIMARY KEY,
+      source TEXT NOT NULL,
+      ref TEXT,
+      hid TEXT NOT NULL,
+      item TEXT NOT NULL,
+      money INTEGER NOT NULL,
+      time INTEGER NOT NULL,
+      UNIQUE (source, ref)
+    );
+    CREATE INDEX credits_taken ON credits(hid, item, time);
+    CREATE TABLE tp_transactions (
+      id TEXT PRIMARY KEY,
+      hid TEXT NOT NULL,
+      item TEXT NOT NULL,
+      status TEXT NOT NULL,
+      purchase_id TEXT,
+      created INTEGER NOT NULL
+    );
+    CREATE INDEX tp_transactions_open ON tp_transactions(hid, status, created);`,
+  },
+];
+
+type TransactionRow = { id: string; hid: string; item: string; status: string; purchase_id: string | null };
+
+function statements(g: GameContext) {
+  const db = g.db;
+  return {
+    credit: db.prepare(
+      'INSERT INTO credits (source, ref, hid, item, money, time) VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING',
+    ),
+    lastTaken: db.prepare('SELECT MAX(time) AS t FROM credits WHERE hid = ? AND item = ?') as Statement<
+      [string, string],
+      { t: number | null }
+    >,
+    addTransaction: db.prepare(
+      "INSERT INTO tp_transactions (id, hid, item, status, created) VALUES (?, ?, ?, 'pending', ?)",
+    ),
+    openTransactions: db.prepare(
+      "SELECT COUNT(*) AS n FROM tp_transactions WHERE hid = ? AND status = 'pending'",
+    ) as Statement<[string], { n: number }>,
+    dropStale: db.prepare("DELETE FROM tp_transactions WHERE hid = ? AND status = 'pending' AND created < ?"),
+    transaction: db.prepare(
+      'SELECT id, hid, item, status, purchase_id FROM tp_transactions WHERE id = ?',
+    ) as Statement<[string], TransactionRow>,
+    settle: db.prepare('UPDATE tp_transactions SET status = ?, purchase_id = ? WHERE id = ?'),
+  };
+}
+
+/** The receipt's payload when its signature is the receipt key's, else a refusal. */
+export function verifiedReceipt(key: string, body: ReceiptBody, platform: ReceiptPlatform): ReceiptPayload {
+  const { payload, signature } = body.receipt;
+  if (payload.platform !== platform) throw invalid();
+  const expected = createHmac('sha256', key).update(receiptText(payload)).digest();
+  const given = Buffer.from(signature, 'hex');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw invalid();
+  return payload;
+}
+
+const idText = (max: number) => str(max, '^[A-Za-z0-9._:-]+$');
+
+const receiptSchema = {
+  body: obj({
+    receipt: obj({
+      payload: obj(
+        {
+          platform: { enum: RECEIPT_PLATFORMS },
+          purchaseId: idText(128),
+          itemId: idText(64),
+          hid: idText(16),
+          transactionId: idText(64),
+          status: { enum: ['success', 'rejected'] },
+          time: int(0, 1e14),
+        },
+        ['platform', 'purchaseId', 'itemId', 'hid', 'time'],
+      ),
+      signature: str(64, '^[0-9a-f]{64}$'),
+    }),
+  }),
+};
+
+const platformParam = { enum: PLATFORMS };
+
+export const purchaseRoutes: RouteModule = {
+  migrations: PURCHASE_MIGRATIONS,
+  register(app, ctx) {
+    const g = gameContext(ctx);
+    const s = statements(g);
+
+    /** Puts a pack's money on the account, unless the store's purchase `ref` was credited before. */
+    const credit = (acc: Account, source: string, ref: string | null, pack: Pack): boolean => {
+      const added = s.credit.run(source, ref, acc.hid, pack.id, pack.givesMoney, g.now()).changes > 0;
+      if (added) acc.money += pack.givesMoney;
+      return added;
+    };
+
+    const creditReport = (p: ReceiptPayload, pack: Pack): ReceiptVerdict => {
+      const acc = g.store.load(p.hid);
+      if (!acc) throw invalid();
+      const credited = credit(acc, p.platform, p.purchaseId, pack);
+      if (credited) g.store.save(acc);
+      return { ok: true, credited };
+    };
+
+    const lastTaken = (hid: string, pack: Pack) => s.lastTaken.get(hid, pack.id)?.t ?? null;
+
+    onAccount(
+      app,
+      g,
+      API.purchaseItems,
+      { params: obj({ platform: platformParam }) },
+      (acc, { params }): PurchasableItem[] => {
+        const platform = params.platform as Platform;
+        return PACKS.filter((p) => sold(p, platform)).map((p) => {
+          const price = platform === 'no_integration' ? undefined : p.prices?.[platform];
+          const taken = isFree(p) ? lastTaken(acc.hid, p) : null;
+          return {
+            id: p.id,
+            thirdPartyPayment: !isFree(p),
+            givesMoney: p.givesMoney,
+            price: price?.price ?? 0,
+            currency: price?.currency ?? '',
+            lastBoughtTime: taken === null ? null : new Date(taken).toISOString(),
+            cooldown: p.cooldown ?? 0,
+            intId: p.intId ?? 0,
+          };
+        });
+      },
+    );
+
+    // The server's own purchase: only free packs, each once per cooldown.
+    onAccount(
+      app,
+      g,
+      API.purchaseCustom,
+      { params: obj({ platform: platformParam, item: idText(64) }) },
+      (acc, { params }) => {
+        const pack = PACKS.find((p) => p.id === params.item);
+        if (!pack || !isFree(pack) || !sold(pack, params.platform as Platform)) throw invalid();
+        const last = lastTaken(acc.hid, pack);
+        if (last !== null && g.now() - last < (pack.cooldown ?? 0)) throw invalid();
+        credit(acc, 'gift', null, pack);
+      },
+    );
+
+    on<ReceiptBody>(app, g, API.googleplayValidate, receiptSchema, ({ body }) => {
+      const p = verifiedReceipt(ctx.cfg.receiptKey, body, 'googleplay');
+      const pack = paidPack(p.itemId, 'googleplay');
+      if (!pack) throw invalid();
+      return creditReport(p, pack);
+    });
+
+    on<ReceiptBody>(app, g, API.plazmoPurchase, receiptSchema, ({ body }) => {
+      const p = verifiedReceipt(ctx.cfg.receiptKey, body, 'plazmo');
+      const pack = paidPack(p.itemId, 'plazmo');
+      if (!pack) throw invalid();
+      return creditReport(p, pack);
+    });
+
+    onAccount<TessarineTransactionBody>(
+      app,
+      g,
+      API.tessarineTransactionCreate,
+      { body: obj({ itemId: idText(64) }) },
+      (acc, { body }): TessarineTransaction => {
+        if (!paidPack(body.itemId, 'tessarine')) throw invalid();
+        const now = g.now();
+        s.dropStale.run(acc.hid, now - TRANSACTION_TTL);
+        if ((s.openTransactions.get(acc.hid)?.n ?? 0) >= OPEN_TRANSACTIONS) throw invalid();
+        const id = randomBytes(16).toString('base64url');
+        s.addTransaction.run(id, acc.hid, body.itemId, now);
+        return { id };
+      },
+    );
+
+    onAccount(
+      app,
+      g,
+      API.tessarineTransaction,
+      { querystring: obj({ tran_id: idText(64) }) },
+      (acc, { query }): TessarineTransactionStatus => {
+        const t = s.transaction.get(query.tran_id!);
+        if (!t || t.hid !== acc.hid) throw new Refusal(404, CODES.NOT_FOUND);
+        return { transaction: { status: t.status } };
+      },
+    );
+
+    // The portal's word on a payment: a success credits the transaction's pack once; a rejection closes it.
+    on<ReceiptBody>(app, g, API.tessarinePayment, receiptSchema, ({ body }) => {
+      const p = verifiedReceipt(ctx.cfg.receiptKey, body, 'tessarine');
+      const t = p.transactionId ? s.transaction.get(p.transactionId) : undefined;
+      const pack = paidPack(p.itemId, 'tessarine');
+      if (!t || !pack || !p.status || t.hid !== p.hid || t.item !== p.itemId) throw invalid();
+      if (t.status !== 'pending') {
+        // The same report again is answered alike; another one on a closed transaction is refused.
+        const same = t.status === p.status && (p.status === 'rejected' || t.purchase_id === p.purchaseId);
+        if (!same) throw invalid();
+        return { ok: true, credited: false } satisfies ReceiptVerdict;
+      }
+      s.settle.run(p.status, p.purchaseId, t.id);
+      if (p.status === 'rejected') return { ok: true, credited: false } satisfies ReceiptVerdict;
+      return creditReport(p, pack);
+    });
+  },
+};
