@@ -1,5 +1,6 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { clearCookies, GAME_SERVER_PATHS, gameServerProxy } from './tests/game-server.ts';
 import { defineFor } from './tools/build/vite.ts';
 import { CHROMIUM_ARGS, findChromium, isRoot } from './tools/chromium.ts';
 
@@ -21,10 +22,12 @@ export default defineConfig({
       },
       {
         extends: true,
+        server: { proxy: { [GAME_SERVER_PATHS]: gameServerProxy } },
         test: {
           name: 'browser',
           include: ['{src,core,tests}/**/*.browser.test.ts'],
           setupFiles: ['tests/browser-setup.ts'],
+          globalSetup: ['tests/assets-setup.ts', 'tests/game-server.setup.ts'],
           testTimeout: 30000,
           browser: {
             enabled: true,
@@ -37,6 +40,7 @@ export default defineConfig({
               },
             }),
             instances: [{ browser: 'chromium' }],
+            commands: { clearCookies },
           },
         },
       },

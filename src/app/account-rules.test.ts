@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ItemRecord, MoveRecord } from '../../core/api';
 import { FakeEnv, reply } from '../../tests/session-fakes';
 import { accountRecord, FakeFighter } from '../../tests/session-records';
 import { Account, guessStyle } from './account';
@@ -11,12 +12,15 @@ const LADDER = [
   { state: { Name: { en: 'Kai' } } },
 ];
 
+const PLACES = [LADDER[0], 'hero', LADDER[1], LADDER[2]];
+
 class LadderFighter extends FakeFighter {
+  /** The ladder places count the player's own, where the core gives "hero". */
   getLeagueLen() {
-    return LADDER.length;
+    return PLACES.length;
   }
   getLeagueFighter(_league: number, i: number) {
-    return LADDER[i];
+    return PLACES[i];
   }
   getLeagueData(league: number) {
     return league === 1 ? { payoutWin: 50, payoutLose: 10, payoutTP: 3 } : undefined;
@@ -67,7 +71,8 @@ beforeEach(() => {
   vi.stubGlobal('Fighter', LadderFighter);
   vi.stubGlobal('MMA', { HOME_UNLOCKS: { SHOP: 3, TRAINING: 5, PAD: 1 } });
   vi.stubGlobal('_s', (key: string) => `<${key}>`);
-  setGameData(new GameData([{ ID: 1, Item: 'Gloves', Type: 'Boost', Rarity: 1, Cost: 80 }], MOVES, {}));
+  const items = [{ ID: 1, Item: 'Gloves', Type: 'Boost', Rarity: 1, Cost: 80 }] as ItemRecord[];
+  setGameData(new GameData(items, MOVES as unknown as Record<string, MoveRecord>, {}));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -216,6 +221,7 @@ describe('moves and plans', () => {
       getMoveId: (row: string, i: number) => rows[row][i],
       setMove: (row: string, i: number, v: number | string) => {
         rows[row][i] = v as number;
+        return true;
       },
     };
     acc.fixPlanMoves(plan);

@@ -3,6 +3,7 @@ import { FakeEnv, type FakeRequest, reply } from '../../tests/session-fakes';
 import { accountRecord, FakeFighter } from '../../tests/session-records';
 import { Account, addressHandle, type GameCallbacks, loadWithDefault } from './account';
 import { orlo } from './logging';
+import type { UploadableMatch } from './match';
 import { LocalStore, LS_HID, LS_HID_KEY } from './storage';
 import { telemetry } from './telemetry';
 
@@ -286,12 +287,11 @@ describe('the server calls', () => {
     round: 2,
     stats: {},
     tick: 40,
-    winby: null,
     winner: null,
     matchLog: [],
     judges: [],
     roundScoring: [],
-  };
+  } as unknown as UploadableMatch;
   it.each<[string, (a: Account) => void, string, object | null]>([
     [
       'fightStart',

@@ -1,3 +1,4 @@
+import type { RunRecord as CoreRunRecord, FighterApi, LeagueRecord, PlanApi } from '../../core/api';
 import {
   type AccountRecord,
   type DraftPickBody,
@@ -10,7 +11,6 @@ import {
   type PushNotif,
   type RunRecord,
 } from '../../protocol';
-import { type CoreFighter, type CorePlan, core, type LeagueData } from './core';
 import { type PageEnv, pageEnv } from './env';
 import { _D } from './gamedata';
 import { game } from './gameobject';
@@ -94,7 +94,6 @@ const englishName = (rec: unknown): string | undefined => {
 export function guessStyle(record: unknown): string {
   const r = record as { state?: { Plan?: PlanJson }; f?: { state?: { Plan?: PlanJson } } } | null;
   const plan = r?.state ? r.state.Plan : r?.f?.state?.Plan;
-  const { _s } = core();
   if (!plan) return _s('tk_style_unknown');
   const styles: string[] = [];
   for (const id of [...(plan.Pri ?? []), ...(plan.Sec ?? [])]) {
@@ -117,7 +116,7 @@ export class Account {
   acc: AccountRecord | null = null;
   readonly gs: GS;
   readonly cb: GameCallbacks;
-  fighter!: CoreFighter;
+  fighter!: FighterApi;
   /** The login key of `hid`, when this device knows it. */
   private key: string | null = null;
   private readonly store: LocalStore;
@@ -191,7 +190,7 @@ export class Account {
       return;
     }
     this.acc = rec;
-    this.fighter = new (core().Fighter)(rec.run);
+    this.fighter = new Fighter(rec.run as CoreRunRecord);
     this.hid = rec.hid;
     // Creation's reply brought the new account's key; else the key this device knows for the handle.
     if (!created) this.key = keyFor(rec.hid);
@@ -229,15 +228,15 @@ export class Account {
 
   update(record: AccountRecord): void {
     this.acc = this.asRecord(record) ?? record;
-    if (this.fighter) this.fighter.setData(record.run);
-    else this.fighter = new (core().Fighter)(record.run);
+    if (this.fighter) this.fighter.setData(record.run as CoreRunRecord);
+    else this.fighter = new Fighter(record.run as CoreRunRecord);
   }
 
   isLoaded(): boolean {
     return this.acc !== null;
   }
 
-  getFighter(): CoreFighter {
+  getFighter(): FighterApi {
     return this.fighter;
   }
 
@@ -518,7 +517,7 @@ export class Account {
 
   // What the core's fighter tells of the run.
 
-  getAscensionBonusName(): string | undefined {
+  getAscensionBonusName(): string | null | undefined {
     return this.fighter?.getAscensionBonusName();
   }
 
@@ -526,7 +525,11 @@ export class Account {
     return !!this.fighter?.isComplete();
   }
 
-  getLeagueFighter(league: number, position: number, extra?: boolean): unknown {
+  getLeagueFighter(
+    league: number,
+    position: number,
+    extra?: boolean,
+  ): ReturnType<FighterApi['getLeagueFighter']> {
     return this.fighter.getLeagueFighter(league, position, extra);
   }
 
@@ -534,7 +537,7 @@ export class Account {
     return this.fighter.getLeagueLen(league);
   }
 
-  getLeagueData(league: number): LeagueData | undefined {
+  getLeagueData(league: number): LeagueRecord | null {
     return this.fighter.getLeagueData(league);
   }
 
@@ -569,7 +572,7 @@ export class Account {
 
   private isLockedUntil(unlock: 'SHOP' | 'TRAINING' | 'PAD'): boolean {
     if (this.getRuns() !== 0) return false;
-    return this.fights() < core().MMA.HOME_UNLOCKS[unlock];
+    return this.fights() < MMA.HOME_UNLOCKS[unlock];
   }
 
   isLockedShop(): boolean {
@@ -629,16 +632,19 @@ export class Account {
 
   /** The rating at a ladder place: the run's own at its place; the list leaves the player out. */
   getLeagueElo(league: number, position: number): number {
-    const run = this.fighter?.f ?? this.acc?.run;
+    const run = this.fighter?.f ?? (this.acc?.run as CoreRunRecord | undefined);
     const elos = run?.state?.LeagueELOs;
     if (!elos) return 0;
     const p = run.state.LeaguePos?.[league];
-    if (position === p) return run.elo;
+    if (position === p) return run.elo ?? 0;
     const list = elos[league] ?? [];
     return p !== undefined && position > p ? list[position - 1] : list[position];
   }
 
-  /** The place of a ladder fighter, the player ("hero") included. */
+  /**
+   * The ladder place of a fighter, or of the player for "hero". The core's ladder places count the player's
+   * own place, so the place where the fighter stands is its place as it is.
+   */
   findPosInLeague(league: number, fighter: unknown): number {
     const p = wholeNumber(this.acc?.run.state.LeaguePos?.[league]);
     if (fighter === HERO) return p;
@@ -647,7 +653,7 @@ export class Account {
     for (let i = 0; i < len; i++) {
       const x = this.getLeagueFighter(league, i);
       if (x === HERO) continue;
-      if (x === fighter || (name !== undefined && englishName(x) === name)) return i < p ? i : i + 1;
+      if (x === fighter || (name !== undefined && englishName(x) === name)) return i;
     }
     orlo.error(`findPosInLeague fail ${league}`);
     return -1;
@@ -664,7 +670,7 @@ export class Account {
   }
 
   /** Points every slot of the plan at the fighter's own move for that id. */
-  fixPlanMoves(plan: CorePlan, slotType?: 'Pri' | 'Sec'): void {
+  fixPlanMoves(plan: Pick<PlanApi, 'getLength' | 'getMoveId' | 'setMove'>, slotType?: 'Pri' | 'Sec'): void {
     if (!slotType) {
       this.fixPlanMoves(plan, 'Pri');
       this.fixPlanMoves(plan, 'Sec');

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Analytics, type AnalyticsLibrary } from './analytics';
+import { registerSecret } from './secrets';
 
 function library() {
   const calls: unknown[][] = [];
@@ -58,6 +59,15 @@ describe('analytics', () => {
     a.error('Error', 'dropped');
     expect(await a.start('web', '1.78')).toBe(false);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('blanks registered secrets out of error events', async () => {
+    const { lib, calls } = library();
+    const a = new Analytics(KEYS, async () => lib);
+    await a.start('web', '1.78');
+    registerSecret('portal-token-abcdef');
+    a.error('Critical', 'EXCEPTION [bad portal-token-abcdef]');
+    expect(calls.at(-1)).toEqual(['error', 5, 'EXCEPTION [bad [redacted]]']);
   });
 
   it('stays quiet when the library fails to load or to take an event', async () => {

@@ -1,4 +1,5 @@
 import { config } from './config';
+import { redact } from './secrets';
 
 /**
  * The analytics service, behind the few calls the client makes. The library is loaded only once `start` has
@@ -92,8 +93,10 @@ export class Analytics {
     }
   }
 
+  /** An error event; registered secrets are blanked out of the message first. */
   error(severity: ErrorSeverity, message: string): void {
-    this.send((l) => l.GameAnalytics.addErrorEvent(l.EGAErrorSeverity[severity], message));
+    const text = redact(message);
+    this.send((l) => l.GameAnalytics.addErrorEvent(l.EGAErrorSeverity[severity], text));
   }
 
   /** A rewarded-video event of the ad network at the shop's placement. */

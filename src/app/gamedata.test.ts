@@ -1,18 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ItemRecord, MoveRecord } from '../../core/api';
 import { GameData } from './gamedata';
 
-const items = () => [
-  { ID: 1, Item: 'Gloves', Type: 'BoostGloves', Rarity: 1, Cost: 10 },
-  { ID: 3, Item: '3', Type: 'Train', Rarity: '2', Cost: 30 },
-  { ID: 2, Item: 'Tape', Type: 'BoostTape', Rarity: 2, Cost: 20 },
-];
-const moves = () => ({
-  Jab: { ID: 3, Name: 'Jab', Tier: 0 },
-  'Jab T1': { ID: 4, Name: 'Jab', Tier: 1 },
-  '3': { ID: 7, Name: 'Three', Tier: 2 },
-});
+// Small tables with only the members the lookups read.
+const items = (): ItemRecord[] =>
+  [
+    { ID: 1, Item: 'Gloves', Type: 'BoostGloves', Rarity: 1, Cost: 10 },
+    { ID: 3, Item: '3', Type: 'Train', Rarity: '2', Cost: 30 },
+    { ID: 2, Item: 'Tape', Type: 'BoostTape', Rarity: 2, Cost: 20 },
+  ] as unknown as ItemRecord[];
+const moves = (): Record<string, MoveRecord> =>
+  ({
+    Jab: { ID: 3, Name: 'Jab', Tier: 0 },
+    'Jab T1': { ID: 4, Name: 'Jab', Tier: 1 },
+    '3': { ID: 7, Name: 'Three', Tier: 2 },
+  }) as unknown as Record<string, MoveRecord>;
 
-const data = () => new GameData(items(), moves(), { Bleed: { Duration: 3 } });
+const data = () => new GameData(items(), moves(), { Bleed: { Duration: 3 } } as never);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -52,7 +56,7 @@ describe('lookups', () => {
   });
 
   it('lets a later entry of the same id or name win', () => {
-    const d = new GameData([...items(), { ID: 1, Item: 'Tape', Rarity: 3 }], {}, {});
+    const d = new GameData([...items(), { ID: 1, Item: 'Tape', Rarity: 3 } as ItemRecord], {}, {});
     expect(d.getItem(1)?.Item).toBe('Tape');
     expect(d.getItem('Tape')?.ID).toBe(1);
   });
@@ -60,7 +64,7 @@ describe('lookups', () => {
   it('keeps a non-zero count of upgraded moves once known', () => {
     const d = data();
     expect(d.getUpgradedMovesNumber()).toBe(2);
-    d.moves.Cross = { ID: 9, Tier: 1 };
+    d.moves.Cross = { ID: 9, Tier: 1 } as MoveRecord;
     expect(d.getUpgradedMovesNumber()).toBe(2);
   });
 });

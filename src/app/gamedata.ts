@@ -1,22 +1,7 @@
-/** An item of the core's item table, as the lookups read it. */
-export interface ItemRecord {
-  ID: number;
-  Item: string;
-  Type?: string;
-  Rarity?: number | string;
-  [member: string]: unknown;
-}
+import type { EffectRecord, ItemRecord, MoveRecord } from '../../core/api';
 
-/** A move of the core's move table, as the lookups read it. */
-export interface MoveRecord {
-  ID: number;
-  Tier?: number;
-  /** The key under which the move stands in the core's table ("Punch T1"); written by `initMoves`. */
-  tableKey?: string;
-  [member: string]: unknown;
-}
-
-export type EffectRecord = Record<string, unknown>;
+/** The member under which `initMoves` writes each move's table key ("Punch T1"). */
+export const MOVE_TABLE_KEY = 'tableKey';
 
 const sameRarity = (a: unknown, b: unknown): boolean =>
   a === b || (a != null && b != null && typeof a !== typeof b && Number(a) === Number(b));
@@ -29,7 +14,8 @@ export class GameData {
   items: (ItemRecord | undefined)[] = [];
   itemMap: Record<string, ItemRecord> = {};
   moves: Record<string, MoveRecord> = {};
-  mid: (MoveRecord | undefined)[] = [];
+  /** By move id; place 0 holds a placeholder of id 0 unless a move has that id. */
+  mid: (MoveRecord | { ID: 0 } | undefined)[] = [];
   effects: Record<string, EffectRecord> = {};
   private upgradedMoves = 0;
 
@@ -59,7 +45,7 @@ export class GameData {
     for (const [key, move] of Object.entries(this.moves)) {
       if (!move) continue;
       this.mid[move.ID] = move;
-      move.tableKey = key;
+      move[MOVE_TABLE_KEY] = key;
     }
   }
 
@@ -88,7 +74,8 @@ export class GameData {
 
   getMove(key: string | number | null | undefined): MoveRecord | null | undefined {
     if (key === null) return null;
-    if (typeof key === 'number') return this.mid[key];
+    // The placeholder of id 0 stands in for a move record: every member but `ID` is absent.
+    if (typeof key === 'number') return this.mid[key] as MoveRecord | undefined;
     if (typeof key === 'string') return Object.hasOwn(this.moves, key) ? this.moves[key] : undefined;
     console.log(`getMove called with invalid argument ${key}`);
     return undefined;
@@ -103,7 +90,7 @@ export class GameData {
     const ids: number[] = [];
     for (const move of this.mid) {
       if (!move || !this.getMove(move.ID)) continue;
-      if (filter(move)) ids.push(move.ID);
+      if (filter(move as MoveRecord)) ids.push(move.ID);
     }
     return ids;
   }

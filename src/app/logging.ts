@@ -77,4 +77,6 @@ export class Orlo {
 /** The page's logger. */
 export const orlo = new Orlo(telemetry);
 telemetry.logger = orlo;
+// Page boundary: the random helpers and the core scripts log through the global logger.
+(globalThis as { orlo?: Orlo }).orlo = orlo;
 onStorageFailure((what) => orlo.error(what));

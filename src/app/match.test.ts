@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GainLog, matchCleanupMemory, netMatch, type UploadableMatch } from './match';
 
+/** A match with just the members the cleaning touches. */
 function fixture(): UploadableMatch {
   const run = () => ({
     static: { Country: 'de', Leagues: [[{ big: true }]] },
@@ -27,11 +28,11 @@ function fixture(): UploadableMatch {
       },
       { e: 'ACT', r: 1, t: 2, move: { name: 'Jab', _m: {} } },
       { e: 'NXMV', r: 1, t: 3 },
-      { e: 'HIT', r: 1, t: 4, move: { name: 'Jab', _m: { kept: true } } },
+      { e: 'BOOST', r: 1, t: 4, move: { name: 'Jab', _m: { kept: true } } },
     ],
     judges: [0, 0, 0],
     roundScoring: [],
-  };
+  } as unknown as UploadableMatch;
 }
 
 describe('matchCleanupMemory', () => {
@@ -39,19 +40,20 @@ describe('matchCleanupMemory', () => {
     const m = fixture();
     const entries = m.matchLog.slice();
     matchCleanupMemory(m);
-    const run = m.f[0].fighter.f as Record<string, Record<string, unknown>>;
+    const run = m.f[0].fighter.f as unknown as Record<string, Record<string, unknown>>;
     expect(run.static).toEqual({ Country: 'de' });
     expect(run.state).toEqual({ Name: 'Kim', Plan: {} });
     expect(run.fight).toBeUndefined();
     expect(m.f[0].active).toEqual({ name: 'Jab' });
     expect(m.f[0].next).toEqual({ name: 'Cross' });
-    const moves = m.matchLog[0].moves as unknown[];
+    const moves = (m.matchLog[0] as { moves: unknown[] }).moves;
     expect(moves).toHaveLength(3);
     expect(1 in moves).toBe(false);
     expect(moves[0]).toEqual({ name: 'Jab' });
-    expect(m.matchLog[1].move).toEqual({ name: 'Jab' });
+    const move = (i: number) => (m.matchLog[i] as { move?: unknown }).move;
+    expect(move(1)).toEqual({ name: 'Jab' });
     // Entries of other codes stay as they are.
-    expect(m.matchLog[3].move).toEqual({ name: 'Jab', _m: { kept: true } });
+    expect(move(3)).toEqual({ name: 'Jab', _m: { kept: true } });
     expect(m.matchLog).toEqual(entries);
   });
 });

@@ -1,32 +1,20 @@
+import type { MatchApi } from '../../core/api';
 import type { MatchRecord, XpStep } from '../../protocol';
 
-/** A move as the match holds it; `_m` is the core's cached move data, rebuilt when needed. */
-interface MatchMove {
-  _m?: unknown;
-  [member: string]: unknown;
-}
-
-interface MatchFighterEntry {
-  fighter: {
-    f?: { static?: Record<string, unknown>; state?: Record<string, unknown>; [m: string]: unknown };
-  };
-  active?: MatchMove | null;
-  next?: MatchMove | null;
-  [member: string]: unknown;
-}
-
 /** The members of a core match that the upload reads. */
-export interface UploadableMatch extends Omit<MatchRecord, 'f'> {
-  f: MatchFighterEntry[];
-}
+export type UploadableMatch = Pick<
+  MatchApi,
+  'f' | 'round' | 'stats' | 'tick' | 'winby' | 'winner' | 'matchLog' | 'judges' | 'roundScoring'
+>;
 
-const dropCache = (move: unknown): void => {
-  if (move && typeof move === 'object') delete (move as MatchMove)._m;
+const dropCache = (move: { _m?: unknown } | null | undefined): void => {
+  if (move) delete move._m;
 };
 
 /**
  * Strips the match of what the server does not need, in place: the ladders of each fighter's static part,
- * the run's fight record and shop log (the server holds both), and every cached move data.
+ * the run's fight record and shop log (the server holds both), and every cached move record, which the core
+ * rebuilds when it needs one.
  */
 export function matchCleanupMemory(match: UploadableMatch): void {
   for (const entry of match.f ?? []) {
@@ -36,11 +24,11 @@ export function matchCleanupMemory(match: UploadableMatch): void {
       delete run.fight;
       if (run.state) delete run.state.ShopLog;
     }
-    if (entry?.active) dropCache(entry.active);
-    if (entry?.next) dropCache(entry.next);
+    dropCache(entry?.active);
+    dropCache(entry?.next);
   }
   for (const e of match.matchLog ?? []) {
-    if (e.e === 'MV' && Array.isArray(e.moves)) for (const m of e.moves) dropCache(m);
+    if (e.e === 'MV') for (const m of e.moves ?? []) dropCache(m);
     else if (e.e === 'ACT' || e.e === 'NXMV') dropCache(e.move);
   }
 }
@@ -55,7 +43,7 @@ export function netMatch(match: UploadableMatch): MatchRecord {
     tick: match.tick,
     winby: match.winby,
     winner: match.winner,
-    matchLog: match.matchLog.slice(),
+    matchLog: match.matchLog.slice() as unknown as MatchRecord['matchLog'],
     judges: match.judges,
     roundScoring: match.roundScoring,
   };

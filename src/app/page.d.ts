@@ -4,11 +4,14 @@
  */
 import type { PlayGamesServices, PlazmoApi, PushRegistration } from '../platform/faces';
 import type { MmaGame } from './gameobject';
+import type { Orlo } from './logging';
 
 declare global {
   interface Window {
     /** Page hook: the running game object. */
     game: MmaGame;
+    /** The logger, for the classic scripts (random helpers, core). */
+    orlo: Orlo;
     /** The build key, set by the start script. */
     build?: string;
     /** Page hook the second portal's SDK calls once it has loaded. */

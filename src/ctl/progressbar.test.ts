@@ -26,7 +26,7 @@ describe('progress bar arithmetic', () => {
   it.each([
     ['before a crop, the last value', undefined, Number.NaN, 7, 7],
     ['before any value', undefined, Number.NaN, undefined, 0],
-    ['halfway through a tween, the value shown', 150, 40, 3, 3],
+    ['halfway through a tween, the value shown', 150, 40, 3, 4],
     ['an empty bar at value 0', 0, Number.NaN, 0, 0],
     ['never above the maximum', 500, 40, 12, 10],
   ])('the counting label shows %s', (_what, cropWidth, perUnit, unit, shown) => {

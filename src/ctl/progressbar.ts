@@ -109,7 +109,7 @@ export function computeSet(
   };
 }
 
-/** The value the counting label shows: what the crop shows now, capped at `max`, rounded down. */
+/** The value the counting label shows: what the crop shows now, capped at `max`, to the nearest whole. */
 export function autoLabelValue(
   cropWidth: number | undefined,
   perUnit: number,
@@ -118,7 +118,7 @@ export function autoLabelValue(
 ) {
   if (cropWidth === undefined) return unit ?? 0;
   const v = cropWidth / perUnit;
-  return Number.isNaN(v) ? 0 : Math.floor(Math.min(v, max));
+  return Number.isNaN(v) ? 0 : Math.round(Math.min(v, max));
 }
 
 export interface ProgressBar extends Phaser.Sprite {
@@ -305,6 +305,8 @@ export function createProgressBar(
       }
       this.fg.crop(rect, false);
       this.fg.updateCrop();
+      // Counted again once the crop is in place: before it, the label would read the old width.
+      this.updateAutoLabel();
       return result;
     },
     destroy(this: ProgressBar) {

@@ -120,7 +120,7 @@ export interface AssetData {
   _GD_MOVES?: Record<string, MoveLike> | MoveLike[];
   _G_STYLES?: readonly string[];
   _G_LEAGUES?: readonly { f?: readonly { state?: { Image?: string } }[] }[];
-  _G_FACES?: Record<string, Record<string, unknown>>;
+  _G_FACES?: Record<string, Record<string, unknown>> | object;
   _G_COUNTRIES?: readonly Country[];
   _GD_ITEMS?: Record<string, { Image?: number }> | { Image?: number }[];
   _G_ASC_BONUSES_OBJ?: Record<string, { Image?: number }>;
@@ -210,7 +210,7 @@ export const FACE_PARTS: Record<string, { width: number; height: number; frames?
 
 export function faceAssets(data: AssetData): PictureAsset[] {
   const out: PictureAsset[] = [];
-  for (const [part, types] of Object.entries(data._G_FACES ?? {})) {
+  for (const [part, types] of Object.entries((data._G_FACES ?? {}) as Record<string, object>)) {
     const size = FACE_PARTS[part] ?? { width: 100, height: 100 };
     for (const type of Object.keys(types ?? {})) {
       const key = `Face${part}${type}`;

@@ -37,6 +37,7 @@ function fakeGame() {
       audio: (key: string) => queued.push(`sound:${key}`),
     },
     cache: {
+      checkImageKey: () => true,
       removeImage: (key: string) => removed.push(key),
       removeSound: (key: string) => removed.push(`sound:${key}`),
     },
@@ -157,9 +158,12 @@ describe('the preload screen', () => {
   it('starts the next screen once, after 100 %, and logs files that failed by key', () => {
     const { screen, game } = fresh();
     run(screen, game, 'Home');
-    screen.onFileComplete(50, 'HomeBG', false);
-    screen.onFileComplete(100, 'bg', true);
-    screen.onFileComplete(100, 'bg', true);
+    screen.onFileComplete(50, 'HomeBG', false, 1, 400);
+    // Rounded to 100 % with one file still to come: not yet.
+    screen.onFileComplete(100, 'FlagZW', true, 399, 400);
+    expect(game.timers).toHaveLength(0);
+    screen.onFileComplete(100, 'bg', true, 400, 400);
+    screen.onFileComplete(100, 'bg', true, 400, 400);
     expect(game.stateStart).not.toHaveBeenCalled();
     expect(game.timers).toHaveLength(1);
     game.timers[0]();

@@ -4,6 +4,7 @@
  * The first run also queues the basic set and installs the progress bar factory and the swipe detector.
  */
 import type { MmaGame } from '../app/gameobject';
+import { orlo } from '../app/logging';
 import type { Screen } from '../app/screen';
 import '../app/screenflow';
 import { installGestureManager } from '../ctl/gesturemanager';
@@ -42,13 +43,8 @@ export function planPreload(nextState: string, basicAssetsLoaded: boolean): Prel
   return plan;
 }
 
-/** Log sink for files that fail; the logger takes this over once it is on the page. */
 type Warn = (line: string) => void;
-const defaultWarn: Warn = (line) => {
-  const orlo = (globalThis as { orlo?: { warn(l: string): void } }).orlo;
-  if (orlo) orlo.warn(line);
-  else console.warn(line);
-};
+const defaultWarn: Warn = (line) => orlo.warn(line);
 
 export const LOADING_FONT = { font: 'bold 72px Courier New', fill: '#f5f7c4' };
 
@@ -67,7 +63,7 @@ export interface PreloadScreen extends Screen {
   loadingWord(): string;
   queue(assets: Asset[]): void;
   unload(assets: Asset[]): void;
-  onFileComplete(progress: number, key: string, success: boolean): void;
+  onFileComplete(progress: number, key: string, success: boolean, loaded?: number, total?: number): void;
   onNextState(): void;
   loadSound(key: string, file: string): void;
   unLoadSound(key: string): void;
@@ -130,13 +126,23 @@ export const preload: PreloadScreen = {
     return typeof s === 'function' ? s('tk_loading') : 'Loading';
   },
 
-  onFileComplete(this: PreloadScreen, progress: number, key: string, success: boolean) {
+  onFileComplete(
+    this: PreloadScreen,
+    progress: number,
+    key: string,
+    success: boolean,
+    loaded?: number,
+    total?: number,
+  ) {
     if (!success) {
       this.failed.push(key);
       this.warn(`Preload: "${key}" failed to load; the next screen starts without it`);
     }
     if (this.loadText) this.loadText.text = `${this.loadingWord()} ${progress}%`;
-    if (progress === 100 && !this.started) {
+    // The percentage is rounded, so with a few hundred files it reads 100 before the last ones are in;
+    // starting then would cut those off. The counts say when every file is done.
+    const done = loaded === undefined || total === undefined ? progress === 100 : loaded >= total;
+    if (done && !this.started) {
       this.started = true;
       this.game.time.events.add(1, this.onNextState, this);
     }
@@ -160,7 +166,9 @@ export const preload: PreloadScreen = {
     const cache = this.game.cache;
     for (const a of assets) {
       if (a.kind === 'sound') this.unLoadSound(a.key);
-      else cache.removeImage(a.key, true);
+      // The cache looks a missing key up as its "missing" picture and would destroy that, so that every
+      // later missing picture breaks the renderer: only keys that are there are removed.
+      else if (cache.checkImageKey(a.key)) cache.removeImage(a.key, true);
     }
   },
 

@@ -53,6 +53,16 @@ export interface BuildReport {
   pages: BuildKey[];
 }
 
+const ASSET_INPUTS = ['tools/assets', 'src/data', 'core', ...SHARED_INPUTS];
+
+/** The generated pictures and sounds, when missing or made from other inputs. */
+export async function ensureAssets(log: (line: string) => void = console.log): Promise<boolean> {
+  return rebuildIfStale(ROOT, OUT.assets, ASSET_INPUTS, async () => {
+    log('generating assets');
+    await buildAssets();
+  });
+}
+
 /** Builds what is missing or stale for the local server: scripts, assets and the development pages. */
 export async function ensureDevBuild(log: (line: string) => void = console.log): Promise<BuildReport> {
   const report: BuildReport = { scripts: false, assets: false, pages: [] };
@@ -60,10 +70,7 @@ export async function ensureDevBuild(log: (line: string) => void = console.log):
     log('building core and data scripts');
     await buildScripts();
   });
-  report.assets = await rebuildIfStale(ROOT, OUT.assets, ['tools/assets', 'src/data', 'core', ...SHARED_INPUTS], async () => {
-    log('generating assets');
-    await buildAssets();
-  });
+  report.assets = await ensureAssets(log);
   for (const key of BUILDS) {
     const out = join(OUT.pages, key);
     const ran = await rebuildIfStale(
@@ -83,7 +90,7 @@ export async function ensureDevBuild(log: (line: string) => void = console.log):
 
 /** Production pages, one self-contained folder per build key, with the assets beside each page. */
 export async function buildProduction(log: (line: string) => void = console.log): Promise<void> {
-  await rebuildIfStale(ROOT, OUT.assets, ['tools/assets', 'src/data', 'core', ...SHARED_INPUTS], buildAssets);
+  await ensureAssets(log);
   for (const key of BUILDS) {
     const out = join(OUT.dist, key);
     log(`building dist/${key}`);

@@ -1,0 +1,194 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import '../app/screenflow';
+import { installGameMethods, type MmaGame } from '../app/gameobject';
+import type { AssetData } from '../data/assets';
+import { type PreloadScreen, preload } from './preload';
+
+// The generated files as the test server serves them, with the tables they were made from.
+const BASE = '/build/assets/';
+let game: MmaGame;
+let data: AssetData;
+const starts: Record<string, number> = {};
+const screen = preload as PreloadScreen;
+const warnings: string[] = [];
+
+function counting(key: string, create?: (g: MmaGame) => void) {
+  return {
+    create(this: Phaser.State) {
+      starts[key] = (starts[key] ?? 0) + 1;
+      create?.(this.game as MmaGame);
+    },
+  };
+}
+
+/** Starts "Preload" for `next` and resolves once the next screen has been created. */
+function preloadFor(next: string): Promise<void> {
+  const before = starts[next] ?? 0;
+  game.state.start('Preload', true, false, next);
+  return new Promise((resolve, reject) => {
+    const t0 = performance.now();
+    const poll = () => {
+      if ((starts[next] ?? 0) > before) resolve();
+      else if (performance.now() - t0 > 20000) reject(new Error(`${next} did not start`));
+      else setTimeout(poll, 20);
+    };
+    poll();
+  });
+}
+
+const texts: string[] = [];
+
+beforeAll(async () => {
+  data = await (await fetch(`${BASE}asset-data.json`)).json();
+  screen.assetData = () => data;
+  screen.warn = (line) => warnings.push(line);
+  const el = document.createElement('div');
+  el.id = 'game';
+  document.body.append(el);
+  await new Promise<void>((resolve) => {
+    game = installGameMethods(
+      new Phaser.Game({
+        width: 1920,
+        height: 1080,
+        renderer: Phaser.CANVAS,
+        parent: 'game',
+        state: { create: resolve },
+      }),
+    ) as MmaGame;
+  });
+  game.load.baseURL = BASE;
+  game.state.add('Preload', screen);
+  game.state.add('Home', counting('Home', showHome));
+  game.state.add('UpgradeRequired', counting('UpgradeRequired'));
+  game.state.add('Battle', counting('Battle', showSheets));
+  // Every line the loading text shows, to see the percentage climb to 100.
+  const origFileComplete = screen.onFileComplete;
+  screen.onFileComplete = function (
+    this: PreloadScreen,
+    ...args: Parameters<PreloadScreen['onFileComplete']>
+  ) {
+    origFileComplete.apply(this, args);
+    if (this.loadText) texts.push(this.loadText.text);
+  };
+}, 30000);
+
+afterAll(() => {
+  game?.destroy();
+  document.getElementById('game')?.remove();
+});
+
+/** The hub's pictures and a composed face, for a person to look at. */
+function showHome(g: MmaGame) {
+  if (starts.Home > 1) return;
+  g.add.image(0, 0, 'HomeBG');
+  g.add.image(0, 0, 'HomeTexturePortrait').alpha = 0.5;
+  const home: [string, number, number, number][] = [
+    ['HomeLeague3', 840, 340, 0],
+    ['HomeLeague2', 200, 640, 1],
+    ['HomeLeague1', 1320, 600, 2],
+    ['HomeShop', 821, 890, 0],
+    ['HomeTraining', 1700, 835, 0],
+    ['HomeFighter', 1725, 715, 0],
+    ['Billboard', 202, 986, 4],
+  ];
+  for (const [key, x, y, frame] of home) {
+    const s = g.add.sprite(x, y, key, frame);
+    s.anchor.set(0.5);
+    s.scale.set(0.45);
+  }
+  g.add.image(0, 0, 'Header').width = 1920;
+  g.add.sprite(1500, 120, 'TacticsEditorLibraryMovesBig', 3).scale.set(0.4);
+  g.add.image(1500, 120, 'TacticsEditorTrainedHighlight').scale.set(0.4);
+  const face = g.add.group();
+  face.position.set(40, 90);
+  face.add(g.make.sprite(0, 0, 'CommonCharBG', 0));
+  const parts: [string, number, number, number, number?][] = [
+    ['Faceheads1', 15, 15, 0xffcba3],
+    ['Facetops2', 15, 0, 0x803f27],
+    ['Faceeyes1', 95, 120, 0xffffff, 0],
+    ['Faceeyes1', 150, 120, 0xffffff, 1],
+    ['Facenoses1', 135, 160, 0xffcba3],
+    ['Facemouths2', 115, 230, 0xffffff],
+  ];
+  for (const [key, x, y, tint, frame] of parts) {
+    const p = g.make.sprite(x, y, key, frame);
+    p.tint = tint;
+    face.add(p);
+  }
+  face.add(g.make.image(25, 10, 'FlagDE'));
+  face.add(g.make.sprite(0, 0, 'CommonCharBG', 1));
+}
+
+/** A few sheets on the stage, frame by frame, for a person to look at. */
+function showSheets(g: MmaGame) {
+  g.stage.backgroundColor = '#2b3a44';
+  g.add.image(960, 0, 'BattleArena').anchor.set(0.5, 0);
+  const idle = g.add.sprite(960, 240, 'AnimationsGeneral01', 0);
+  idle.anchor.set(0.5);
+  idle.scale.set(3);
+  const kick = g.add.sprite(960, 240, 'AnimationsGeneral03', 17);
+  kick.anchor.set(0.5);
+  kick.scale.set(-3, 3);
+  [0, 1, 2, 3].forEach((f) => {
+    g.add.sprite(40 + f * 300, 520, 'CommonBigButtonBase', f);
+  });
+  [0, 1, 2, 3, 4, 5, 6].forEach((f) => {
+    g.add.sprite(40 + f * 210, 640, 'CommonMoveSmall', f);
+  });
+  ['FlagUS', 'FlagDE', 'FlagBR', 'FlagJP', 'FlagAN', 'FlagZW'].forEach((k, i) => {
+    g.add.image(1540 + (i % 3) * 120, 640 + Math.floor(i / 3) * 60, k);
+  });
+  [0, 1, 2, 3, 4, 5].forEach((f) => {
+    g.add.sprite(1480, 780 + f * 45, f % 2 ? 'battlestabar' : 'battledurbar', f % 2);
+  });
+  const bar = g.add.progressBar(40, 940, 600, 40, 10, { autoLabel: true, tmType: 'tb', tmUnitSpacing: 2 });
+  bar.set(6.5);
+}
+
+describe('the preload screen in the browser', () => {
+  it('loads the interface and basic sets, counts to 100 % and starts the next screen once', async () => {
+    await page.viewport(1920, 1080);
+    await preloadFor('Home');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(starts.Home).toBe(1);
+    expect(texts.at(-1)).toBe('Loading 100%');
+    expect(texts.indexOf('Loading 100%')).toBeGreaterThan(0);
+    expect(screen.failed).toEqual([]);
+    for (const key of ['bg', 'HomeBG', 'FlagUS', 'CommonBigButtonBase', 'TacticsEditorLibraryMovesBig'])
+      expect(game.cache.checkImageKey(key), key).toBe(true);
+    expect(game.cache.getFrameCount('TacticsEditorLibraryMovesBig')).toBe(8);
+    expect(game.cache.checkSoundKey('UiSwipe')).toBe(true);
+    expect(typeof game.add.progressBar).toBe('function');
+    expect(game.gestures).toBeDefined();
+    await page.screenshot({ path: '../../build/screenshots/preload-home-pictures.png' });
+  });
+
+  it('swaps the interface set for the battle set and keeps the basic set', async () => {
+    await preloadFor('Battle');
+    expect(starts.Battle).toBe(1);
+    expect(screen.failed).toEqual([]);
+    expect(game.cache.getFrameCount('AnimationsGeneral05')).toBe(60);
+    expect(game.cache.getFrameCount('BleedingFace')).toBe(2);
+    expect(game.cache.checkImageKey('HomeLeague1')).toBe(false);
+    for (const key of ['HomeBG', 'Belt', 'bg', 'FlagDE'])
+      expect(game.cache.checkImageKey(key), key).toBe(true);
+    await new Promise((r) => setTimeout(r, 100));
+    await page.screenshot({ path: '../../build/screenshots/preload-battle-sheets.png' });
+  });
+
+  it('logs a file that fails by its key and still starts the next screen', async () => {
+    const moves = {
+      ...(data._GD_MOVES as object),
+      'No Such Move': { Style: 'Karate', BigCardImageName: 'NoSuchPicture' },
+    };
+    data = { ...data, _GD_MOVES: moves };
+    await preloadFor('Home');
+    expect(starts.Home).toBe(2);
+    expect(screen.failed).toEqual(['NoSuchPicture']);
+    expect(warnings.some((w) => w.includes('"NoSuchPicture"'))).toBe(true);
+    expect(game.cache.checkImageKey('NoSuchPicture')).toBe(false);
+    expect(game.cache.checkImageKey('HomeLeague1')).toBe(true);
+    expect(game.cache.checkImageKey('AnimationsGeneral01')).toBe(false);
+  });
+});

@@ -1,0 +1,12 @@
+import { startTestServer } from '../e2e/server';
+import { GAME_SERVER_ENV } from './game-server';
+
+/** Starts a game server on a free port with a temporary data folder for the browser tests. */
+export default async function setup() {
+  const server = await startTestServer();
+  process.env[GAME_SERVER_ENV] = server.address;
+  return async () => {
+    await server.stop();
+    delete process.env[GAME_SERVER_ENV];
+  };
+}

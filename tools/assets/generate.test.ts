@@ -1,0 +1,115 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Asset, allAssets, assetSet, type PictureAsset } from '../../src/data/assets';
+import { fallbackData } from './fallback';
+import { generateAssets } from './generate';
+
+const data = fallbackData();
+const dirs: string[] = [];
+let out = '';
+
+beforeAll(async () => {
+  for (let i = 0; i < 2; i++) {
+    const dir = mkdtempSync(join(tmpdir(), 'korvane-assets-'));
+    dirs.push(dir);
+    await generateAssets(dir, data);
+  }
+  out = dirs[0];
+}, 60000);
+afterAll(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+const png = (a: Asset) => PNG.sync.read(readFileSync(join(out, a.file)));
+/** Width and height from the header, without decoding the picture. */
+const size = (a: Asset) => {
+  const b = readFileSync(join(out, a.file));
+  expect(b.subarray(1, 4).toString('ascii'), a.key).toBe('PNG');
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+};
+const pictures = () => allAssets(data).filter((a): a is PictureAsset => a.kind !== 'sound');
+const byKey = (key: string) => allAssets(data).find((a) => a.key === key)!;
+
+function* files(dir: string, base = ''): Generator<string> {
+  for (const name of readdirSync(join(dir, base)).sort()) {
+    const rel = join(base, name);
+    if (statSync(join(dir, rel)).isDirectory()) yield* files(dir, rel);
+    else yield rel;
+  }
+}
+
+describe('generated assets', () => {
+  it('give every key of every set a file', () => {
+    for (const set of ['basic', 'ui', 'battle', 'upgrade'] as const) {
+      for (const a of assetSet(set, data))
+        expect(statSync(join(out, a.file)).size, a.key).toBeGreaterThan(44);
+    }
+  });
+
+  it('cut every sheet into whole frames, enough of them, and give images their natural size', () => {
+    for (const a of pictures()) {
+      const { width, height } = size(a);
+      if (a.kind === 'image') {
+        expect([a.key, width, height]).toEqual([a.key, a.width, a.height]);
+        continue;
+      }
+      expect(width % a.frameWidth, a.key).toBe(0);
+      expect(height % a.frameHeight, a.key).toBe(0);
+      expect((width / a.frameWidth) * (height / a.frameHeight), a.key).toBeGreaterThanOrEqual(a.frames);
+    }
+  });
+
+  it.each([
+    ['TacticsEditorLibraryMovesBig', 2044, 1364],
+    ['BattleScreenEffects', 420, 300],
+    ['AnimationsGeneral01', 3000, 900],
+    ['PreFightUILine', 6, 1080],
+    ['BattleScreenEmptyMove', 200, 267],
+    ['BleedingFace', 48, 24],
+  ])('%s is %i by %i', (key, w, h) => {
+    const { width, height } = size(byKey(key));
+    expect([width, height]).toEqual([w, h]);
+  });
+
+  it.each([
+    // key, frame x and y of the pixel that must let the picture under it show
+    ['CommonCharBG', 330 + 165, 165],
+    ['TacticsEditorT2Big', 255, 341],
+    ['TacticsEditorTrainedHighlight', 255, 341],
+    ['TacticsEditorTrainedHighlightSmall', 100, 133],
+    ['CommonSelection', 515, 105],
+    ['BattleScreenEmptyMove', 60, 60],
+  ])('%s is transparent where what it frames shows through', (key, x, y) => {
+    const p = png(byKey(key));
+    expect(p.data[(y * p.width + x) * 4 + 3]).toBe(0);
+  });
+
+  it('writes every sound as 16-bit mono WAV, each clip its own', () => {
+    const seen = new Set<string>();
+    for (const a of allAssets(data).filter((s) => s.kind === 'sound')) {
+      const b = readFileSync(join(out, a.file));
+      expect([
+        b.toString('ascii', 0, 4),
+        b.toString('ascii', 8, 12),
+        b.readUInt16LE(22),
+        b.readUInt16LE(34),
+      ]).toEqual(['RIFF', 'WAVE', 1, 16]);
+      expect(b.readUInt32LE(40), a.key).toBe(b.length - 44);
+      seen.add(createHash('sha1').update(b).digest('hex'));
+    }
+    expect(seen.size).toBe(allAssets(data).filter((s) => s.kind === 'sound').length);
+  });
+
+  it('gives the same bytes on every run', () => {
+    const sum = (dir: string) => {
+      const h = createHash('sha256');
+      for (const f of files(dir)) h.update(f).update(readFileSync(join(dir, f)));
+      return h.digest('hex');
+    };
+    expect(sum(dirs[1])).toBe(sum(dirs[0]));
+  });
+});

@@ -1,0 +1,730 @@
+/**
+ * Placeholder art, one painter per kind of picture. A painter draws one frame (or the whole image) into a
+ * cell of the given size at the origin; sheets are painted frame by frame into their grid.
+ */
+
+import type { PictureAsset } from '../../src/data/assets';
+import { _G_STAT_ORDER, stat2color } from '../../src/data/tables';
+import { drawFighterFrame } from './fighter';
+import {
+  type Ctx,
+  caption,
+  captionOf,
+  circle,
+  FONT,
+  hash,
+  hsl,
+  plate,
+  rng,
+  roundRect,
+  STYLE_BY_FRAME,
+  STYLE_COLOURS,
+  shade,
+} from './kit';
+
+export interface Cell {
+  asset: PictureAsset;
+  frame: number;
+  w: number;
+  h: number;
+  /** Extra knowledge of the generator about this picture (a big move's pose, a flag's colours). */
+  extra?: unknown;
+}
+type Painter = (ctx: Ctx, cell: Cell) => void;
+
+const BUTTON_COLOURS: Record<string, string> = {
+  CommonBigButtonBase: '#b5651d',
+  Button: '#2e7d32',
+  FightButton: '#c62828',
+  StartRound: '#c62828',
+  BattleScreenTacticButton: '#455a64',
+};
+
+/** Frame 0 normal, 1 pressed, 2 disabled, 3 hovered: the four states every button sheet holds. */
+const button: Painter = (ctx, { asset, frame, w, h }) => {
+  const base = BUTTON_COLOURS[asset.key] ?? '#1976d2';
+  const fill = [base, shade(base, -0.3), '#8a8a8a', shade(base, 0.25)][frame] ?? base;
+  const dy = frame === 1 ? h * 0.04 : 0;
+  if (frame === 3) {
+    ctx.shadowColor = 'rgba(255,240,180,0.9)';
+    ctx.shadowBlur = Math.min(w, h) * 0.12;
+  }
+  const inset = Math.min(w, h) * 0.06;
+  roundRect(ctx, inset, inset + dy, w - 2 * inset, h - 2 * inset - h * 0.04, Math.min(w, h) * 0.22);
+  const g = ctx.createLinearGradient(0, inset, 0, h - inset);
+  g.addColorStop(0, shade(fill, 0.25));
+  g.addColorStop(1, shade(fill, -0.2));
+  ctx.fillStyle = g;
+  ctx.fill();
+  ctx.shadowBlur = 0;
+  ctx.lineWidth = Math.max(2, Math.min(w, h) * 0.05);
+  ctx.strokeStyle = frame === 2 ? '#5a5a5a' : '#3b2410';
+  ctx.stroke();
+  if (asset.hint)
+    caption(ctx, asset.hint, w / 2, h / 2 + dy, h * 0.38, frame === 2 ? '#dddddd' : '#ffe6bc', w * 0.8);
+};
+
+const styleName = (frame: number) => STYLE_BY_FRAME[frame] ?? (frame === 5 ? 'Boost' : 'MMA');
+
+const cardSmall: Painter = (ctx, { frame, w, h }) => {
+  const name = styleName(frame);
+  const c = STYLE_COLOURS[name];
+  plate(ctx, 0, 0, w, h, shade(c, -0.15), '#1b1b1b', 4);
+  roundRect(ctx, 8, 8, w - 16, 90, 8);
+  ctx.fillStyle = shade(c, 0.55);
+  ctx.fill();
+  roundRect(ctx, 8, 104, w - 16, h - 140, 8);
+  ctx.fillStyle = '#f4ecd8';
+  ctx.fill();
+  caption(ctx, name.toUpperCase(), w / 2, h - 18, 18, '#ffffff', w - 20);
+};
+
+const cardBig: Painter = (ctx, { frame, w, h }) => {
+  const rarity = ['#9e9e9e', '#43a047', '#1e88e5', '#8e24aa'];
+  const c = frame >= 4 && frame <= 7 && frame !== 4 ? rarity[frame - 4] : STYLE_COLOURS[styleName(frame)];
+  plate(ctx, 0, 0, w, h, shade(c, -0.2), '#1b1b1b', 8);
+  roundRect(ctx, 20, 20, w - 40, 80, 14);
+  ctx.fillStyle = shade(c, 0.35);
+  ctx.fill();
+  roundRect(ctx, 35, 110, w - 70, 330, 14);
+  ctx.fillStyle = shade(c, 0.6);
+  ctx.fill();
+  roundRect(ctx, 20, 455, w - 40, h - 475, 14);
+  ctx.fillStyle = '#f4ecd8';
+  ctx.fill();
+  const label = frame >= 5 ? `BOOST ${frame - 4}` : styleName(frame).toUpperCase();
+  caption(ctx, label, w / 2, 60, 40, '#ffffff', w - 60);
+};
+
+const styleSheet: Painter = (ctx, { asset, frame, w, h }) => {
+  const name = STYLE_BY_FRAME[frame] ?? 'MMA';
+  const c = STYLE_COLOURS[name];
+  if (asset.key === 'TrainingBG') {
+    const g = ctx.createLinearGradient(0, 0, 0, h);
+    g.addColorStop(0, shade(c, -0.55));
+    g.addColorStop(1, shade(c, -0.8));
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    ctx.strokeStyle = shade(c, -0.2);
+    ctx.lineWidth = 3;
+    for (let x = 80; x < w; x += 160) {
+      ctx.beginPath();
+      ctx.moveTo(x, 0);
+      ctx.lineTo(x, h);
+      ctx.stroke();
+    }
+    caption(ctx, `${name.toUpperCase()} TRAINING`, w / 2, h - 60, 56, shade(c, 0.5), w, '');
+    return;
+  }
+  if (asset.key === 'TrainingTokens') {
+    circle(ctx, w / 2, h / 2, w * 0.44, c, '#ffffff', 5);
+    caption(ctx, name.slice(0, 2).toUpperCase(), w / 2, h / 2, w * 0.36, '#ffffff');
+    return;
+  }
+  plate(ctx, 0, 0, w, h, c, '#1b1b1b', 4);
+  caption(ctx, name.toUpperCase(), w / 2, h / 2, h * 0.3, '#ffffff', w * 0.85);
+};
+
+const portraitFrame: Painter = (ctx, { frame, w, h }) => {
+  if (frame === 0) {
+    const g = ctx.createRadialGradient(w / 2, h / 2, 10, w / 2, h / 2, w * 0.7);
+    g.addColorStop(0, '#5c6b7a');
+    g.addColorStop(1, '#1f262d');
+    roundRect(ctx, 4, 4, w - 8, h - 8, 30);
+    ctx.fillStyle = g;
+    ctx.fill();
+    return;
+  }
+  // The border goes over the picture: only the ring is painted.
+  roundRect(ctx, 6, 6, w - 12, h - 12, 30);
+  ctx.lineWidth = 12;
+  ctx.strokeStyle = '#c9a227';
+  ctx.stroke();
+  ctx.lineWidth = 3;
+  ctx.strokeStyle = '#5f3a1c';
+  ctx.stroke();
+};
+
+const ICONS: Record<string, (ctx: Ctx, w: number, h: number) => void> = {
+  coin: (ctx, w, h) => {
+    circle(ctx, w / 2, h / 2, w * 0.42, '#f2c230', '#8a6410', w * 0.06);
+    caption(ctx, '$', w / 2, h / 2, h * 0.5, '#8a6410', w, '');
+  },
+  tp: (ctx, w, h) => {
+    circle(ctx, w / 2, h / 2, w * 0.42, '#a0a000', '#505000', w * 0.06);
+    caption(ctx, 'TP', w / 2, h / 2, h * 0.38, '#ffffff', w * 0.8);
+  },
+  glint: (ctx, w, h) => {
+    ctx.beginPath();
+    for (let i = 0; i < 8; i++) {
+      const r = i % 2 ? w * 0.18 : w * 0.46;
+      const a = (i * Math.PI) / 4;
+      ctx.lineTo(w / 2 + Math.sin(a) * r, h / 2 - Math.cos(a) * r);
+    }
+    ctx.closePath();
+    ctx.fillStyle = '#7fdcff';
+    ctx.fill();
+  },
+  cup: (ctx, w, h) => {
+    ctx.fillStyle = '#f2c230';
+    ctx.beginPath();
+    ctx.moveTo(w * 0.22, h * 0.15);
+    ctx.lineTo(w * 0.78, h * 0.15);
+    ctx.quadraticCurveTo(w * 0.78, h * 0.6, w / 2, h * 0.62);
+    ctx.quadraticCurveTo(w * 0.22, h * 0.6, w * 0.22, h * 0.15);
+    ctx.fill();
+    ctx.fillRect(w * 0.45, h * 0.6, w * 0.1, h * 0.18);
+    ctx.fillRect(w * 0.3, h * 0.78, w * 0.4, h * 0.08);
+  },
+  chat: (ctx, w, h) => {
+    roundRect(ctx, w * 0.1, h * 0.15, w * 0.8, h * 0.55, w * 0.15);
+    ctx.fillStyle = '#5865f2';
+    ctx.fill();
+    caption(ctx, '...', w / 2, h * 0.4, h * 0.3, '#ffffff');
+  },
+  f: (ctx, w, h) => {
+    roundRect(ctx, w * 0.1, h * 0.1, w * 0.8, h * 0.8, w * 0.15);
+    ctx.fillStyle = '#1877f2';
+    ctx.fill();
+    caption(ctx, 'f', w / 2, h / 2, h * 0.6, '#ffffff', w, '');
+  },
+  ad: (ctx, w, h) => {
+    roundRect(ctx, w * 0.08, h * 0.1, w * 0.84, h * 0.8, 6);
+    ctx.fillStyle = '#263238';
+    ctx.fill();
+    ctx.beginPath();
+    ctx.moveTo(w * 0.4, h * 0.3);
+    ctx.lineTo(w * 0.65, h / 2);
+    ctx.lineTo(w * 0.4, h * 0.7);
+    ctx.fillStyle = '#ffffff';
+    ctx.fill();
+  },
+};
+
+const arrow = (ctx: Ctx, w: number, h: number, fill: string) => {
+  ctx.beginPath();
+  ctx.moveTo(w / 2, h * 0.05);
+  ctx.lineTo(w * 0.95, h * 0.5);
+  ctx.lineTo(w * 0.68, h * 0.5);
+  ctx.lineTo(w * 0.68, h * 0.95);
+  ctx.lineTo(w * 0.32, h * 0.95);
+  ctx.lineTo(w * 0.32, h * 0.5);
+  ctx.lineTo(w * 0.05, h * 0.5);
+  ctx.closePath();
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.lineWidth = Math.max(2, w * 0.05);
+  ctx.strokeStyle = '#3b2410';
+  ctx.stroke();
+};
+
+const HOME_COLOURS: Record<string, string> = {
+  HomeLeague1: '#6d4c41',
+  HomeLeague2: '#546e7a',
+  HomeLeague3: '#4527a0',
+  HomeShop: '#00897b',
+  HomeTraining: '#ef6c00',
+  HomeFighter: '#c62828',
+  HomeCalendar: '#795548',
+};
+const HOME_CAPTIONS: Record<string, string> = {
+  HomeLeague1: 'FIRST FIGHTS',
+  HomeLeague2: 'AMATEUR & PRO',
+  HomeLeague3: 'MULTIPLAYER',
+  HomeShop: 'SHOP',
+  HomeTraining: 'TRAINING',
+  HomeFighter: 'FIGHTER',
+  HomeCalendar: '',
+};
+
+/** A building of the hub in three states: normal, hovered, glowing. */
+const homeElement: Painter = (ctx, { asset, frame, w, h }) => {
+  const c = HOME_COLOURS[asset.key] ?? '#5d4037';
+  const fill = frame === 1 ? shade(c, 0.25) : c;
+  if (frame === 2) {
+    ctx.shadowColor = 'rgba(255,235,130,1)';
+    ctx.shadowBlur = Math.min(w, h) * 0.08;
+  }
+  const m = Math.min(w, h) * 0.08;
+  if (asset.key === 'HomeCalendar') {
+    plate(ctx, m, m, w - 2 * m, h - 2 * m, fill, '#2b1a0e', 6);
+    ctx.shadowBlur = 0;
+    return;
+  }
+  ctx.beginPath();
+  ctx.moveTo(m, h * 0.38);
+  ctx.lineTo(w / 2, m);
+  ctx.lineTo(w - m, h * 0.38);
+  ctx.closePath();
+  ctx.fillStyle = shade(fill, -0.3);
+  ctx.fill();
+  ctx.fillStyle = fill;
+  ctx.fillRect(m * 1.5, h * 0.38, w - 3 * m, h * 0.62 - m);
+  ctx.shadowBlur = 0;
+  ctx.fillStyle = shade(fill, -0.45);
+  ctx.fillRect(w / 2 - w * 0.1, h * 0.68, w * 0.2, h * 0.32 - m);
+  caption(
+    ctx,
+    HOME_CAPTIONS[asset.key] ?? captionOf(asset.key),
+    w / 2,
+    h * 0.52,
+    h * 0.09,
+    '#ffffff',
+    w * 0.8,
+  );
+};
+
+const billboard: Painter = (ctx, cell) => {
+  const { frame, w, h } = cell;
+  if (frame <= 2) {
+    homeElement(ctx, { ...cell, asset: { ...cell.asset, key: 'Billboard' } });
+    return;
+  }
+  plate(ctx, 4, 4, w - 8, h - 8, frame === 6 ? '#616161' : hsl(frame * 70, 60, 40), '#1b1b1b', 5);
+  caption(ctx, frame === 6 ? 'NO ADS' : `AD ${frame - 2}`, w / 2, h / 2, h * 0.3);
+};
+
+const SHOP_RARITY = ['#9e9e9e', '#43a047', '#1e88e5', '#8e24aa'];
+const shopItems: Painter = (ctx, { frame, w, h }) => {
+  if (frame < 4) {
+    plate(ctx, 4, 4, w - 8, h - 8, SHOP_RARITY[frame], '#1b1b1b', 4);
+    return;
+  }
+  if (frame >= 17 && frame <= 20) {
+    for (let i = 0; i < 3 + (frame - 17) * 2; i++)
+      circle(
+        ctx,
+        w * (0.3 + 0.08 * (i % 5)),
+        h * (0.75 - 0.1 * Math.floor(i / 2)),
+        w * 0.14,
+        '#f2c230',
+        '#8a6410',
+        3,
+      );
+    return;
+  }
+  // An item: a bottle, a pill or a glove by frame, in its own colour.
+  const c = hsl(frame * 47, 65, 50);
+  const kind = frame % 3;
+  if (kind === 0) {
+    roundRect(ctx, w * 0.35, h * 0.25, w * 0.3, h * 0.6, 12);
+    ctx.fillStyle = c;
+    ctx.fill();
+    ctx.fillStyle = '#eeeeee';
+    ctx.fillRect(w * 0.43, h * 0.12, w * 0.14, h * 0.14);
+  } else if (kind === 1) {
+    roundRect(ctx, w * 0.2, h * 0.38, w * 0.6, h * 0.24, h * 0.12);
+    ctx.fillStyle = c;
+    ctx.fill();
+  } else {
+    circle(ctx, w / 2, h * 0.45, w * 0.26, c, '#3b2410', 4);
+    ctx.fillStyle = shade(c, -0.3);
+    ctx.fillRect(w * 0.36, h * 0.65, w * 0.28, h * 0.18);
+  }
+  caption(ctx, String(frame), w * 0.85, h * 0.88, 18, '#ffffff');
+};
+
+const face: Painter = (ctx, { asset, frame, w, h }) => {
+  // Light shapes on transparency: the portrait multiplies them by the skin and hair tints.
+  const part = asset.hint ?? '';
+  const v = hash(asset.key) % 3;
+  ctx.fillStyle = '#f5f5f5';
+  ctx.strokeStyle = '#9e9e9e';
+  ctx.lineWidth = 3;
+  if (part === 'heads') {
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h * 0.5, w * (0.3 + v * 0.03), h * 0.4, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+    ctx.fillRect(w * 0.42, h * 0.85, w * 0.16, h * 0.15);
+  } else if (part === 'ears') {
+    ctx.beginPath();
+    ctx.ellipse(frame ? w * 0.6 : w * 0.4, h / 2, w * 0.35, h * 0.42, 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+  } else if (part === 'eyes') {
+    ctx.beginPath();
+    ctx.ellipse(w / 2, h / 2, w * 0.38, h * (0.25 + v * 0.04), 0, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+    circle(ctx, w / 2 + (frame ? 6 : -6), h / 2, h * 0.16, '#3a2a1a');
+  } else if (part === 'mouths') {
+    ctx.beginPath();
+    ctx.moveTo(w * 0.15, h * 0.4);
+    ctx.quadraticCurveTo(w / 2, h * (0.7 + v * 0.1), w * 0.85, h * 0.4);
+    ctx.lineWidth = 6;
+    ctx.strokeStyle = '#a1665e';
+    ctx.stroke();
+  } else if (part === 'noses') {
+    ctx.beginPath();
+    ctx.moveTo(w / 2, h * 0.1);
+    ctx.lineTo(w * (0.25 - v * 0.05), h * 0.85);
+    ctx.lineTo(w * 0.75, h * 0.85);
+    ctx.closePath();
+    ctx.fillStyle = '#e0e0e0';
+    ctx.fill();
+    ctx.stroke();
+  } else if (part === 'tops') {
+    ctx.beginPath();
+    ctx.moveTo(w * 0.12, h * 0.95);
+    ctx.quadraticCurveTo(w * 0.1, h * 0.05, w / 2, h * (0.05 + v * 0.05));
+    ctx.quadraticCurveTo(w * 0.9, h * 0.05, w * 0.88, h * 0.95);
+    ctx.quadraticCurveTo(w / 2, h * 0.55, w * 0.12, h * 0.95);
+    ctx.fillStyle = '#ececec';
+    ctx.fill();
+  } else {
+    circle(ctx, w / 2, h / 2, Math.min(w, h) * 0.4, '#eeeeee');
+  }
+};
+
+/** A flag: two or three bands in colours of the code, and the code itself. */
+const flag: Painter = (ctx, { asset, w, h }) => {
+  const code = asset.hint ?? '??';
+  const r = rng(code);
+  const colours = ['#c8102e', '#ffffff', '#003da5', '#009b3a', '#ffd100', '#000000', '#ff8200', '#6cace4'];
+  const pick = () => colours[Math.floor(r() * colours.length)];
+  const bands = 2 + Math.floor(r() * 2);
+  const vertical = r() < 0.4;
+  let prev = '';
+  for (let i = 0; i < bands; i++) {
+    let c = pick();
+    while (c === prev) c = pick();
+    prev = c;
+    ctx.fillStyle = c;
+    if (vertical) ctx.fillRect((w * i) / bands, 0, w / bands + 1, h);
+    else ctx.fillRect(0, (h * i) / bands, w, h / bands + 1);
+  }
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = 'rgba(0,0,0,0.5)';
+  ctx.strokeRect(1, 1, w - 2, h - 2);
+  caption(ctx, code, w / 2, h / 2 + 1, h * 0.5, '#ffffff', w * 0.9, 'rgba(0,0,0,0.85)');
+};
+
+const leaguePortrait: Painter = (ctx, { asset, w, h }) => {
+  const c = hsl(hash(asset.key) % 360, 45, 45);
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h * 0.38, w * 0.18, h * 0.22, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h * 1.02, w * 0.4, h * 0.4, 0, 0, Math.PI * 2);
+  ctx.fill();
+  caption(
+    ctx,
+    asset.key.replace(/([a-z])([A-Z0-9])/g, '$1 $2'),
+    w / 2,
+    h * 0.9,
+    h * 0.08,
+    '#ffffff',
+    w * 0.9,
+  );
+};
+
+const emptySlot: Painter = (ctx, { w, h }) => {
+  roundRect(ctx, 6, 6, w - 12, h - 12, 16);
+  ctx.setLineDash([14, 10]);
+  ctx.lineWidth = 5;
+  ctx.strokeStyle = 'rgba(255,255,255,0.6)';
+  ctx.stroke();
+  ctx.setLineDash([]);
+  caption(ctx, '+', w / 2, h / 2, 60, 'rgba(255,255,255,0.6)', w, '');
+};
+
+const trainedGlow: Painter = (ctx, { w, h }) => {
+  const line = Math.max(6, w * 0.035);
+  ctx.shadowColor = 'rgba(255,215,64,1)';
+  ctx.shadowBlur = line * 2;
+  roundRect(ctx, line, line, w - 2 * line, h - 2 * line, line * 2);
+  ctx.lineWidth = line;
+  ctx.strokeStyle = '#ffd740';
+  ctx.stroke();
+  ctx.shadowBlur = 0;
+};
+
+const tierMark: Painter = (ctx, { w }) => {
+  const r = w * 0.11;
+  circle(ctx, w - r * 1.4, r * 1.4, r, '#ffd740', '#8a6410', r * 0.15);
+  caption(ctx, 'II', w - r * 1.4, r * 1.4, r, '#8a6410', r * 1.6, '');
+};
+
+const selection: Painter = (ctx, { w, h }) => {
+  roundRect(ctx, 4, 4, w - 8, h - 8, 16);
+  ctx.lineWidth = 8;
+  ctx.strokeStyle = '#ffd740';
+  ctx.stroke();
+};
+
+const statBars: Painter = (ctx, { frame, w, h }) => {
+  const colour = stat2color[_G_STAT_ORDER[5 - frame]];
+  roundRect(ctx, 1, 1, w - 2, h - 2, h / 3);
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, shade(colour, 0.3));
+  g.addColorStop(1, shade(colour, -0.2));
+  ctx.fillStyle = g;
+  ctx.fill();
+};
+
+const bar: Painter = (ctx, { asset, frame, w, h }) => {
+  roundRect(ctx, 1, 1, w - 2, h - 2, h / 3);
+  ctx.fillStyle = frame === 0 ? '#2b2b2b' : (asset.hint ?? '#c62828');
+  ctx.fill();
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = '#000000';
+  ctx.stroke();
+};
+
+const progress: Painter = (ctx, cell) => bar(ctx, { ...cell, asset: { ...cell.asset, hint: '#ebb140' } });
+
+const blood: Painter = (ctx, { asset, frame, w, h }) => {
+  const r = rng(`${asset.key}:${frame}`);
+  ctx.fillStyle = 'rgba(150,0,0,0.9)';
+  const blobs = asset.key.startsWith('BleedingUI') ? 9 : 3;
+  for (let i = 0; i < blobs; i++) {
+    const rad = Math.min(w, h) * (0.12 + r() * 0.2);
+    circle(ctx, w * (0.25 + r() * 0.5), h * (0.25 + r() * 0.5), rad, 'rgba(150,0,0,0.9)');
+  }
+};
+
+const arena: Painter = (ctx, { asset, w, h }) => {
+  const style = asset.hint;
+  const c = style ? (STYLE_COLOURS[style] ?? '#555555') : '#37474f';
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, '#101418');
+  g.addColorStop(1, shade(c, -0.55));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  ctx.fillStyle = shade(c, -0.2);
+  ctx.beginPath();
+  ctx.ellipse(w / 2, h * 0.9, w * 0.46, h * 0.12, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(200,200,200,0.35)';
+  ctx.lineWidth = 4;
+  for (let x = 40; x < w; x += 110) {
+    ctx.beginPath();
+    ctx.moveTo(x, h * 0.1);
+    ctx.lineTo(x, h * 0.8);
+    ctx.stroke();
+  }
+  ctx.beginPath();
+  ctx.moveTo(0, h * 0.3);
+  ctx.lineTo(w, h * 0.3);
+  ctx.stroke();
+  if (style) caption(ctx, style.toUpperCase(), w / 2, h * 0.9, h * 0.07, shade(c, 0.5), w, '');
+};
+
+const background: Painter = (ctx, { asset, w, h }) => {
+  const home = asset.art === 'homeBackground';
+  const g = ctx.createLinearGradient(0, 0, 0, h);
+  g.addColorStop(0, home ? '#7ec8f0' : '#33414e');
+  g.addColorStop(1, home ? '#e7f3fa' : '#151b21');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, w, h);
+  if (home) {
+    ctx.fillStyle = '#7cb342';
+    ctx.beginPath();
+    ctx.moveTo(0, h * 0.62);
+    ctx.quadraticCurveTo(w * 0.3, h * 0.5, w * 0.6, h * 0.6);
+    ctx.quadraticCurveTo(w * 0.85, h * 0.68, w, h * 0.58);
+    ctx.lineTo(w, h);
+    ctx.lineTo(0, h);
+    ctx.fill();
+  }
+};
+
+const texture: Painter = (ctx, { w, h }) => {
+  ctx.strokeStyle = 'rgba(255,255,255,0.08)';
+  ctx.lineWidth = 6;
+  for (let x = -h; x < w; x += 60) {
+    ctx.beginPath();
+    ctx.moveTo(x, h);
+    ctx.lineTo(x + h, 0);
+    ctx.stroke();
+  }
+};
+
+const PAINTERS: Record<string, Painter> = {
+  arena,
+  arrowLeft: (ctx, { w, h }) => {
+    ctx.save();
+    ctx.translate(0, h);
+    ctx.rotate(-Math.PI / 2);
+    arrow(ctx, h, w, '#ebb140');
+    ctx.restore();
+  },
+  arrowUp: (ctx, { w, h }) => arrow(ctx, w, h, '#ebb140'),
+  background,
+  homeBackground: background,
+  badge: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, 'rgba(20,24,30,0.85)', '#c9a227', 4),
+  bar,
+  belt: (ctx, { w, h }) => {
+    roundRect(ctx, 0, h * 0.3, w, h * 0.4, h * 0.1);
+    ctx.fillStyle = '#3e2723';
+    ctx.fill();
+    circle(ctx, w / 2, h / 2, h * 0.38, '#f2c230', '#8a6410', 4);
+  },
+  bigMove: (ctx, cell) => {
+    const { w, h } = cell;
+    const pose = cell.extra as { sheet: number; frame: number; colour: string } | undefined;
+    ctx.fillStyle = shade(pose?.colour ?? '#607d8b', 0.55);
+    ctx.fillRect(0, 0, w, h);
+    if (pose) {
+      ctx.save();
+      ctx.translate(w / 2 - 300, h * 0.05);
+      ctx.scale(2, 2);
+      drawFighterFrame(ctx, pose.sheet, pose.frame);
+      ctx.restore();
+    }
+    caption(ctx, cell.asset.hint ?? '', w / 2, h - 24, 26, '#ffffff', w - 20);
+  },
+  billboard,
+  blood,
+  bonusIcons: (ctx, { frame, w, h }) => {
+    circle(ctx, w / 2, h / 2, w * 0.44, hsl(frame * 53, 60, 45), '#ffd740', 3);
+    caption(ctx, String(frame), w / 2, h / 2, h * 0.4);
+  },
+  button,
+  cardBig,
+  cardSmall,
+  creditCard: (ctx, { w, h }) => {
+    plate(ctx, 0, 0, w, h, '#1565c0', '#0d2b52', 6);
+    ctx.fillStyle = '#ffd740';
+    ctx.fillRect(w * 0.12, h * 0.35, w * 0.2, h * 0.2);
+    caption(ctx, '•••• ••••', w * 0.6, h * 0.75, h * 0.14);
+  },
+  dark: (ctx, { w, h }) => {
+    roundRect(ctx, 0, 0, w, h, 20);
+    ctx.fillStyle = 'rgba(0,0,0,0.72)';
+    ctx.fill();
+  },
+  deck: (ctx, { w, h }) => {
+    for (let i = 3; i >= 0; i--)
+      plate(ctx, i * 4, i * 4, w - 16, h - 16, i ? '#5d4037' : '#8d6e63', '#2b1a0e', 4);
+    caption(ctx, 'MMA', (w - 16) / 2, (h - 16) / 2, 40, '#ffe6bc');
+  },
+  decor: (ctx, { w, h }) => {
+    ctx.fillStyle = '#5d4037';
+    ctx.fillRect(w * 0.48, 0, w * 0.04, h * 0.2);
+    roundRect(ctx, w * 0.3, h * 0.2, w * 0.4, h * 0.7, w * 0.15);
+    ctx.fillStyle = '#b71c1c';
+    ctx.fill();
+  },
+  effects: (ctx, { frame, w, h }) => {
+    plate(ctx, 2, 2, w - 4, h - 4, hsl(frame * 37, 55, 40), '#111111', 2);
+    caption(ctx, String(frame), w / 2, h / 2, h * 0.42);
+  },
+  emptySlot,
+  face,
+  flag,
+  header: (ctx, { w, h }) => {
+    const g = ctx.createLinearGradient(0, 0, 0, h);
+    g.addColorStop(0, '#3e2a18');
+    g.addColorStop(1, '#21160c');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    ctx.fillStyle = '#c9a227';
+    ctx.fillRect(0, h - 4, w, 4);
+  },
+  homeElement,
+  icon: (ctx, { asset, w, h }) => (ICONS[asset.hint ?? ''] ?? ICONS.coin)(ctx, w, h),
+  info: (ctx, { w, h }) => {
+    circle(ctx, w / 2, h / 2, w * 0.44, '#1e88e5', '#ffffff', 4);
+    caption(ctx, 'i', w / 2, h / 2, h * 0.6, '#ffffff', w, '');
+  },
+  label: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, '#e9d8a6', '#5f3a1c'),
+  languages: (ctx, { frame, w, h }) => {
+    const bands = [
+      ['#012169', '#ffffff', '#c8102e'],
+      ['#ffffff', '#00966e', '#d62612'],
+      ['#ffffff', '#dc143c'],
+    ][frame] ?? ['#888888'];
+    bands.forEach((c, i) => {
+      ctx.fillStyle = c;
+      ctx.fillRect(0, (h * i) / bands.length, w, h / bands.length + 1);
+    });
+    caption(ctx, ['EN', 'BG', 'PL'][frame] ?? '?', w / 2, h / 2, h * 0.4);
+  },
+  leaguePanel: (ctx, { asset, w, h }) => {
+    plate(ctx, 0, 0, w, h, hsl(hash(asset.key) % 360, 40, 30), '#c9a227', 8);
+    ICONS.cup(ctx, w, h * 0.8);
+    caption(ctx, asset.hint ?? '', w / 2, h * 0.85, 52, '#ffe6bc', w * 0.85);
+  },
+  leaguePortrait,
+  line: (ctx, { w, h }) => {
+    const g = w >= h ? ctx.createLinearGradient(0, 0, w, 0) : ctx.createLinearGradient(0, 0, 0, h);
+    g.addColorStop(0, 'rgba(60,55,40,0)');
+    g.addColorStop(0.5, 'rgba(60,55,40,1)');
+    g.addColorStop(1, 'rgba(60,55,40,0)');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+  },
+  loading: (ctx, { frame, w, h }) => {
+    for (let i = 0; i < 3; i++)
+      circle(ctx, w * (0.25 + i * 0.25), h / 2, h * 0.14, i === frame ? '#f5f7c4' : '#6d6d6d');
+  },
+  moveIcons: (ctx, { frame, w, h }) => {
+    const c = hsl(frame * 41, 55, 45);
+    roundRect(ctx, 2, 2, w - 4, h - 4, 10);
+    ctx.fillStyle = c;
+    ctx.fill();
+    circle(ctx, w * 0.2, h / 2, h * 0.3, shade('#f0c9a4', 0), '#3b2410', 3);
+    caption(ctx, `#${frame}`, w * 0.65, h / 2, h * 0.4);
+  },
+  padlock: (ctx, { w, h }) => {
+    ctx.lineWidth = w * 0.12;
+    ctx.strokeStyle = '#9e9e9e';
+    ctx.beginPath();
+    ctx.arc(w / 2, h * 0.38, w * 0.26, Math.PI, 0);
+    ctx.stroke();
+    plate(ctx, w * 0.1, h * 0.4, w * 0.8, h * 0.55, '#f2c230', '#8a6410', 4);
+  },
+  panel: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, 'rgba(38,50,56,0.85)', '#90a4ae', 4),
+  paper: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, '#f3e5c0', '#5f3a1c', 10),
+  portraitFrame,
+  progress,
+  selection,
+  shopItems,
+  soundSwitch: (ctx, { frame, w, h }) => {
+    circle(ctx, w / 2, h / 2, w * 0.45, '#37474f');
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.moveTo(w * 0.25, h * 0.4);
+    ctx.lineTo(w * 0.38, h * 0.4);
+    ctx.lineTo(w * 0.55, h * 0.25);
+    ctx.lineTo(w * 0.55, h * 0.75);
+    ctx.lineTo(w * 0.38, h * 0.6);
+    ctx.lineTo(w * 0.25, h * 0.6);
+    ctx.fill();
+    ctx.lineWidth = 5;
+    ctx.strokeStyle = frame ? '#e53935' : '#ffffff';
+    ctx.beginPath();
+    if (frame) {
+      ctx.moveTo(w * 0.62, h * 0.38);
+      ctx.lineTo(w * 0.8, h * 0.62);
+      ctx.moveTo(w * 0.8, h * 0.38);
+      ctx.lineTo(w * 0.62, h * 0.62);
+    } else ctx.arc(w * 0.55, h / 2, w * 0.2, -0.8, 0.8);
+    ctx.stroke();
+  },
+  spot: (ctx, { frame, w, h }) => {
+    plate(ctx, 4, 4, w - 8, h - 8, frame ? 'rgba(90,90,90,0.7)' : 'rgba(255,224,130,0.85)', '#3b2410', 5);
+  },
+  statBars,
+  styleSheet,
+  texture,
+  tierMark,
+  trainedGlow,
+};
+
+export function paint(ctx: Ctx, cell: Cell): void {
+  const painter = cell.asset.art === 'fighter' ? null : PAINTERS[cell.asset.art];
+  ctx.save();
+  if (cell.asset.art === 'fighter') drawFighterFrame(ctx, Number(cell.asset.hint), cell.frame);
+  else if (painter) painter(ctx, cell);
+  else {
+    plate(ctx, 0, 0, cell.w, cell.h, hsl(hash(cell.asset.key) % 360, 50, 40));
+    caption(ctx, cell.asset.key, cell.w / 2, cell.h / 2, 14, '#ffffff', cell.w - 8);
+  }
+  ctx.restore();
+}
+
+export { FONT };
