@@ -51,7 +51,7 @@ export function periodStart(period: LeaderboardPeriod, now: number): number {
 
 /** What a decided fight earns on each board. */
 export function fightPoints(
-  result: { winner: number | null; winby: string | null },
+  result: { winner?: number | null; winby?: string | null },
   gain: Pick<GainLog, 'payout'>,
 ): Partial<Record<BoardId, number>> {
   const points: Partial<Record<BoardId, number>> = {};
@@ -103,7 +103,7 @@ function prepared(g: GameContext): Stmts {
 export function scoreFight(
   g: GameContext,
   acc: Account,
-  result: { winner: number | null; winby: string | null },
+  result: { winner?: number | null; winby?: string | null },
   gain: Pick<GainLog, 'payout'>,
 ): void {
   const s = prepared(g);

@@ -211,12 +211,17 @@ describe('the second portal: a transaction, the payment report, the poll', () =>
     expect((await poll(p, id)).json.transaction.status).toBe('pending');
   });
 
-  it('opens transactions only for its paid packs, and shows them only to their account', async () => {
+  it('opens transactions only for its paid packs, a few a day, and shows them only to their account', async () => {
     const p = await player();
     expect((await open(p, 'allowence_pack')).text).toBe('invalid_req');
-    const { id } = (await open(p, 'amateur_pack')).json;
-    expect(id.length).toBeGreaterThanOrEqual(22);
+    const ids: string[] = [];
+    for (let i = 0; i < 10; i++) ids.push((await open(p, 'amateur_pack')).json.id);
+    expect((await open(p, 'amateur_pack')).text).toBe('invalid_req');
+    for (const id of ids) expect((await poll(p, id)).json.transaction.status).toBe('pending');
+    expect(new Set(ids).size).toBe(10);
     const stranger = await player();
-    expect((await poll(stranger, id)).status).toBe(404);
+    expect((await poll(stranger, ids[0])).status).toBe(404);
+    server.clock.advance(24 * 3600_000);
+    expect((await open(p, 'amateur_pack')).status).toBe(200);
   });
 });

@@ -68,9 +68,11 @@ const sold = (p: Pack, platform: Platform) =>
 const paidPack = (id: string, platform: ReceiptPlatform) =>
   PACKS.find((p) => p.id === id && !!p.prices?.[platform]) ?? null;
 
-/** Pending second-portal transactions an account may have open at once, and how long one stays open. */
-const OPEN_TRANSACTIONS = 10;
-const TRANSACTION_TTL = 24 * HOUR;
+/**
+ * Second-portal transactions an account may open in a day. One stays open for as long as it takes: a
+ * payment that the portal reports late is still credited.
+ */
+const TRANSACTIONS_PER_DAY = 10;
 
 export const PURCHASE_MIGRATIONS = [
   {
@@ -94,7 +96,7 @@ export const PURCHASE_MIGRATIONS = [
       purchase_id TEXT,
       created INTEGER NOT NULL
     );
-    CREATE INDEX tp_transactions_open ON tp_transactions(hid, status, created);`,
+    CREATE INDEX tp_transactions_hid ON tp_transactions(hid, created);`,
   },
 ];
 
@@ -113,10 +115,9 @@ function statements(g: GameContext) {
     addTransaction: db.prepare(
       "INSERT INTO tp_transactions (id, hid, item, status, created) VALUES (?, ?, ?, 'pending', ?)",
     ),
-    openTransactions: db.prepare(
-      "SELECT COUNT(*) AS n FROM tp_transactions WHERE hid = ? AND status = 'pending'",
-    ) as Statement<[string], { n: number }>,
-    dropStale: db.prepare("DELETE FROM tp_transactions WHERE hid = ? AND status = 'pending' AND created < ?"),
+    openedSince: db.prepare(
+      'SELECT COUNT(*) AS n FROM tp_transactions WHERE hid = ? AND created > ?',
+    ) as Statement<[string, number], { n: number }>,
     transaction: db.prepare(
       'SELECT id, hid, item, status, purchase_id FROM tp_transactions WHERE id = ?',
     ) as Statement<[string], TransactionRow>,
@@ -134,7 +135,7 @@ export function verifiedReceipt(key: string, body: ReceiptBody, platform: Receip
   return payload;
 }
 
-const idText = (max: number) => str(max, '^[A-Za-z0-9._:-]+$');
+const idText = (max: number) => str(max, '^[A-Za-z0-9_.:-]+$');
 
 const receiptSchema = {
   body: obj({
@@ -242,8 +243,7 @@ export const purchaseRoutes: RouteModule = {
       (acc, { body }): TessarineTransaction => {
         if (!paidPack(body.itemId, 'tessarine')) throw invalid();
         const now = g.now();
-        s.dropStale.run(acc.hid, now - TRANSACTION_TTL);
-        if ((s.openTransactions.get(acc.hid)?.n ?? 0) >= OPEN_TRANSACTIONS) throw invalid();
+        if ((s.openedSince.get(acc.hid, now - 24 * HOUR)?.n ?? 0) >= TRANSACTIONS_PER_DAY) throw invalid();
         const id = randomBytes(16).toString('base64url');
         s.addTransaction.run(id, acc.hid, body.itemId, now);
         return { id };
