@@ -5,6 +5,13 @@
  * a server setting that the environment variable below gives.
  *
  * Signature: HMAC-SHA256 under the receipt key over `receiptText(payload)`, in lower-case hex.
+ *
+ * Who reports what, each as a POST of a `ReceiptBody` without a session (API in paths.ts):
+ * - the phone store's receipt validation (`googleplayValidate`): a 200 reply means verified, any other
+ *   status unverified;
+ * - the first portal (`plazmoPurchase`), before its purchase call answers the client with success;
+ * - the second portal (`tessarinePayment`), with the payment's `request_id` as `transactionId` and its
+ *   outcome as `status`, before it answers the payment; the client then polls the transaction.
  */
 
 /** The environment variable of the receipt key, read by the server and by the stand-ins' build. */
