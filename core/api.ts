@@ -311,59 +311,61 @@ export interface LangApi {
  * Text keys that the client's screens use where the screens' own descriptions leave the key open; lang.js
  * holds texts for them in every language. Placeholders: "$1".."$3", "V1", "#" as the callers replace them.
  */
-export type OpenTextKey =
-  | 'tk_card_damage'
-  | 'tk_card_stamina_short'
-  | 'tk_move_descr_cut'
-  | 'tk_show_me'
-  | 'tk_score_cards'
-  | 'tk_got_it'
-  | 'tk_surrender'
-  | 'tk_auto_speedup_3x'
-  | 'tk_round'
-  | 'tk_button_lose'
-  | 'tk_knockdown'
-  | 'tk_critical'
-  | 'tk_new_face'
-  | 'tk_upgraded_moves'
-  | 'tk_draft_popup_descr'
-  | 'tk_done'
-  | 'tk_fight_tp_confirm_yes'
-  | 'tk_years_young'
-  | 'tk_years_42'
-  | 'tk_win_streak'
-  | 'tk_xp'
-  | 'tk_level_up'
-  | 'tk_record'
-  | 'tk_tp'
-  | 'tk_empty_slot'
-  | 'tk_draw'
-  | 'tk_title_train'
-  | 'tk_league_position'
-  | 'tk_league_first_place'
-  | 'tk_league_reward'
-  | 'tk_league_stay'
-  | 'tk_player_attacked_you_and_won_by_submission'
-  | 'tk_player_attacked_you_and_won_by_ko'
-  | 'tk_daily_money'
-  | 'tk_asc_title'
-  | 'tk_asc_pay'
-  | 'tk_asc_free'
-  | 'tk_asc_bonus'
-  | 'tk_quickplay_title'
-  | 'tk_cost'
-  | 'tk_leagues_arrow_up'
-  | 'tk_league_ends_in'
-  | 'tk_seconds_short'
-  | 'tk_locked_pro'
-  | 'tk_locked_mp_tournaments'
-  | 'tk_leaderboards_your_position'
-  | 'tk_title_shop'
-  | 'tk_shop_free'
-  | 'tk_style_mma'
-  | 'tk_league_name_1'
-  | 'tk_league_name_2'
-  | 'tk_league_name_3';
+export const OPEN_TEXT_KEYS = [
+  'tk_card_damage',
+  'tk_card_stamina_short',
+  'tk_move_descr_cut',
+  'tk_show_me',
+  'tk_score_cards',
+  'tk_got_it',
+  'tk_surrender',
+  'tk_auto_speedup_3x',
+  'tk_round',
+  'tk_button_lose',
+  'tk_knockdown',
+  'tk_critical',
+  'tk_new_face',
+  'tk_upgraded_moves',
+  'tk_draft_popup_descr',
+  'tk_done',
+  'tk_fight_tp_confirm_yes',
+  'tk_years_young',
+  'tk_years_42',
+  'tk_win_streak',
+  'tk_xp',
+  'tk_level_up',
+  'tk_record',
+  'tk_tp',
+  'tk_empty_slot',
+  'tk_draw',
+  'tk_title_train',
+  'tk_league_position',
+  'tk_league_first_place',
+  'tk_league_reward',
+  'tk_league_stay',
+  'tk_player_attacked_you_and_won_by_submission',
+  'tk_player_attacked_you_and_won_by_ko',
+  'tk_daily_money',
+  'tk_asc_title',
+  'tk_asc_pay',
+  'tk_asc_free',
+  'tk_asc_bonus',
+  'tk_quickplay_title',
+  'tk_cost',
+  'tk_leagues_arrow_up',
+  'tk_league_ends_in',
+  'tk_seconds_short',
+  'tk_locked_pro',
+  'tk_locked_mp_tournaments',
+  'tk_leaderboards_your_position',
+  'tk_title_shop',
+  'tk_shop_free',
+  'tk_style_mma',
+  'tk_league_name_1',
+  'tk_league_name_2',
+  'tk_league_name_3',
+] as const;
+export type OpenTextKey = (typeof OPEN_TEXT_KEYS)[number];
 /**
  * Built key families beyond the literal keys: "tk_move_name_"/"tk_move_descr_" + name2id(move), "tk_effect_"/
  * "tk_effect_tooltip_" + name2id(effect), "tk_asc_bonus_" + name2id(bonus) (+ "_effect"; Sponsorship's "$1"
@@ -748,6 +750,8 @@ export interface CLRNEntry extends EntryBase {
 export interface CLRAEntry extends EntryBase {
   e: 'CLRA';
   p: Side;
+  /** The active state at this point of the fight (getState(p) tells the state now, which may be later). */
+  state: ActiveState;
 }
 /** A card was played: it leaves hand slot `pos` (or general slot `pos`) and charges as the next move. */
 export interface NXMVEntry extends EntryBase {

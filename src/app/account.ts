@@ -483,6 +483,11 @@ export class Account {
     return wholeNumber(this.acc?.state.Unlocks);
   }
 
+  /** Unlocked slots of a style (slot markers of its badge), from the account state's `StyleSlots`. */
+  getUnlockedSlots(style: string): number {
+    return wholeNumber(this.acc?.state.StyleSlots?.[style]);
+  }
+
   getRuns(): number {
     return wholeNumber(this.acc?.state.Runs);
   }

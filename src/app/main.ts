@@ -1,6 +1,7 @@
 import { SCREENS } from '../states/index';
 import { config } from './config';
 import { installGameMethods, type MmaGame, setGame } from './gameobject';
+import './ui';
 
 declare module './gameobject' {
   interface MmaGame {
@@ -23,6 +24,7 @@ export function createGame(): void {
     }),
   ) as MmaGame;
   setGame(g);
+  g.kitInstall();
   for (const [key, screen] of SCREENS) g.state.add(key, screen);
   g.version = config.version;
   g.build = config.build;

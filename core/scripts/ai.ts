@@ -1,0 +1,4 @@
+// "/data/ai.js"
+import { AI } from '../data/ai';
+
+Object.assign(globalThis, { _G_AI: AI });

@@ -1,0 +1,4 @@
+// "/data/faces.js"
+import { FACES } from '../data/faces';
+
+Object.assign(globalThis, { _G_FACES: FACES });

@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { imageScale, recordText, spriteAnchor } from './builders';
+import { type FramedButton, outFrame, overFrame, pressFrame } from './frames';
+import { slotAlphas, styleBadgeLook } from './stylebadge';
+import { FIT_MARGIN, fitText, fitToLimits, installTextFitting, MIN_FIT_FONT_SIZE } from './textfit';
+
+/** A text whose size follows its font size: 0.6 of the size per character, 1.2 of it per line. */
+class MeasuredText {
+  fontSize: number | string = 40;
+  measures = 0;
+  fitTextWidth?: number;
+  fitTextHeight?: number;
+  constructor(public content: string) {}
+  get width(): number {
+    this.measures++;
+    return this.content.length * 0.6 * (this.fontSize as number);
+  }
+  get height(): number {
+    this.measures++;
+    return this.content.split('\n').length * 1.2 * (this.fontSize as number);
+  }
+}
+
+describe('text fitting', () => {
+  it('lowers the font one point at a time until the width plus the margin fits', () => {
+    const t = new MeasuredText('A long caption'); // 14 characters: 8.4 units per point
+    fitText(t, 300, 'width');
+    expect(t.fontSize).toBe(34);
+    expect(t.width + FIT_MARGIN).toBeLessThanOrEqual(300);
+  });
+
+  it('stops at the smallest size when no size can fit, however tiny the limit', () => {
+    for (const limit of [12, 5, 0, -40]) {
+      const t = new MeasuredText('Unfittable');
+      fitText(t, limit, 'width');
+      expect(t.fontSize).toBe(MIN_FIT_FONT_SIZE);
+      expect(t.measures).toBeLessThanOrEqual(40 - MIN_FIT_FONT_SIZE + 1);
+    }
+  });
+
+  it('only shrinks, and leaves sizes in other units alone', () => {
+    const t = new MeasuredText('A long caption');
+    fitText(t, 300, 'width');
+    t.content = 'Go';
+    fitText(t, 300, 'width');
+    expect(t.fontSize).toBe(34);
+    const em = new MeasuredText('A long caption');
+    em.fontSize = '2em';
+    fitText(em, 10, 'width');
+    expect(em.fontSize).toBe('2em');
+  });
+
+  it('fits by width, then by height, after every set of the text once installed', () => {
+    class Proto {
+      _text = '';
+      fontSize: number | string = 40;
+      get text() {
+        return this._text;
+      }
+      set text(v: string) {
+        this._text = v;
+      }
+      get width() {
+        return this._text.length * 0.6 * (this.fontSize as number);
+      }
+      get height() {
+        return this._text.split('\n').length * 1.2 * (this.fontSize as number);
+      }
+    }
+    const ns = { Text: Proto };
+    installTextFitting(ns);
+    const Fitting = ns.Text;
+    installTextFitting(ns);
+    expect(ns.Text).toBe(Fitting);
+    const t = new ns.Text() as Proto & { fitTextWidth?: number; fitTextHeight?: number };
+    expect(t).toBeInstanceOf(Proto);
+    t.text = 'no limits, no fitting';
+    expect(t.fontSize).toBe(40);
+    t.fitTextWidth = 1000;
+    t.fitTextHeight = 100;
+    t.text = 'one\ntwo\nthree';
+    // Width alone would allow 40; three lines need 3 * 1.2 * size + 10 <= 100.
+    expect(t.fontSize).toBe(25);
+    fitToLimits(t as unknown as MeasuredText);
+    expect(t.fontSize).toBe(25);
+  });
+});
+
+describe('button frames', () => {
+  type Event = 'over' | 'down' | 'out';
+  const handlers = { over: overFrame, down: pressFrame, out: outFrame };
+  const run = (frame: number, events: Event[]) => {
+    const b: FramedButton = { frame };
+    for (const e of events) handlers[e](b);
+    return { frame: b.frame, before: b.frameBeforeHover };
+  };
+  it.each<[string, number, Event[], number | string, number | string | undefined]>([
+    ['hover shows frame 3 and leaving brings 0 back', 0, ['over', 'out'], 0, 0],
+    ['a tap: over, press, out keeps the pressed frame', 0, ['over', 'down', 'out'], 1, 0],
+    ['hovering a pressed button shows no hover frame', 1, ['over', 'out'], 1, 1],
+    ['the disabled frame ignores hover and press', 2, ['over', 'down', 'out'], 2, 2],
+    ['leaving without a hover changes nothing', 0, ['out'], 0, undefined],
+  ])('%s', (_name, start, events, frame, before) => {
+    expect(run(start, events)).toEqual({ frame, before });
+  });
+
+  it.each([
+    [0, true],
+    [3, true],
+    [1, false],
+    [2, false],
+    [5, false],
+  ])('a press on frame %i counts (and clicks): %s', (frame, counts) => {
+    const b: FramedButton = { frame };
+    expect(pressFrame(b)).toBe(counts);
+    expect(b.frame).toBe(counts ? 1 : frame);
+  });
+});
+
+describe('layout record rules', () => {
+  it.each([
+    [1.5, { x: 1.5, y: 1.5 }],
+    [
+      { x: 1.405, y: 0.98 },
+      { x: 0.98, y: 1.405 },
+    ],
+    [undefined, null],
+  ])('createImg scale %j gives the sprite %j', (scale, expected) => {
+    expect(imageScale(scale)).toEqual(expected);
+  });
+
+  it.each([
+    [0.5, undefined, { x: 0.5, y: 0.5 }],
+    [0, 1, { x: 0, y: 1 }],
+    [undefined, 0.5, null],
+    ['0.5', 1, null],
+  ])('addSprite anchor (%j, %j) is %j', (ax, ay, expected) => {
+    expect(spriteAnchor(ax, ay)).toEqual(expected);
+  });
+
+  it('shows a record’s own text unless it is empty', () => {
+    expect(recordText({ text: 'Fixed', textKey: 'tk_x' })).toBe('Fixed');
+    expect(recordText({ text: '', textKey: 'tk_x' })).toBe('tk_x');
+  });
+});
+
+describe('style badges', () => {
+  const styles = ['Boxing', 'Karate', 'BJJ', 'Wrestling'];
+  it.each([
+    [0, 'Boxing', 1],
+    [2, 'BJJ', 0],
+    [4, 'MMA', 4],
+    [6, 'MMA', 6],
+    [-1, 'MMA', 4],
+  ])('index %i shows %s on frame %i', (index, name, frame) => {
+    expect(styleBadgeLook(index, styles)).toEqual({ name, frame });
+  });
+
+  it('brightens as many slot markers as the style has unlocked', () => {
+    expect(slotAlphas(3, 2)).toEqual([0.7, 0.7, 0.4]);
+    expect(slotAlphas(3, 0)).toEqual([0.4, 0.4, 0.4]);
+    expect(slotAlphas(0, 2)).toEqual([]);
+  });
+});

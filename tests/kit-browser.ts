@@ -1,0 +1,234 @@
+/**
+ * Browser-test helpers of the interface kit: a real game object with the kit's methods, pictures painted
+ * into the framework's cache under the keys the kit draws, a stand-in of the core's globals, a pointer that
+ * taps and hovers at stage coordinates, and screenshots written under build/screenshots/.
+ */
+import { commands } from 'vitest/browser';
+import '../src/app/ui';
+import { installGameMethods, type MmaGame } from '../src/app/gameobject';
+import type { Screen } from '../src/app/screen';
+import { type AssetData, basicAssets, uiAssets } from '../src/data/assets';
+import { FACES } from './kit-faces';
+
+export type TestScreen = Screen & Record<string, unknown>;
+
+let running: Phaser.Game | null = null;
+
+/** Waits for `n` frames of the page. */
+export function frames(n = 2): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+}
+
+export const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/** Waits until the condition holds, checking every frame, for at most `ms`. */
+export async function until(cond: () => boolean, ms = 5000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!cond()) {
+    if (performance.now() > end) throw new Error('condition not met in time');
+    await frames(1);
+  }
+}
+
+/** Starts a game of the stage's size in a fresh element, with the kit installed and the screens registered. */
+export async function startKitGame(screens: Record<string, TestScreen>, first: string): Promise<MmaGame> {
+  stopKitGame();
+  installCoreStandIn();
+  const el = document.createElement('div');
+  el.id = 'game';
+  document.body.append(el);
+  const g = installGameMethods(
+    new Phaser.Game({ width: 1920, height: 1080, renderer: Phaser.CANVAS, parent: 'game', antialias: true }),
+  ) as MmaGame;
+  running = g;
+  g.kitInstall();
+  g.settings = { sound: true };
+  await until(() => g.isBooted);
+  await loadAssets(g);
+  for (const [key, screen] of Object.entries(screens)) g.state.add(key, screen);
+  await startScreen(g, first);
+  return g;
+}
+
+/** Starts a screen and waits until its create hook has run and a frame has been drawn. */
+export async function startScreen(g: MmaGame, key: string, arg?: unknown): Promise<void> {
+  g.state.start(key, true, false, arg);
+  await until(() => g.state.current === key && g.state.created);
+  await frames(2);
+}
+
+export function stopKitGame(): void {
+  running?.destroy();
+  running = null;
+  document.getElementById('game')?.remove();
+}
+
+/** The core's globals as the kit reads them: texts, languages, styles, faces and constants. */
+function installCoreStandIn(): void {
+  const texts: Record<string, Record<string, string>> = {
+    en: { tk_style_boxing: 'BOXING', tk_style_bjj: 'BJJ', tk_style_mma: 'MMA', tk_title_home: 'Home' },
+    bg: { tk_style_boxing: 'БОКС', tk_title_home: 'Начало' },
+    pl: { tk_style_boxing: 'BOKS', tk_title_home: 'Start' },
+  };
+  const lang = {
+    current: 'en' as 'en' | 'bg' | 'pl',
+    langs: ['en', 'bg', 'pl'] as ('en' | 'bg' | 'pl')[],
+    texts,
+    next() {
+      lang.current = lang.langs[(lang.langs.indexOf(lang.current) + 1) % lang.langs.length];
+      return lang.current;
+    },
+    set(l: string) {
+      if (lang.langs.includes(l as 'en')) lang.current = l as 'en';
+    },
+  };
+  Object.assign(globalThis, {
+    LANG: lang,
+    _s: (key: string) => texts[lang.current][key] ?? texts.en[key] ?? key,
+    _G_STYLES: ['Boxing', 'Karate', 'BJJ', 'Wrestling'],
+    _G_FACES: FACES,
+    MMA: { METAGAME: { STYLE_SLOTS: 3 } },
+  });
+}
+
+// --- pictures ------------------------------------------------------------------------------------------
+
+const ASSETS = '/build/assets/';
+/** The generated pictures and sounds the kit draws and plays, beside the faces and a few flags. */
+const KIT_KEYS = new Set([
+  'bg',
+  'Header',
+  'Back',
+  'Button',
+  'CommonBigButtonBase',
+  'MoneyIcon',
+  'TpIcon',
+  'Label',
+  'SeparatorLine',
+  'TextField',
+  'NameField',
+  'CommonCharBG',
+  'TrainingTabs',
+  'HomeSoundONOFF',
+  'CommonLanguage',
+  'HomeLeaderboard',
+  'Discord',
+  'Facebook',
+  'League1Fighter1',
+  'CommonClick',
+  'CommonPopup',
+  ...['PL', 'BG', 'US', 'JP', 'DE'].map((c) => `Flag${c}`),
+]);
+let assetData: AssetData | undefined;
+
+/** Loads the generated files of the kit's keys, as the preload screen would. */
+async function loadAssets(g: MmaGame): Promise<void> {
+  assetData ??= (await (await fetch(`${ASSETS}asset-data.json`)).json()) as AssetData;
+  g.load.baseURL = ASSETS;
+  for (const a of [...basicAssets(assetData), ...uiAssets(assetData)]) {
+    if (!KIT_KEYS.has(a.key) && !a.key.startsWith('Face')) continue;
+    if (a.kind === 'sheet') g.load.spritesheet(a.key, a.file, a.frameWidth, a.frameHeight, a.frames);
+    else if (a.kind === 'image') g.load.image(a.key, a.file);
+    else g.load.audio(a.key, a.file);
+  }
+  await new Promise<void>((resolve) => {
+    g.load.onLoadComplete.addOnce(() => resolve());
+    g.load.start();
+  });
+  paintTestFlag(g);
+}
+
+/** A flag of two halves for the made-up nation "ZZ", so a mirrored flag shows. */
+export const TEST_FLAG = { code: 'zz', left: [31, 60, 136], right: [200, 16, 46], w: 64, h: 44 };
+
+function paintTestFlag(g: MmaGame): void {
+  const c = document.createElement('canvas');
+  c.width = TEST_FLAG.w;
+  c.height = TEST_FLAG.h;
+  const ctx = c.getContext('2d')!;
+  ctx.fillStyle = `rgb(${TEST_FLAG.left})`;
+  ctx.fillRect(0, 0, c.width / 2, c.height);
+  ctx.fillStyle = `rgb(${TEST_FLAG.right})`;
+  ctx.fillRect(c.width / 2, 0, c.width / 2, c.height);
+  g.cache.addImage('FlagZZ', '', c as unknown as HTMLImageElement);
+}
+
+// --- pointer -------------------------------------------------------------------------------------------
+
+/** A mouse's pointer event on the canvas at stage coordinates, as the browser sends it. */
+function mouse(g: MmaGame, type: string, x: number, y: number, buttons: number): void {
+  const rect = g.canvas.getBoundingClientRect();
+  const clientX = rect.left + (x * rect.width) / g.width;
+  const clientY = rect.top + (y * rect.height) / g.height;
+  g.canvas.dispatchEvent(
+    new PointerEvent(type, {
+      clientX,
+      clientY,
+      screenX: clientX,
+      screenY: clientY,
+      button: type === 'pointermove' ? -1 : 0,
+      buttons,
+      pointerId: 1,
+      pointerType: 'mouse',
+      isPrimary: true,
+      bubbles: true,
+    }),
+  );
+}
+
+export function hover(g: MmaGame, x: number, y: number): void {
+  mouse(g, 'pointermove', x, y, 0);
+}
+
+export function press(g: MmaGame, x: number, y: number): void {
+  mouse(g, 'pointermove', x, y, 0);
+  mouse(g, 'pointerdown', x, y, 1);
+}
+
+export function release(g: MmaGame, x: number, y: number): void {
+  mouse(g, 'pointerup', x, y, 0);
+}
+
+export function tap(g: MmaGame, x: number, y: number): void {
+  press(g, x, y);
+  release(g, x, y);
+}
+
+// --- looking -------------------------------------------------------------------------------------------
+
+/** The colour of a pixel of the last drawn frame, at stage coordinates. */
+export function pixel(g: MmaGame, x: number, y: number): [number, number, number] {
+  const ctx = (g.canvas as HTMLCanvasElement).getContext('2d')!;
+  const d = ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+  return [d[0], d[1], d[2]];
+}
+
+/** The colour of a pixel of a bitmap. */
+export function bitmapPixel(bmd: Phaser.BitmapData, x: number, y: number): [number, number, number, number] {
+  const d = bmd.ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+  return [d[0], d[1], d[2], d[3]];
+}
+
+/** Writes what the stage shows now to build/screenshots/<name>.png, for a person to look at. */
+export async function screenshot(g: MmaGame, name: string): Promise<string> {
+  await frames(2);
+  const data = (g.canvas as HTMLCanvasElement).toDataURL('image/png').split(',')[1];
+  const path = `build/screenshots/${name}.png`;
+  await commands.writeFile(path, data, 'base64');
+  return path;
+}
+
+/** Display objects under the world, the world not counted. */
+export function displayObjects(node: PIXI.DisplayObjectContainer): number {
+  let n = 0;
+  for (const c of node.children) n += 1 + displayObjects(c as PIXI.DisplayObjectContainer);
+  return n;
+}
+
+/** Canvases the framework hands out and has not had back: bitmaps, texts and tinted textures alive. */
+export function canvasesInUse(): number {
+  return Phaser.CanvasPool.getTotal();
+}
