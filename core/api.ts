@@ -224,6 +224,9 @@ export interface AscBonusRecord {
   Gift?: GiftMap;
 }
 
+/** Fixed: kinds of an ascension choice (`Type`); a "Bonus" choice's `Param` is a key of `_G_ASC_BONUSES_OBJ`. */
+export type AscChoiceType = 'Slot' | 'Stat' | 'Move' | 'Bonus';
+
 /** A point in fractions of an image's width and height. */
 export interface FacePoint {
   x: number;

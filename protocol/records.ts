@@ -103,11 +103,11 @@ export interface ShopSlot {
 
 export interface RunState {
   /** The player's run: one text; a computer league fighter: a text per language. */
-  Name: string | Record<string, string>;
+  Name: string | ({ en: string } & Record<string, string>);
   Status: RunStatus | string;
   Age?: { Value: number };
   Plan: PlanJson;
-  Moves?: Record<string, unknown>;
+  Moves?: Record<string, { Level?: number; XP?: number }>;
   Stats?: Record<string, unknown>;
   Fights?: number;
   League?: number;
@@ -143,9 +143,10 @@ export interface FightRecord {
   type: FightType;
   /** The seed of the next round. */
   seed: string;
-  /** Single player: the ladder and the opponent's place in it. */
+  /** Single player: the ladder, the opponent's place in it, and its index in the ladder's fighter list. */
   league?: number;
   pos?: number;
+  index?: number;
   /** League and quick play: the opponent's run. */
   opponent_run?: RunRecord;
   winner?: number | null;

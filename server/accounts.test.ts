@@ -253,3 +253,19 @@ describe('data', () => {
     expect((await elsewhere.login(created.hid, p.key)).json.hid).toBe(created.hid);
   });
 });
+
+describe('sessions', () => {
+  it('start anew at every login, so that a session id known before the login gains nothing', async () => {
+    const owner = server.player();
+    await owner.create();
+    const planted = server.player();
+    await planted.create();
+    const before = planted.cookie;
+    expect((await planted.login(owner.hid, owner.key)).status).toBe(200);
+    expect(planted.cookie).not.toBe(before);
+    const stale = server.player();
+    stale.cookie = before;
+    expect((await stale.call(API.acc)).status).toBe(401);
+    expect((await planted.acc()).hid).toBe(owner.hid);
+  });
+});

@@ -5,6 +5,7 @@ import { API } from '../protocol/paths';
 import { HID_LENGTH } from '../protocol/records';
 import { Refusal, type RouteModule } from './app';
 import { newAccountState, newPendingRun, STARTING_MONEY } from './career';
+import { coreTables } from './core';
 import { welcome } from './notifications';
 import { type GameContext, gameContext, invalid, on, onAccount } from './route';
 import { createBody, loginBody, timeZoneQuery } from './schemas';
@@ -64,7 +65,7 @@ export const accountRoutes: RouteModule = {
       const now = g.now();
       const hid = newHid(g);
       const { key, hash } = newKey();
-      const run = g.store.addRun(hid, newPendingRun(g, now));
+      const run = g.store.addRun(hid, newPendingRun(coreTables().core));
       const acc: Account = {
         hid,
         money: STARTING_MONEY,

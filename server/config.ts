@@ -1,5 +1,6 @@
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
-import { DEV_RECEIPT_KEY, RECEIPT_KEY_ENV } from '../protocol/receipts';
+import { DEV_RECEIPT_KEY, RECEIPT_KEY_SETTING } from '../protocol/receipts';
 
 export interface ServerConfig {
   host: string;
@@ -25,6 +26,8 @@ export interface ServerConfig {
   now?: () => number;
   /** Rows kept in each telemetry table. */
   telemetryRows?: number;
+  /** Worker threads that replay uploaded rounds; 0 replays them on the main thread. */
+  replayWorkers: number;
   /** The key that the platforms' purchase reports are signed with. */
   receiptKey: string;
 }
@@ -54,7 +57,10 @@ export function serverConfig(overrides: Partial<ServerConfig> = {}): ServerConfi
     cookieSameSite: sameSite === 'none' || sameSite === 'strict' ? sameSite : 'lax',
     bodyLimit: Number(env('KORVANE_BODY_LIMIT') ?? 2 * 1024 * 1024),
     beaconEnv: env('KORVANE_BEACON_ENV') ?? 'local',
-    receiptKey: env(RECEIPT_KEY_ENV) ?? DEV_RECEIPT_KEY,
+    replayWorkers: Number(
+      env('KORVANE_REPLAY_WORKERS') ?? Math.max(1, Math.min(8, availableParallelism() - 1)),
+    ),
+    receiptKey: env(RECEIPT_KEY_SETTING) ?? DEV_RECEIPT_KEY,
     ...overrides,
   };
 }

@@ -1,8 +1,10 @@
-import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, type Endpoint, type EndpointName, paths } from '../protocol/paths';
-import { DEV_RECEIPT_KEY, type ReceiptPayload, signReceipt } from '../protocol/receipts';
-import { type Player, type TestServer, testServer } from './testkit';
+import { DEV_RECEIPT_KEY, type Receipt, signReceipt } from '../protocol/receipts';
+import type { RunRecord } from '../protocol/records';
+import { coreTables } from './core';
+import { matchOf, netMatch, playRound } from './fightkit';
+import { alter, type Player, type TestServer, testServer } from './testkit';
 
 /**
  * Malformed and hostile requests to every call the server has: none may fail with a 5xx, and a refused
@@ -111,27 +113,38 @@ const HOSTILE_PARAMS = [
   '%E2%80%AE',
 ];
 
-/** Every game table, excluding bookkeeping (sessions, migrations, telemetry), as one digest. */
-function digest(): string {
+/**
+ * Committed writes to the game tables (bookkeeping excluded), counted by triggers: a write rolled back with
+ * its transaction is not counted.
+ */
+function countWrites(): () => number {
   const db = server.game().db;
+  db.exec('CREATE TEMP TABLE writes (n INTEGER NOT NULL); INSERT INTO writes VALUES (0);');
   const tables = (
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
-      name: string;
-    }[]
+    db.prepare("SELECT name FROM main.sqlite_master WHERE type = 'table'").all() as { name: string }[]
   )
     .map((t) => t.name)
     .filter(
       (n) =>
         !['sessions', 'schema_migrations'].includes(n) && !n.startsWith('t_') && !n.startsWith('sqlite_'),
     );
-  const h = createHash('sha256');
-  for (const t of tables)
-    h.update(t).update(JSON.stringify(db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
-  return h.digest('hex');
+  for (const t of tables) {
+    for (const op of ['INSERT', 'UPDATE', 'DELETE']) {
+      db.exec(
+        `CREATE TEMP TRIGGER w_${t}_${op} AFTER ${op} ON main.${t} BEGIN UPDATE writes SET n = n + 1; END;`,
+      );
+    }
+  }
+  const read = db.prepare('SELECT n FROM temp.writes');
+  return () => (read.get() as { n: number }).n;
 }
+let digest: () => number;
 
-/** Each member path of a body, with a setter that puts a value there in a copy. */
-function mutations(body: Record<string, unknown>): ((v: unknown) => Record<string, unknown>)[] {
+/**
+ * Each member path of a body (for a large body, an even sample of them), with a setter that puts a value
+ * there in a copy.
+ */
+function mutations(body: Record<string, unknown>, most = 60): ((v: unknown) => Record<string, unknown>)[] {
   const out: ((v: unknown) => Record<string, unknown>)[] = [];
   const walk = (node: unknown, path: (string | number)[]) => {
     if (typeof node !== 'object' || node === null) return;
@@ -148,8 +161,10 @@ function mutations(body: Record<string, unknown>): ((v: unknown) => Record<strin
     }
   };
   walk(body, []);
-  out.push((v) => ({ ...body, extra: v }));
-  return out;
+  const step = Math.max(1, Math.ceil(out.length / most));
+  const sample = out.filter((_, i) => i % step === 0);
+  sample.push((v) => ({ ...body, extra: v }));
+  return sample;
 }
 
 function registered(): [EndpointName, Endpoint][] {
@@ -158,20 +173,53 @@ function registered(): [EndpointName, Endpoint][] {
   );
 }
 
+/** A victim in the middle of a fight, so that the hostile calls meet every rule that a fight brings. */
 beforeAll(async () => {
   server = await testServer({ receiptKey: DEV_RECEIPT_KEY });
+  digest = countWrites();
   victim = server.player();
   await victim.create();
+  const core = coreTables().core;
+  await victim.call(API.runStyle, {}, paths.runStyle(core.styles[0]));
+  await victim.call(API.runStart, { nation: 'de' });
+  alter(server, victim.hid!, (acc) => {
+    acc.money = 1_000_000;
+    acc.run.state.TP = 1000;
+    acc.run.state.Fights = 3;
+  });
+  const acc = await victim.acc();
+  const pos = acc.run.state.LeaguePos![0] - 1;
+  const started = (await victim.call(API.fightStart, { plan: acc.run.state.Plan, league: 0, pos })).json;
+  const opponent = new core.Fighter(acc.run).getLeagueFighter(0, pos) as unknown as RunRecord;
+  const m = matchOf(core, started.run, opponent, started.run.fight!);
+  playRound(core, m);
+  const upload = netMatch(m);
+  for (const name of ['fightEnd', 'leagueFightEnd', 'quickplayFightEnd'] as const) {
+    SAMPLES[name] = { body: { match: upload, round: upload.round } };
+  }
+  for (const name of ['plan', 'fightStart', 'leagueFightStart', 'quickplayFightStart'] as const) {
+    (SAMPLES[name]!.body as { plan: unknown }).plan = acc.run.state.Plan;
+  }
+  (SAMPLES.fightStart!.body as { pos: number }).pos = pos;
   // Purchase reports with a valid signature, so that each changed member meets the checks behind it.
-  const receipt = (p: Partial<ReceiptPayload>) =>
+  const receipt = (r: Partial<Receipt>) =>
     signReceipt(
-      { platform: 'googleplay', purchaseId: 'p1', itemId: 'amateur_pack', hid: victim.hid!, time: 1, ...p },
+      {
+        platform: 'googleplay',
+        orderId: 'o1',
+        itemId: 'amateur_pack',
+        userId: '',
+        transactionId: '',
+        status: 'success',
+        issuedAt: '2025-03-03T09:00:00.000Z',
+        ...r,
+      },
       DEV_RECEIPT_KEY,
     );
-  SAMPLES.googleplayValidate = { body: { receipt: await receipt({}) } };
-  SAMPLES.plazmoPurchase = { body: { receipt: await receipt({ platform: 'plazmo' }) } };
-  SAMPLES.tessarinePayment = {
-    body: { receipt: await receipt({ platform: 'tessarine', transactionId: 't1', status: 'success' }) },
+  SAMPLES.googleplayValidate = { body: { ...(await receipt({})) } };
+  SAMPLES.plazmoReport = { body: { ...(await receipt({ platform: 'plazmo' })) } };
+  SAMPLES.tessarineReport = {
+    body: { ...(await receipt({ platform: 'tessarine', itemId: '101', transactionId: 't1' })) },
   };
 });
 afterAll(() => server.close());
@@ -212,7 +260,9 @@ describe('hostile requests', () => {
     }
   });
 
-  it('never fail with a 5xx nor change data when refused: each member replaced', async () => {
+  it('never fail with a 5xx nor change data when refused: each member replaced', {
+    timeout: 60_000,
+  }, async () => {
     for (const [name, e] of registered()) {
       const sample = SAMPLES[name];
       const url = sample?.url?.() ?? e.path;

@@ -8,7 +8,8 @@ let server: TestServer;
 let mp: Multiplayer;
 let bots = 0;
 
-const plainRun = (elo = 1000): Omit<RunRecord, 'id'> => ({
+const plainRun = (elo = 1000): RunRecord => ({
+  id: 0,
   elo,
   static: { Country: 'de' },
   state: { Name: `Bot ${++bots}`, Status: 'active', Plan: { Pri: [1], Sec: [2], Boost: [] } },

@@ -49,7 +49,7 @@ export interface League {
 }
 
 /** Makes a computer fighter's run for a tier (the career rules know what a fighter is made of). */
-export type BotFactory = (tier: number) => Omit<RunRecord, 'id'>;
+export type BotFactory = (tier: number) => RunRecord;
 
 /** The league period that `now` falls in: weeks from Monday 00:00 UTC. */
 export function periodOf(now: number): { start: number; end: number } {

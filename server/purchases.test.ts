@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, type Endpoint, type Platform, paths } from '../protocol/paths';
-import { type ReceiptPayload, type ReceiptPlatform, signReceipt } from '../protocol/receipts';
+import { type Receipt, type ReceiptPlatform, type ReceiptVerdict, signReceipt } from '../protocol/receipts';
 import type { PurchasableItem, TessarineTransaction, TessarineTransactionStatus } from '../protocol/records';
 import { type Player, type TestServer, testServer } from './testkit';
 
@@ -11,6 +11,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** The player of the case at hand. */
+let current: Player;
+
 async function player(): Promise<Player> {
   const p = server.player();
   await p.create();
@@ -20,29 +23,29 @@ async function player(): Promise<Player> {
 const items = (p: Player, platform: Platform) =>
   p.call<PurchasableItem[]>(API.purchaseItems, undefined, paths.purchaseItems(platform));
 
-let purchases = 0;
-const payload = (
-  hid: string,
-  platform: ReceiptPlatform,
-  extra: Partial<ReceiptPayload> = {},
-): ReceiptPayload => ({
+let orders = 0;
+const receipt = (platform: ReceiptPlatform, extra: Partial<Receipt> = {}): Receipt => ({
   platform,
-  purchaseId: `order-${++purchases}`,
+  orderId: `order-${++orders}`,
   itemId: 'amateur_pack',
-  hid,
-  time: server.clock.now,
+  userId: 'user-1',
+  transactionId: '',
+  status: 'success',
+  issuedAt: new Date(server.clock.now).toISOString(),
   ...extra,
 });
 
 const REPORTS: Record<ReceiptPlatform, Endpoint> = {
   googleplay: API.googleplayValidate,
-  plazmo: API.plazmoPurchase,
-  tessarine: API.tessarinePayment,
+  plazmo: API.plazmoReport,
+  tessarine: API.tessarineReport,
 };
 
-/** What the store reports, as the store's stand-in sends it: no session, the signed receipt. */
-const report = async (p: ReceiptPayload, key = KEY, via = REPORTS[p.platform]) =>
-  server.player().call(via, { receipt: await signReceipt(p, key) });
+/** What the store reports, as the store's stand-in sends it: the signed receipt, with the buyer's session. */
+const report = async (p: Player, r: Receipt, key = KEY, via = REPORTS[r.platform]) =>
+  p.call<ReceiptVerdict>(via, await signReceipt(r, key));
+
+const refused = { ok: false, code: 'invalid_req' };
 
 describe('purchasable items per platform', () => {
   it.each<[Platform, string[], string]>([
@@ -105,55 +108,54 @@ describe('the free gift', () => {
 
 describe('store reports', () => {
   it.each<ReceiptPlatform>(['googleplay', 'plazmo'])(
-    '%s: a valid receipt is credited once, even when reported twice',
+    '%s: a genuine receipt is credited once, even when reported twice',
     async (platform) => {
       const p = await player();
       const before = (await p.acc()).money;
-      const receipt = payload(p.hid!, platform, { itemId: 'pro_pack' });
-      const first = await report(receipt);
-      const again = await report(receipt);
-      expect([first.json, again.json]).toEqual([
-        { ok: true, credited: true },
-        { ok: true, credited: false },
-      ]);
+      const r = receipt(platform, { itemId: 'pro_pack' });
+      expect((await report(p, r)).json).toEqual({ ok: true });
+      expect((await report(p, r)).json).toEqual({ ok: true });
+      expect((await p.acc()).money).toBe(before + 4000);
+      // The same order from another account's page credits nobody again.
+      expect((await report(await player(), r)).json).toEqual({ ok: true });
       expect((await p.acc()).money).toBe(before + 4000);
     },
   );
 
-  it.each<[string, (hid: string) => Promise<Awaited<ReturnType<typeof report>>>]>([
-    ['signed with another key', (hid) => report(payload(hid, 'googleplay'), 'guessed-key')],
+  it.each<[string, () => Promise<{ status: number; json: unknown }>]>([
+    ['signed with another key', async () => report(current, receipt('googleplay'), 'guessed-key')],
     [
       'with a changed pack',
-      async (hid) => {
-        const signed = await signReceipt(payload(hid, 'googleplay'), KEY);
-        signed.payload.itemId = 'pro_pack';
-        return server.player().call(API.googleplayValidate, { receipt: signed });
+      async () => {
+        const signed = await signReceipt(receipt('googleplay'), KEY);
+        signed.receipt.itemId = 'pro_pack';
+        return current.call(API.googleplayValidate, signed);
       },
     ],
-    [
-      'for another account than signed',
-      async (hid) => {
-        const signed = await signReceipt(payload('ZZZZZZ', 'plazmo'), KEY);
-        signed.payload.hid = hid;
-        return server.player().call(API.plazmoPurchase, { receipt: signed });
-      },
-    ],
-    ['of another platform', (hid) => report(payload(hid, 'plazmo'), KEY, API.googleplayValidate)],
-    ['of the free gift', (hid) => report(payload(hid, 'googleplay', { itemId: 'allowence_pack' }))],
-    [
-      'without a signature',
-      (hid) => server.player().call(API.plazmoPurchase, { receipt: { payload: payload(hid, 'plazmo') } }),
-    ],
+    ['of another platform', () => report(current, receipt('plazmo'), KEY, API.googleplayValidate)],
+    ['of the free gift', () => report(current, receipt('googleplay', { itemId: 'allowence_pack' }))],
+    ['of a refused payment', () => report(current, receipt('plazmo', { status: 'rejected' }))],
   ])('a receipt %s is refused and credits nothing', async (_name, send) => {
-    const p = await player();
-    const before = (await p.acc()).money;
-    const r = await send(p.hid!);
-    expect([r.status, r.text]).toEqual([400, 'invalid_req']);
-    expect((await p.acc()).money).toBe(before);
+    current = await player();
+    const before = (await current.acc()).money;
+    const r = await send();
+    expect([r.status, r.json]).toEqual([200, refused]);
+    expect((await current.acc()).money).toBe(before);
   });
 
-  it('a receipt for an unknown account is refused', async () => {
-    expect((await report(payload('QQQQQQ', 'googleplay'))).text).toBe('invalid_req');
+  it.each([
+    ['without a signature', () => ({ receipt: receipt('plazmo') })],
+    ['without a receipt', () => ({ signature: 'a'.repeat(64) })],
+  ])('a report %s is bad input', async (_name, body) => {
+    const r = await (await player()).call(API.plazmoReport, body());
+    expect([r.status, r.text]).toEqual([400, 'invalid_req']);
+  });
+
+  it('needs the session of the account that bought', async () => {
+    const r = await server
+      .player()
+      .call(API.googleplayValidate, await signReceipt(receipt('googleplay'), KEY));
+    expect(r.status).toBe(401);
   });
 });
 
@@ -163,21 +165,24 @@ describe('the second portal: a transaction, the payment report, the poll', () =>
   const poll = (p: Player, id: string) =>
     p.call<TessarineTransactionStatus>(API.tessarineTransaction, undefined, paths.tessarineTransaction(id));
 
+  /** The portal's report on a payment of the transaction: the pack's product number, the outcome. */
+  const paid = (id: string, extra: Partial<Receipt> = {}) =>
+    receipt('tessarine', { itemId: '101', transactionId: id, ...extra });
+
   it('is pending until the portal reports the payment, then credits its pack once', async () => {
     const p = await player();
     const before = (await p.acc()).money;
     const { id } = (await open(p, 'amateur_pack')).json;
     expect((await poll(p, id)).json).toEqual({ transaction: { status: 'pending' } });
 
-    const paid = payload(p.hid!, 'tessarine', { transactionId: id, status: 'success' });
-    expect((await report(paid)).json).toEqual({ ok: true, credited: true });
-    expect((await report(paid)).json).toEqual({ ok: true, credited: false });
+    const payment = paid(id);
+    expect((await report(p, payment)).json).toEqual({ ok: true });
+    expect((await report(p, payment)).json).toEqual({ ok: true });
     expect((await poll(p, id)).json).toEqual({ transaction: { status: 'success' } });
     expect((await p.acc()).money).toBe(before + 1500);
 
     // A second payment on the closed transaction credits nothing.
-    const other = payload(p.hid!, 'tessarine', { transactionId: id, status: 'success' });
-    expect((await report(other)).text).toBe('invalid_req');
+    expect((await report(p, paid(id))).json).toEqual(refused);
     expect((await p.acc()).money).toBe(before + 1500);
   });
 
@@ -185,29 +190,21 @@ describe('the second portal: a transaction, the payment report, the poll', () =>
     const p = await player();
     const before = (await p.acc()).money;
     const { id } = (await open(p, 'pro_pack')).json;
-    const rejected = payload(p.hid!, 'tessarine', {
-      itemId: 'pro_pack',
-      transactionId: id,
-      status: 'rejected',
-    });
-    expect((await report(rejected)).json).toEqual({ ok: true, credited: false });
+    expect((await report(p, paid(id, { itemId: '102', status: 'rejected' }))).json).toEqual({ ok: true });
     expect((await poll(p, id)).json.transaction.status).toBe('rejected');
-    const late = payload(p.hid!, 'tessarine', { itemId: 'pro_pack', transactionId: id, status: 'success' });
-    expect((await report(late)).text).toBe('invalid_req');
+    expect((await report(p, paid(id, { itemId: '102' }))).json).toEqual(refused);
     expect((await p.acc()).money).toBe(before);
   });
 
-  it.each<[string, (p: Player, id: string) => Partial<ReceiptPayload>]>([
-    ['another pack than the transaction', () => ({ itemId: 'pro_pack' })],
-    ['an unknown transaction', () => ({ transactionId: 'nope' })],
-    ['no outcome', () => ({ status: undefined })],
-  ])('a payment report naming %s is refused', async (_name, change) => {
+  it.each<[string, Partial<Receipt>, boolean]>([
+    ['another pack than the transaction', { itemId: '102' }, false],
+    ['an unknown transaction', { transactionId: 'nope' }, false],
+    ['a transaction of another account', {}, true],
+  ])('a payment report naming %s is refused', async (_name, change, stranger) => {
     const p = await player();
     const { id } = (await open(p, 'amateur_pack')).json;
-    const r = await report(
-      payload(p.hid!, 'tessarine', { transactionId: id, status: 'success', ...change(p, id) }),
-    );
-    expect(r.text).toBe('invalid_req');
+    const r = await report(stranger ? await player() : p, paid(id, change));
+    expect(r.json).toEqual(refused);
     expect((await poll(p, id)).json.transaction.status).toBe('pending');
   });
 

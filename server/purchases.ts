@@ -2,14 +2,13 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { TessarineTransactionBody } from '../protocol/bodies';
 import { CODES } from '../protocol/codes';
-import { API, PLATFORMS, type Platform } from '../protocol/paths';
+import { API, type Endpoint, PLATFORMS, type Platform } from '../protocol/paths';
 import {
-  RECEIPT_PLATFORMS,
-  type ReceiptBody,
-  type ReceiptPayload,
+  canonicalReceiptText,
+  type Receipt,
   type ReceiptPlatform,
   type ReceiptVerdict,
-  receiptText,
+  type SignedReceipt,
 } from '../protocol/receipts';
 import type { PurchasableItem, TessarineTransaction, TessarineTransactionStatus } from '../protocol/records';
 import { Refusal, type RouteModule } from './app';
@@ -125,14 +124,11 @@ function statements(g: GameContext) {
   };
 }
 
-/** The receipt's payload when its signature is the receipt key's, else a refusal. */
-export function verifiedReceipt(key: string, body: ReceiptBody, platform: ReceiptPlatform): ReceiptPayload {
-  const { payload, signature } = body.receipt;
-  if (payload.platform !== platform) throw invalid();
-  const expected = createHmac('sha256', key).update(receiptText(payload)).digest();
-  const given = Buffer.from(signature, 'hex');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) throw invalid();
-  return payload;
+/** Whether the receipt carries the receipt key's signature. */
+export function genuine(key: string, signed: SignedReceipt): boolean {
+  const expected = createHmac('sha256', key).update(canonicalReceiptText(signed.receipt), 'utf8').digest();
+  const given = Buffer.from(signed.signature.toLowerCase(), 'hex');
+  return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
 const idText = (max: number) => str(max, '^[A-Za-z0-9_.:-]+$');
@@ -140,20 +136,15 @@ const idText = (max: number) => str(max, '^[A-Za-z0-9_.:-]+$');
 const receiptSchema = {
   body: obj({
     receipt: obj({
-      payload: obj(
-        {
-          platform: { enum: RECEIPT_PLATFORMS },
-          purchaseId: idText(128),
-          itemId: idText(64),
-          hid: idText(16),
-          transactionId: idText(64),
-          status: { enum: ['success', 'rejected'] },
-          time: int(0, 1e14),
-        },
-        ['platform', 'purchaseId', 'itemId', 'hid', 'time'],
-      ),
-      signature: str(64, '^[0-9a-f]{64}$'),
+      platform: { enum: ['plazmo', 'tessarine', 'googleplay'] },
+      orderId: idText(128),
+      itemId: idText(64),
+      userId: str(256),
+      transactionId: str(64),
+      status: { enum: ['success', 'rejected'] },
+      issuedAt: str(40),
     }),
+    signature: str(64, '^[0-9a-fA-F]{64}$'),
   }),
 };
 
@@ -170,14 +161,6 @@ export const purchaseRoutes: RouteModule = {
       const added = s.credit.run(source, ref, acc.hid, pack.id, pack.givesMoney, g.now()).changes > 0;
       if (added) acc.money += pack.givesMoney;
       return added;
-    };
-
-    const creditReport = (p: ReceiptPayload, pack: Pack): ReceiptVerdict => {
-      const acc = g.store.load(p.hid);
-      if (!acc) throw invalid();
-      const credited = credit(acc, p.platform, p.purchaseId, pack);
-      if (credited) g.store.save(acc);
-      return { ok: true, credited };
     };
 
     const lastTaken = (hid: string, pack: Pack) => s.lastTaken.get(hid, pack.id)?.t ?? null;
@@ -221,19 +204,38 @@ export const purchaseRoutes: RouteModule = {
       },
     );
 
-    on<ReceiptBody>(app, g, API.googleplayValidate, receiptSchema, ({ body }) => {
-      const p = verifiedReceipt(ctx.cfg.receiptKey, body, 'googleplay');
-      const pack = paidPack(p.itemId, 'googleplay');
-      if (!pack) throw invalid();
-      return creditReport(p, pack);
-    });
+    /**
+     * A store's report of a purchase of the session's account. A genuine receipt is answered `ok` (its order
+     * credited once); any other gets `ok` false with the reason and changes nothing.
+     */
+    const report = (
+      endpoint: Endpoint,
+      platform: ReceiptPlatform,
+      take: (acc: Account, r: Receipt) => void,
+    ) =>
+      on<SignedReceipt>(app, g, endpoint, receiptSchema, ({ body, hid }): ReceiptVerdict => {
+        try {
+          return g.store.tx(() => {
+            const acc = g.store.load(hid!);
+            if (!acc || body.receipt.platform !== platform || !genuine(ctx.cfg.receiptKey, body))
+              throw invalid();
+            take(acc, body.receipt);
+            g.store.save(acc);
+            return { ok: true };
+          });
+        } catch (e) {
+          if (e instanceof Refusal && e.status === 400) return { ok: false, code: e.code };
+          throw e;
+        }
+      });
 
-    on<ReceiptBody>(app, g, API.plazmoPurchase, receiptSchema, ({ body }) => {
-      const p = verifiedReceipt(ctx.cfg.receiptKey, body, 'plazmo');
-      const pack = paidPack(p.itemId, 'plazmo');
-      if (!pack) throw invalid();
-      return creditReport(p, pack);
-    });
+    const creditOrder = (acc: Account, r: Receipt) => {
+      const pack = paidPack(r.itemId, r.platform);
+      if (!pack || r.status !== 'success') throw invalid();
+      credit(acc, r.platform, r.orderId, pack);
+    };
+    report(API.googleplayValidate, 'googleplay', creditOrder);
+    report(API.plazmoReport, 'plazmo', creditOrder);
 
     onAccount<TessarineTransactionBody>(
       app,
@@ -262,21 +264,20 @@ export const purchaseRoutes: RouteModule = {
       },
     );
 
-    // The portal's word on a payment: a success credits the transaction's pack once; a rejection closes it.
-    on<ReceiptBody>(app, g, API.tessarinePayment, receiptSchema, ({ body }) => {
-      const p = verifiedReceipt(ctx.cfg.receiptKey, body, 'tessarine');
-      const t = p.transactionId ? s.transaction.get(p.transactionId) : undefined;
-      const pack = paidPack(p.itemId, 'tessarine');
-      if (!t || !pack || !p.status || t.hid !== p.hid || t.item !== p.itemId) throw invalid();
+    // The second portal's word on a payment (its product number as the item): a success credits the
+    // transaction's pack once, a rejection closes the transaction.
+    report(API.tessarineReport, 'tessarine', (acc, r) => {
+      const t = r.transactionId ? s.transaction.get(r.transactionId) : undefined;
+      const pack = t && PACKS.find((p) => p.id === t.item);
+      if (!t || !pack || t.hid !== acc.hid || String(pack.intId) !== r.itemId) throw invalid();
       if (t.status !== 'pending') {
         // The same report again is answered alike; another one on a closed transaction is refused.
-        const same = t.status === p.status && (p.status === 'rejected' || t.purchase_id === p.purchaseId);
+        const same = t.status === r.status && (r.status === 'rejected' || t.purchase_id === r.orderId);
         if (!same) throw invalid();
-        return { ok: true, credited: false } satisfies ReceiptVerdict;
+        return;
       }
-      s.settle.run(p.status, p.purchaseId, t.id);
-      if (p.status === 'rejected') return { ok: true, credited: false } satisfies ReceiptVerdict;
-      return creditReport(p, pack);
+      s.settle.run(r.status, r.orderId, t.id);
+      if (r.status === 'success') credit(acc, 'tessarine', r.orderId, pack);
     });
   },
 };

@@ -2,12 +2,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } fro
 import { CODES } from '../protocol/codes';
 import type { Endpoint } from '../protocol/paths';
 import { Refusal, type ServerContext } from './app';
+import type { ReplayPool } from './replay-pool';
 import { type Account, recordOf, Store } from './store';
 
-/** What the game routes share: the foundation's context, the store and the clock. */
+/** What the game routes share: the foundation's context, the store, the clock and the round replays. */
 export interface GameContext extends ServerContext {
   store: Store;
   now: () => number;
+  /** Worker threads for round replays; without them rounds are replayed on the main thread. */
+  replays: ReplayPool | null;
+  /** Work due before a call reads any account (leagues whose period ended), each in its own transaction. */
+  beforeCall: (() => void)[];
 }
 
 const contexts = new WeakMap<ServerContext, GameContext>();
@@ -16,7 +21,7 @@ export function gameContext(ctx: ServerContext): GameContext {
   let g = contexts.get(ctx);
   if (!g) {
     const now = ctx.cfg.now ?? Date.now;
-    g = { ...ctx, now, store: new Store(ctx.db, now) };
+    g = { ...ctx, now, store: new Store(ctx.db, now), replays: null, beforeCall: [] };
     contexts.set(ctx, g);
   }
   return g;
@@ -50,16 +55,13 @@ export function nestsDeeper(value: unknown, limit = MAX_DEPTH): boolean {
 }
 export const noMoney = () => new Refusal(400, CODES.NO_MONEY);
 
-/**
- * Registers one call of the protocol. The handler runs inside one transaction with the session looked up:
- * a refusal or a fault leaves nothing written.
- */
-export function on<B = unknown>(
+/** Registers a call: the session is looked up (401 without one where needed), the body checked, the reply sent. */
+function register<B>(
   app: FastifyInstance,
   g: GameContext,
   endpoint: Endpoint,
   schema: FastifySchema | undefined,
-  handler: (call: Call<B>) => unknown,
+  handler: (call: Call<B>) => unknown | Promise<unknown>,
 ): void {
   const sessionOf = new WeakMap<FastifyRequest, string | null>();
   app.route({
@@ -72,22 +74,69 @@ export function on<B = unknown>(
       if (endpoint.session && !hid) throw new Refusal(401, CODES.NO_SESSION);
       if (nestsDeeper(req.body)) throw invalid();
       sessionOf.set(req, hid);
+      if (hid) for (const due of g.beforeCall) due();
     },
     handler: async (req, reply) => {
-      const hid = sessionOf.get(req) ?? null;
-      const result = g.store.tx(() => {
-        return handler({
-          body: req.body as B,
-          query: req.query as Record<string, string | undefined>,
-          params: req.params as Record<string, string>,
-          hid,
-          req,
-          reply,
-        });
+      const result = await handler({
+        body: req.body as B,
+        query: req.query as Record<string, string | undefined>,
+        params: req.params as Record<string, string>,
+        hid: sessionOf.get(req) ?? null,
+        req,
+        reply,
       });
       // Every 200 carries JSON, also when the client does not read it.
       return reply.type('application/json').send(JSON.stringify(result ?? {}));
     },
+  });
+}
+
+/**
+ * Registers one call of the protocol. The handler runs inside one transaction: a refusal or a fault leaves
+ * nothing written.
+ */
+export function on<B = unknown>(
+  app: FastifyInstance,
+  g: GameContext,
+  endpoint: Endpoint,
+  schema: FastifySchema | undefined,
+  handler: (call: Call<B>) => unknown,
+): void {
+  register<B>(app, g, endpoint, schema, (call) => g.store.tx(() => handler(call)));
+}
+
+function loadOwn(g: GameContext, hid: string | null): Account {
+  const acc = hid ? g.store.load(hid) : null;
+  if (!acc) throw new Refusal(401, CODES.NO_SESSION);
+  return acc;
+}
+
+/**
+ * A call whose work runs outside the store between two transactions: `prepare` reads the account (and
+ * writes nothing), `work` runs meanwhile (other calls go on), `apply` finds the account as it is then,
+ * changes it and it is saved. `prepare` may answer at once with a record of its own.
+ */
+export function onAccountAsync<B, J, W>(
+  app: FastifyInstance,
+  g: GameContext,
+  endpoint: Endpoint,
+  schema: FastifySchema | undefined,
+  steps: {
+    prepare: (acc: Account, call: Call<B>) => { job: J } | { done: true };
+    work: (job: J) => Promise<W>;
+    apply: (acc: Account, call: Call<B>, job: J, result: W) => void;
+  },
+): void {
+  register<B>(app, g, endpoint, schema, async (call) => {
+    const first = g.store.tx(() => steps.prepare(loadOwn(g, call.hid), call));
+    if ('done' in first) return g.store.tx(() => recordOf(loadOwn(g, call.hid)));
+    const result = await steps.work(first.job);
+    return g.store.tx(() => {
+      const acc = loadOwn(g, call.hid);
+      steps.apply(acc, call, first.job, result);
+      g.store.save(acc);
+      return recordOf(acc);
+    });
   });
 }
 
@@ -103,8 +152,7 @@ export function onAccount<B = unknown>(
   handler: (acc: Account, call: Call<B>) => unknown,
 ): void {
   on<B>(app, g, endpoint, schema, (call) => {
-    const acc = g.store.load(call.hid!);
-    if (!acc) throw new Refusal(401, CODES.NO_SESSION);
+    const acc = loadOwn(g, call.hid);
     const result = handler(acc, call);
     if (endpoint.method !== 'GET') g.store.save(acc);
     return result ?? recordOf(acc);

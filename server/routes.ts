@@ -1,6 +1,9 @@
 import { accountRoutes } from './accounts';
 import { adRoutes } from './ads';
 import type { RouteModule } from './app';
+import { careerRoutes } from './career-routes';
+import './corebind';
+import { fightRoutes } from './fight-routes';
 import { leaderboardRoutes } from './leaderboards';
 import { leagueRoutes } from './leagues';
 import { notificationRoutes } from './notifications';
@@ -12,7 +15,9 @@ import { telemetryRoutes } from './telemetry';
 export const ROUTES: RouteModule[] = [
   accountRoutes,
   notificationRoutes,
+  careerRoutes,
   leagueRoutes,
+  fightRoutes,
   purchaseRoutes,
   adRoutes,
   leaderboardRoutes,

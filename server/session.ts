@@ -18,8 +18,8 @@ const TOUCH_MS = 60_000;
 export class Sessions {
   private readonly get: Statement<[string], Session & { seen: number }>;
   private readonly insert: Statement<[string, string | null, number, number]>;
-  private readonly bind: Statement<[string, number, string]>;
   private readonly touch: Statement<[number, string]>;
+  private readonly drop: Statement<[string]>;
 
   constructor(
     db: Db,
@@ -27,8 +27,8 @@ export class Sessions {
   ) {
     this.get = db.prepare('SELECT id, hid, seen FROM sessions WHERE id = ?');
     this.insert = db.prepare('INSERT INTO sessions (id, hid, created, seen) VALUES (?, ?, ?, ?)');
-    this.bind = db.prepare('UPDATE sessions SET hid = ?, seen = ? WHERE id = ?');
     this.touch = db.prepare('UPDATE sessions SET seen = ? WHERE id = ?');
+    this.drop = db.prepare('DELETE FROM sessions WHERE id = ?');
   }
 
   /** The request's session, when its cookie names one. */
@@ -42,13 +42,13 @@ export class Sessions {
     return { id: row.id, hid: row.hid };
   }
 
-  /** Binds the request's session to an account, starting a new session (and cookie) when it has none. */
+  /**
+   * Starts a new session (and cookie) for an account; the request's old session ends, so that a session id
+   * planted before a login never gains the account.
+   */
   open(req: FastifyRequest, reply: FastifyReply, hid: string): Session {
-    const current = this.read(req);
-    if (current) {
-      this.bind.run(hid, Date.now(), current.id);
-      return { id: current.id, hid };
-    }
+    const current = req.cookies?.[SESSION_COOKIE];
+    if (current) this.drop.run(current);
     const id = randomBytes(24).toString('base64url');
     const now = Date.now();
     this.insert.run(id, hid, now, now);

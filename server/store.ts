@@ -120,9 +120,7 @@ export class Store {
   }
 
   /** Stores a new run (its `id` is set here) and returns it. */
-  addRun(hid: string | null, run: Omit<RunRecord, 'id'> & { id?: number }): RunRecord {
-    const stored = run as RunRecord;
-    stored.id = 0;
+  addRun(hid: string | null, stored: RunRecord): RunRecord {
     const info = this.s.insertRun.run(
       hid,
       stored.state.Status,

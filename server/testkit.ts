@@ -10,6 +10,7 @@ import { type ServerConfig, serverConfig } from './config';
 import { type GameContext, gameContext } from './route';
 import { ROUTES } from './routes';
 import { SESSION_COOKIE } from './session';
+import type { Account } from './store';
 
 export interface Reply<T = unknown> {
   status: number;
@@ -38,7 +39,8 @@ export async function testServer(overrides: Partial<ServerConfig> = {}): Promise
       clock.now += ms;
     },
   };
-  const build = () => buildServer(serverConfig({ dataDir, now: () => clock.now, ...overrides }), ROUTES);
+  const build = () =>
+    buildServer(serverConfig({ dataDir, now: () => clock.now, replayWorkers: 0, ...overrides }), ROUTES);
   const server: TestServer = {
     app: await build(),
     dataDir,
@@ -105,4 +107,32 @@ export class Player {
     if (r.status !== 200) throw new Error(`acc: ${r.status} ${r.text}`);
     return r.json;
   }
+}
+
+/** Changes an account as the game would (for a case that needs a state no call gives quickly). */
+export function alter(server: TestServer, hid: string, change: (acc: Account) => void): void {
+  const g = server.game();
+  g.store.tx(() => {
+    const acc = g.store.load(hid)!;
+    change(acc);
+    g.store.save(acc);
+  });
+}
+
+/** Every game table as one text, to tell that a refused call wrote nothing. */
+export function snapshotTables(server: TestServer): string {
+  const db = server.game().db;
+  const tables = (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+      name: string;
+    }[]
+  )
+    .map((t) => t.name)
+    .filter(
+      (n) =>
+        !['sessions', 'schema_migrations'].includes(n) && !n.startsWith('t_') && !n.startsWith('sqlite_'),
+    );
+  return tables
+    .map((t) => `${t}:${JSON.stringify(db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all())}`)
+    .join('\n');
 }

@@ -2,6 +2,10 @@
 import './app/logging';
 import './app/settings';
 import './app/account';
+import './app/purchases';
+import './app/notif';
+import { installErrorHandler } from './app/errorhandler';
 import { start } from './app/start';
 
+installErrorHandler(window);
 start();

@@ -19,6 +19,12 @@ export interface ClientConfig {
   pushSenderId: string;
   tessarinePublicKey: string;
   storeUrl: string;
+  /** The phone app's package id, which the store link of the upgrade screen names. */
+  appPackageId: string;
+  /** Play Games leaderboard ids by statistic key. */
+  playLeaderboardIds: Record<string, string>;
+  /** Development pages only: the key under which the platform stand-ins sign what they report. */
+  receiptKey: string;
   communityChatUrl: string;
   socialPageUrl: string;
   /** The seven 16-bit words that scramble the statistics record in local storage. */

@@ -331,8 +331,9 @@ export class GS {
     this.reqAsync(API.acc.method, API.acc.path, undefined, { isJSON: false, cb });
   }
 
-  fetchNotifs(): void {
-    this.reqAsync(API.notifications.method, API.notifications.path, undefined, NO_OVERLAY);
+  /** `body` comes back with the answer, so that a caller can tell its own request from earlier ones. */
+  fetchNotifs(body?: object): void {
+    this.reqAsync(API.notifications.method, API.notifications.path, body, NO_OVERLAY);
   }
 
   markNotifsAsRead(lastNotificationTimestamp: string): void {

@@ -135,11 +135,13 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
+  // Own keys, compared as sets (Object.hasOwn is missing in older web views).
+  const kb = new Set(Object.keys(b));
+  if (ka.length !== kb.size) return false;
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
   for (const k of ka) {
-    if (!Object.hasOwn(rb, k) || !deepEqual(ra[k], rb[k])) return false;
+    if (!kb.has(k) || !deepEqual(ra[k], rb[k])) return false;
   }
   return true;
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
+import { Fighter } from '../../core/index';
 import { Account, type GameCallbacks } from './account';
 import { pageEnv } from './env';
 import { LS_HID, LS_HID_KEY } from './storage';
@@ -8,14 +9,6 @@ import { telemetry } from './telemetry';
 declare module 'vitest/browser' {
   interface BrowserCommands {
     clearCookies(): Promise<void>;
-  }
-}
-
-// The core is not loaded in this page; the account needs only a fighter that holds the run.
-class StandInFighter {
-  constructor(public f: unknown) {}
-  setData(run: unknown) {
-    this.f = run;
   }
 }
 
@@ -38,8 +31,9 @@ function load(env = pageEnv): Account {
   return acc;
 }
 
+// The page's core script is not loaded here; the account takes the core's fighter from its global.
 beforeAll(() => {
-  (globalThis as { Fighter?: unknown }).Fighter = StandInFighter;
+  (globalThis as { Fighter?: unknown }).Fighter = Fighter;
 });
 afterAll(() => {
   delete (globalThis as { Fighter?: unknown }).Fighter;
@@ -57,6 +51,8 @@ describe('the session core against the local game server', () => {
     const hid = first.hid as string;
     expect(hid).toMatch(/^[A-Z0-9]{6}$/);
     expect(first.acc?.run.state).toBeDefined();
+    expect(first.getFighter().f).toBe(first.acc?.run);
+    expect(first.hasCompleteFighter()).toBe(false);
     expect(first.acc).not.toHaveProperty('key');
     const key = localStorage.getItem(LS_HID_KEY) as string;
     expect(localStorage.getItem(LS_HID)).toBe(hid);

@@ -1,17 +1,23 @@
+import type { PageGlobals } from '../platform/faces';
 import { BUILD_KEYS, config } from './config';
 import { createGame } from './main';
 
 /** The page's start script: wait for the platform the build runs on, then create the game. */
-export function start(build: string = config.build): void {
-  window.build = build;
+export function start(
+  build: string = config.build,
+  w: PageGlobals = window,
+  doc: Pick<Document, 'addEventListener'> = document,
+  create: () => void = createGame,
+): void {
+  w.build = build;
   console.log(build);
-  if (window.cordova) {
+  if (w.cordova) {
     console.log(`Running in the phone shell, build ${build}`);
-    document.addEventListener('deviceready', () => createGame(), false);
+    doc.addEventListener('deviceready', () => create(), false);
   } else if (build === BUILD_KEYS.tessarine) {
     console.log(`Powered by Tessarine - ${build}`);
-    window.txAsyncInit = () => createGame();
+    w.txAsyncInit = () => create();
   } else {
-    createGame();
+    create();
   }
 }

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../app/screenflow';
 import { installGameMethods, type MmaGame } from '../app/gameobject';
-import type { AssetData } from '../data/assets';
+import type { AssetData, PictureAsset } from '../data/assets';
+import type { PackIndex } from '../data/packs';
 import { type PreloadScreen, preload } from './preload';
 
 // The generated files as the test server serves them, with the tables they were made from.
@@ -190,5 +191,61 @@ describe('the preload screen in the browser', () => {
     expect(game.cache.checkImageKey('NoSuchPicture')).toBe(false);
     expect(game.cache.checkImageKey('HomeLeague1')).toBe(true);
     expect(game.cache.checkImageKey('AnimationsGeneral01')).toBe(false);
+  });
+
+  describe('with picture packs', () => {
+    const pixels = (source: CanvasImageSource, w: number, h: number) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(source, 0, 0);
+      return ctx.getImageData(0, 0, w, h).data;
+    };
+    const fileImage = (file: string) =>
+      new Promise<HTMLImageElement>((resolve, reject) => {
+        const i = new Image();
+        i.onload = () => resolve(i);
+        i.onerror = reject;
+        i.src = `${BASE}${file}`;
+      });
+
+    it('cuts every packed picture out as its own file would draw it, in a few requests', async () => {
+      const packs: PackIndex = await (await fetch(`${BASE}packs.json`)).json();
+      screen.packs = packs;
+      const before = performance.getEntriesByType('resource').length;
+      await preloadFor('Battle');
+      await preloadFor('Home');
+      const requests = performance.getEntriesByType('resource').length - before;
+      expect(screen.failed).toEqual(['NoSuchPicture']);
+      const checked: Record<string, PictureAsset> = {
+        ...Object.fromEntries(
+          (await import('../data/assets')).allAssets(data).map((a) => [a.key, a as PictureAsset]),
+        ),
+      };
+      const sample = ['FlagPL', 'CommonMoveSmall', 'TpIcon', 'Faceeyes1', 'CommonLanguage'];
+      for (const key of sample) {
+        const a = checked[key];
+        const cut = game.cache.getImage(key) as CanvasImageSource;
+        const own = await fileImage(a.file);
+        expect(pixels(cut, own.width, own.height), key).toEqual(pixels(own, own.width, own.height));
+        if (a.kind === 'sheet') expect(game.cache.getFrameCount(key), key).toBe(a.frames);
+      }
+      for (const pack of [...(packs.basic ?? []), ...(packs.ui ?? [])])
+        expect(game.cache.checkImageKey(pack.key), pack.key).toBe(false);
+      // The single files of the basic and interface sets are several hundred.
+      expect(requests).toBeLessThan(60);
+    });
+
+    it('logs every picture of a pack that fails and still starts the next screen', async () => {
+      const ui = screen.packs.ui!;
+      screen.packs = { ...screen.packs, ui: [{ ...ui[0], file: 'img/packs/missing.png' }, ...ui.slice(1)] };
+      await preloadFor('Battle');
+      await preloadFor('Home');
+      const lost = ui[0].entries.map((e) => e.key);
+      expect(screen.failed).toEqual(expect.arrayContaining(lost));
+      expect(warnings.some((w) => w.includes(`pack "${ui[0].key}" failed`))).toBe(true);
+      for (const key of lost) expect(game.cache.checkImageKey(key), key).toBe(false);
+    });
   });
 });

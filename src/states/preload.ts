@@ -18,6 +18,7 @@ import {
   type SetName,
   uiRemovals,
 } from '../data/assets';
+import { ASSET_PACKS, type PackEntry, type PackIndex, planPictures } from '../data/packs';
 
 declare module '../app/gameobject' {
   interface MmaGame {
@@ -58,10 +59,15 @@ export interface PreloadScreen extends Screen {
   started: boolean;
   /** The game data the run-time families follow; the page's globals unless a test sets it. */
   assetData: () => AssetData;
+  /** The picture packs built with the page. */
+  packs: PackIndex;
+  /** Packs queued in this run, by cache key, with the entries to cut out of each. */
+  pendingPacks: Map<string, PackEntry[]>;
   warn: Warn;
   game: MmaGame;
   loadingWord(): string;
-  queue(assets: Asset[]): void;
+  queue(assets: Asset[], set?: SetName): void;
+  cutPack(key: string, entries: PackEntry[]): void;
   unload(assets: Asset[]): void;
   onFileComplete(progress: number, key: string, success: boolean, loaded?: number, total?: number): void;
   onNextState(): void;
@@ -82,6 +88,8 @@ export const preload: PreloadScreen = {
   failed: [],
   started: false,
   assetData: () => pageAssetData(),
+  packs: ASSET_PACKS,
+  pendingPacks: new Map(),
   warn: defaultWarn,
   game: null as unknown as MmaGame,
 
@@ -89,6 +97,7 @@ export const preload: PreloadScreen = {
     this.nextState = String(nextState ?? '');
     this.failed = [];
     this.started = false;
+    this.pendingPacks = new Map();
     this.game.load.onFileComplete.add(this.onFileComplete, this);
   },
 
@@ -134,7 +143,17 @@ export const preload: PreloadScreen = {
     loaded?: number,
     total?: number,
   ) {
-    if (!success) {
+    const packed = this.pendingPacks.get(key);
+    if (packed) {
+      this.pendingPacks.delete(key);
+      if (success) this.cutPack(key, packed);
+      else {
+        for (const e of packed) this.failed.push(e.key);
+        this.warn(
+          `Preload: pack "${key}" failed to load; the next screen starts without its ${packed.length} pictures`,
+        );
+      }
+    } else if (!success) {
       this.failed.push(key);
       this.warn(`Preload: "${key}" failed to load; the next screen starts without it`);
     }
@@ -153,13 +172,37 @@ export const preload: PreloadScreen = {
     this.game.stateStart(this.nextState, null);
   },
 
-  queue(this: PreloadScreen, assets: Asset[]) {
+  queue(this: PreloadScreen, assets: Asset[], set?: SetName) {
     const load = this.game.load;
+    const pictures = assets.filter((a) => a.kind !== 'sound');
+    const plan = set ? planPictures(this.packs, set, pictures) : { packs: [], files: pictures };
+    for (const { pack, entries } of plan.packs) {
+      this.pendingPacks.set(pack.key, entries);
+      load.image(pack.key, pack.file);
+    }
+    const single = new Set(plan.files);
     for (const a of assets) {
       if (a.kind === 'sound') this.loadSound(a.key, a.file);
+      else if (!single.has(a)) continue;
       else if (a.kind === 'sheet') load.spritesheet(a.key, a.file, a.frameWidth, a.frameHeight, a.frames);
       else load.image(a.key, a.file);
     }
+  },
+
+  // Each picture gets a canvas of its own under its key, as if loaded from its file; the pack goes.
+  cutPack(this: PreloadScreen, key: string, entries: PackEntry[]) {
+    const cache = this.game.cache;
+    const source = cache.getImage(key) as CanvasImageSource;
+    for (const e of entries) {
+      const canvas = document.createElement('canvas');
+      canvas.width = e.width;
+      canvas.height = e.height;
+      canvas.getContext('2d')?.drawImage(source, e.x, e.y, e.width, e.height, 0, 0, e.width, e.height);
+      const data = canvas as unknown as HTMLImageElement;
+      if (e.frames) cache.addSpriteSheet(e.key, '', data, e.frameWidth!, e.frameHeight!, e.frames);
+      else cache.addImage(e.key, '', data);
+    }
+    cache.removeImage(key, true);
   },
 
   unload(this: PreloadScreen, assets: Asset[]) {
@@ -183,14 +226,14 @@ export const preload: PreloadScreen = {
   },
 
   loadBasicAssets(this: PreloadScreen) {
-    this.queue(assetSet('basic', this.assetData()));
+    this.queue(assetSet('basic', this.assetData()), 'basic');
     installProgressBar(this.game);
     installGestureManager(this.game);
   },
 
   loadUiAssets(this: PreloadScreen) {
     this.game.smallMoveCardCacheReset();
-    this.queue(assetSet('ui', this.assetData()));
+    this.queue(assetSet('ui', this.assetData()), 'ui');
   },
 
   unloadUiAssets(this: PreloadScreen) {
@@ -199,7 +242,7 @@ export const preload: PreloadScreen = {
   },
 
   loadBattleAssets(this: PreloadScreen) {
-    this.queue(battleAssets(this.assetData()));
+    this.queue(battleAssets(this.assetData()), 'battle');
   },
 
   unloadBattleAssets(this: PreloadScreen) {

@@ -10,6 +10,7 @@ import { type AssetData, allAssets, type MoveLike, type PictureAsset } from '../
 import { findExchangeRow, MOVE2ANIM, playableAnimation } from '../../src/data/move2anim';
 import { loadAssetData } from './data';
 import { STYLE_COLOURS } from './kit';
+import { writePacks } from './packs';
 import { paint } from './paint';
 import { synthesize, wav } from './sound';
 
@@ -78,7 +79,9 @@ export async function generateAssets(outDir: string, data?: AssetData): Promise<
   );
   // The tables the files were made from, so that a test page can queue exactly what is there.
   jobs.push(Promise.resolve(write(outDir, ASSET_DATA_FILE, Buffer.from(JSON.stringify(tables)))));
-  return Promise.all(jobs);
+  const files = await Promise.all(jobs);
+  await writePacks(outDir, tables, (file, bytes) => files.push(write(outDir, file, bytes)));
+  return files;
 }
 
 export const ASSET_DATA_FILE = 'asset-data.json';

@@ -1,3 +1,4 @@
+import { DEV_RECEIPT_KEY, RECEIPT_KEY_SETTING } from '../../protocol/receipts.ts';
 import type { ClientConfig } from '../../src/app/config.ts';
 
 export const BUILDS = ['web', 'android', 'plazmo', 'tessarine'] as const;
@@ -28,6 +29,36 @@ export function parseSlsk(text: string): number[] {
   return words;
 }
 
+/** The statistics that have a Play Games leaderboard, in table order. */
+export const PLAY_LEADERBOARD_KEYS = [
+  'StreakWin',
+  'StreakKO',
+  'StreakSub',
+  'StreakTKO',
+  'HighestDamage',
+  'FastestKO',
+  'FastestSub',
+  'FastestWin',
+] as const;
+
+/**
+ * Leaderboard ids as "key=id" pairs separated by commas. Development pages without the setting get ids of
+ * their own, so the Play Games stand-in sees every submission.
+ */
+export function parseLeaderboardIds(text: string, dev: boolean): Record<string, string> {
+  const ids: Record<string, string> = {};
+  if (!text.trim()) {
+    if (dev) PLAY_LEADERBOARD_KEYS.forEach((k, i) => (ids[k] = `KORVANEDEVBOARD${String(i).padStart(3, '0')}`));
+    return ids;
+  }
+  for (const pair of text.split(',')) {
+    const [key, id] = pair.split('=').map((s) => s.trim());
+    if (!key || !id) throw new Error('KORVANE_PLAY_LEADERBOARD_IDS must be key=id pairs separated by commas');
+    ids[key] = id;
+  }
+  return ids;
+}
+
 /**
  * The client's configuration for one build. Development defaults point at the local server (same origin);
  * keys and secrets default to empty, which switches their services off.
@@ -47,6 +78,10 @@ export function clientConfig(build: BuildKey, dev: boolean): ClientConfig {
     pushSenderId: env('KORVANE_PUSH_SENDER_ID'),
     tessarinePublicKey: env('KORVANE_TESSARINE_PUBLIC_KEY'),
     storeUrl: env('KORVANE_STORE_URL'),
+    appPackageId: env('KORVANE_APP_PACKAGE_ID', 'com.korvane.mma'),
+    playLeaderboardIds: parseLeaderboardIds(env('KORVANE_PLAY_LEADERBOARD_IDS'), dev),
+    // Only the stand-ins sign, and they exist only in development pages.
+    receiptKey: dev ? env(RECEIPT_KEY_SETTING) || DEV_RECEIPT_KEY : '',
     communityChatUrl: env('KORVANE_COMMUNITY_URL'),
     socialPageUrl: env('KORVANE_SOCIAL_URL'),
     slsk: parseSlsk(env('KORVANE_SLSK')),

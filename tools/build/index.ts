@@ -76,7 +76,7 @@ export async function ensureDevBuild(log: (line: string) => void = console.log):
     const ran = await rebuildIfStale(
       ROOT,
       out,
-      ['index.html', 'src', 'core/api.ts', 'protocol', ...SHARED_INPUTS],
+      ['index.html', 'src', 'core/api.ts', 'protocol', 'build/assets/packs.json', ...SHARED_INPUTS],
       async () => {
         log(`building the ${key} page`);
         await buildPage(key, true, out);

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import * as esbuild from 'esbuild';
@@ -65,14 +65,25 @@ function pageScriptsPlugin(build: BuildKey, dev: boolean, serverOrigin: string, 
   };
 }
 
-export function defineFor(build: BuildKey, dev: boolean): Record<string, string> {
-  return { __KORVANE_CONFIG__: JSON.stringify(clientConfig(build, dev)) };
+/** The picture packs the asset generator wrote, which the page's preload screen fetches. */
+export const PACK_INDEX = resolve(ROOT, 'build/assets/packs.json');
+
+function packIndex(): string {
+  return existsSync(PACK_INDEX) ? readFileSync(PACK_INDEX, 'utf8') : '{}';
+}
+
+/** Build-time constants of the page; tests leave the packs out, so that every picture loads from its file. */
+export function defineFor(build: BuildKey, dev: boolean, withPacks = false): Record<string, string> {
+  return {
+    __KORVANE_CONFIG__: JSON.stringify(clientConfig(build, dev)),
+    ...(withPacks ? { __KORVANE_ASSET_PACKS__: packIndex() } : {}),
+  };
 }
 
 /** Vite configuration of one build's page. */
 export function pageConfig(build: BuildKey, dev: boolean, outDir: string): InlineConfig {
   const cfg = clientConfig(build, dev);
-  const define = defineFor(build, dev);
+  const define = defineFor(build, dev, true);
   return {
     root: ROOT,
     configFile: false,
