@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API } from '../protocol/paths';
 import type { FightRecord, GainLog } from '../protocol/records';
 import { BILLBOARD } from './ads';
+import { ladderFight, startedFighter } from './careerkit';
 import { type Player, type TestServer, testServer } from './testkit';
 
 let server: TestServer;
@@ -70,16 +71,19 @@ describe('the ad after a fight', () => {
     });
   }
 
-  it('multiplies the prize once', async () => {
-    const p = await player();
-    const money = (await p.acc()).money;
-    foughtWith(p, { winner: 0, winby: 'KO' }, { payout: 120, watchAd: true, adMultiplier: 2 });
+  it('multiplies the prize of the fight once', async () => {
+    const p = await startedFighter(server);
+    const end = await ladderFight(p);
+    const gain = end.run.fight!.gainlog!;
+    expect(gain.payout).toBeGreaterThan(0);
+    expect(gain.watchAd).toBe(true);
     const r = await p.call(API.fightEndAd);
-    expect(r.status).toBe(200);
-    expect(r.json.money).toBe(money + 120);
-    expect(r.json.run.fight?.gainlog).toMatchObject({ payout: 240, watchAd: false });
+    expect(r.status, r.text).toBe(200);
+    const raised = Math.round(gain.payout! * gain.adMultiplier!);
+    expect(r.json.money).toBe(end.money + raised - gain.payout!);
+    expect(r.json.run.fight?.gainlog).toMatchObject({ payout: raised, watchAd: false });
     expect((await p.call(API.fightEndAd)).text).toBe('invalid_req');
-    expect((await p.acc()).money).toBe(money + 120);
+    expect((await p.acc()).money).toBe(r.json.money);
   });
 
   it.each<[string, Partial<FightRecord> | null, Partial<GainLog> | undefined]>([

@@ -4,7 +4,7 @@ import { DEV_RECEIPT_KEY, type Receipt, signReceipt } from '../protocol/receipts
 import type { RunRecord } from '../protocol/records';
 import { coreTables } from './core';
 import { matchOf, netMatch, playRound } from './fightkit';
-import { alter, type Player, type TestServer, testServer } from './testkit';
+import { alter, type Player, receiptOf, type TestServer, testServer } from './testkit';
 
 /**
  * Malformed and hostile requests to every call the server has: none may fail with a 5xx, and a refused
@@ -202,20 +202,7 @@ beforeAll(async () => {
   }
   (SAMPLES.fightStart!.body as { pos: number }).pos = pos;
   // Purchase reports with a valid signature, so that each changed member meets the checks behind it.
-  const receipt = (r: Partial<Receipt>) =>
-    signReceipt(
-      {
-        platform: 'googleplay',
-        orderId: 'o1',
-        itemId: 'amateur_pack',
-        userId: '',
-        transactionId: '',
-        status: 'success',
-        issuedAt: '2025-03-03T09:00:00.000Z',
-        ...r,
-      },
-      DEV_RECEIPT_KEY,
-    );
+  const receipt = (r: Partial<Receipt>) => signReceipt(receiptOf({ orderId: 'o1', ...r }), DEV_RECEIPT_KEY);
   SAMPLES.googleplayValidate = { body: { ...(await receipt({})) } };
   SAMPLES.plazmoReport = { body: { ...(await receipt({ platform: 'plazmo' })) } };
   SAMPLES.tessarineReport = {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, type Endpoint, type Platform, paths } from '../protocol/paths';
 import { type Receipt, type ReceiptPlatform, type ReceiptVerdict, signReceipt } from '../protocol/receipts';
 import type { PurchasableItem, TessarineTransaction, TessarineTransactionStatus } from '../protocol/records';
-import { type Player, type TestServer, testServer } from './testkit';
+import { type Player, receiptOf, type TestServer, testServer } from './testkit';
 
 const KEY = 'test-receipt-key';
 let server: TestServer;
@@ -23,17 +23,8 @@ async function player(): Promise<Player> {
 const items = (p: Player, platform: Platform) =>
   p.call<PurchasableItem[]>(API.purchaseItems, undefined, paths.purchaseItems(platform));
 
-let orders = 0;
-const receipt = (platform: ReceiptPlatform, extra: Partial<Receipt> = {}): Receipt => ({
-  platform,
-  orderId: `order-${++orders}`,
-  itemId: 'amateur_pack',
-  userId: 'user-1',
-  transactionId: '',
-  status: 'success',
-  issuedAt: new Date(server.clock.now).toISOString(),
-  ...extra,
-});
+const receipt = (platform: ReceiptPlatform, extra: Partial<Receipt> = {}): Receipt =>
+  receiptOf({ platform, userId: 'user-1', ...extra });
 
 const REPORTS: Record<ReceiptPlatform, Endpoint> = {
   googleplay: API.googleplayValidate,
