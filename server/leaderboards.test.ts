@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TEXTS } from '../core/texts/lang';
 import { API, type LeaderboardPeriod, paths } from '../protocol/paths';
 import type { AccountRecord, LeaderboardEntries, LeaderboardList } from '../protocol/records';
 import { ladderFight, startedFighter } from './careerkit';
@@ -16,10 +17,12 @@ const board = (p: Player, id: string, period: LeaderboardPeriod = 'weekly') =>
   p.call<LeaderboardEntries>(API.leaderboard, undefined, paths.leaderboard(id, period));
 
 describe('the list', () => {
-  it('names every board by a text key, "KO" among them', async () => {
+  it('names every board by a text key that every language has, "KO" among them', async () => {
     const r = await (await startedFighter(server)).call<LeaderboardList>(API.leaderboards);
     expect(r.json.leaderboards.map((b) => b.id)).toContain('KO');
-    for (const b of r.json.leaderboards) expect(b.text).toMatch(/^tk_/);
+    for (const b of r.json.leaderboards)
+      for (const lang of ['en', 'bg', 'pl'] as const)
+        expect(TEXTS[lang][b.text], `${lang} ${b.text}`).toBeTruthy();
   });
 
   it.each([
