@@ -3,7 +3,17 @@ import { API } from '../protocol/paths';
 import { RUN_STATUS } from '../protocol/records';
 import { _G_COUNTRIES } from '../src/data/countries';
 import type { RouteModule } from './app';
-import { checkPlan, chooseStyle, pickDraft, reroll, startDraft, startRun, trainStep } from './career';
+import {
+  checkPlan,
+  chooseStyle,
+  isEditAllowed,
+  isTrainingLocked,
+  pickDraft,
+  reroll,
+  startDraft,
+  startRun,
+  trainStep,
+} from './career';
 import { coreTables } from './core';
 import { fightInProgress } from './fights';
 import { gameContext, invalid, onAccount } from './route';
@@ -61,6 +71,7 @@ export const careerRoutes: RouteModule = {
 
     onAccount<PlanBody>(app, g, API.plan, { body: obj({ plan: planSchema }) }, (acc, { body }) => {
       requireIdle(acc);
+      if (!isEditAllowed(acc)) throw invalid();
       acc.run.state.Plan = checkPlan(coreTables(), acc, body.plan);
     });
 
@@ -71,6 +82,7 @@ export const careerRoutes: RouteModule = {
       { body: obj({ train: obj({ style: str(32), row: int(0, 64), col: int(0, 64) }) }) },
       (acc, { body }) => {
         requireIdle(acc);
+        if (isTrainingLocked(coreTables().core, acc)) throw invalid();
         trainStep(coreTables().core, acc, body.train.style, body.train.row, body.train.col);
       },
     );

@@ -28,7 +28,11 @@ async function activePlayer(
   await p.call(API.runStyle, {}, paths.runStyle(core().styles[0]));
   const start = await p.call(API.runStart, { nation: 'de' });
   expect(start.status).toBe(200);
-  if (change) alter(server, p.hid!, change);
+  // One fight behind it: plan and training are open.
+  alter(server, p.hid!, (acc) => {
+    acc.run.state.Fights = 1;
+    change?.(acc);
+  });
   return { p, acc: await p.acc() };
 }
 
@@ -183,6 +187,18 @@ describe('game plan', () => {
     expect(r.json.run.state.Plan).toEqual(plan);
   });
 
+  it("keeps the plan of a first run's first fight", async () => {
+    const { p, acc } = await activePlayer((a) => {
+      a.run.state.Fights = 0;
+    });
+    const own = acc.run.state.Plan;
+    await expectRefused(p, () =>
+      p.call(API.plan, {
+        plan: { ...own, Pri: [own.Sec[0], ...own.Pri.slice(1)], Sec: [own.Pri[0], ...own.Sec.slice(1)] },
+      }),
+    );
+  });
+
   it.each<[string, (own: number[]) => unknown]>([
     [
       'a move the run does not own',
@@ -236,9 +252,11 @@ describe('training path', () => {
     ['a cell the path does not reach yet', { style: 'Boxing', row: 3, col: 0 }, 50],
     ['outside the grid', { style: 'Boxing', row: 0, col: 7 }, 50],
     ['an unknown style', { style: 'Sumo', row: 0, col: 0 }, 50],
+    ['before the path is open', { style: 'Boxing', row: 0, col: 0 }, -50],
   ])('refuses a step %s', async (_name, train, tp) => {
     const { p } = await activePlayer((acc) => {
-      acc.run.state.TP = tp;
+      acc.run.state.TP = Math.abs(tp);
+      if (tp < 0) acc.run.state.Fights = 0;
     });
     await expectRefused(p, () => p.call(API.train, { train }));
   });

@@ -164,6 +164,19 @@ export function newPendingRun(core: Core): RunRecord {
   };
 }
 
+/** Fights of a first run before the plan can be edited (any earlier run lifts it). */
+export function isEditAllowed(acc: { state: AccountState; run: RunRecord }): boolean {
+  return (acc.state.Runs ?? 0) > 0 || (acc.run.state.Fights ?? 0) > 0;
+}
+
+/** The training path opens after `HOME_UNLOCKS.TRAINING` fights of a first run. */
+export function isTrainingLocked(core: Core, acc: { state: AccountState; run: RunRecord }): boolean {
+  return (acc.state.Runs ?? 0) === 0 && (acc.run.state.Fights ?? 0) < core.MMA.HOME_UNLOCKS.TRAINING;
+}
+
+/** The multiplayer modes open after this many fights of the run. */
+export const MULTIPLAYER_FIGHTS = 2;
+
 /** `Unlocks` 0 opens the first two styles, 1 all four; more also the draft. */
 export function isStyleUnlocked(state: AccountState, index: number): boolean {
   const u = state.Unlocks ?? 0;

@@ -101,6 +101,7 @@ export interface MatchOptionsLike {
 
 export interface Mma {
   MATCH: { ROUNDS: number; ROUND_TICKS: number };
+  HOME_UNLOCKS: { SHOP: number; TRAINING: number; PAD: number };
   PLAN_SIZE: number;
   PLAN_MIN: Record<'Pri' | 'Sec' | 'Boost', number>;
   TRAINPATH: { ROW: number; COL: number; TRAIN_COST: number[]; TRAIN_XP_GAIN: number[] };

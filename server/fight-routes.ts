@@ -4,7 +4,7 @@ import { API, type Endpoint } from '../protocol/paths';
 import type { FightType, GainLog, RunRecord } from '../protocol/records';
 import { FIGHT_TYPES, RUN_STATUS } from '../protocol/records';
 import { Refusal, type RouteModule } from './app';
-import { checkPlan } from './career';
+import { checkPlan, isEditAllowed, MULTIPLAYER_FIGHTS } from './career';
 import { coreTables } from './core';
 import {
   applyUpload,
@@ -49,7 +49,19 @@ const endBody = { body: obj({ match: matchSchema, round: int(0, 100) }) };
  */
 function fightReady(acc: Account, plan: FightStartBody['plan']): void {
   if (acc.run.state.Status !== RUN_STATUS.ACTIVE) throw invalid();
-  acc.run.state.Plan = checkPlan(coreTables(), acc, plan);
+  const checked = checkPlan(coreTables(), acc, plan);
+  // Before the plan may be edited, a fight can only be fought with the plan the run has.
+  const same = (['Pri', 'Sec', 'Boost'] as const).every(
+    (row) =>
+      JSON.stringify(checked[row]) === JSON.stringify(acc.run.state.Plan[row] ?? checked[row].map(() => 0)),
+  );
+  if (!isEditAllowed(acc) && !same) throw invalid();
+  acc.run.state.Plan = checked;
+}
+
+/** The multiplayer modes wait for the run's first fights. */
+function requireMultiplayer(acc: Account): void {
+  if ((acc.run.state.Fights ?? 0) < MULTIPLAYER_FIGHTS) throw invalid();
 }
 
 /** A league fight's result for both runs: ratings, records, places, and the defender's notification. */
@@ -139,6 +151,7 @@ export const fightRoutes: RouteModule = {
       startBody({ opponent_run_id: int(1) }),
       (acc, { body }) => {
         fightReady(acc, body.plan);
+        requireMultiplayer(acc);
         const mp = multiplayerOf(g);
         const entry = offered(g, acc.run, 'league', body.opponent_run_id);
         const current = g.store.loadRun(body.opponent_run_id)?.run;
@@ -161,6 +174,7 @@ export const fightRoutes: RouteModule = {
       startBody({ opponent_run_id: int(1) }),
       (acc, { body }) => {
         fightReady(acc, body.plan);
+        requireMultiplayer(acc);
         const entry = offered(g, acc.run, 'quickplay', body.opponent_run_id);
         const q = coreTables().core.MMA.MULTIPLAYER.QUICKPLAY;
         startFight(g, acc, FIGHT_TYPES.QUICKPLAY, entry, {

@@ -290,6 +290,26 @@ describe('fight starts', () => {
     expect(snapshotTables(server)).toBe(before);
   });
 
+  it("refuses the multiplayer modes before the run's first fights", async () => {
+    const p = await fighter();
+    const bracket = (await p.call<LeagueEntry[]>(API.leagueBracket)).json;
+    const offer = (await p.call<{ result: LeagueEntry[] }>(API.quickplayOpponent)).json.result[0];
+    alter(server, p.hid!, (a) => {
+      a.run.state.Fights = 1;
+    });
+    const acc = await p.acc();
+    const before = snapshotTables(server);
+    for (const r of [
+      await p.call(API.leagueFightStart, { plan: acc.run.state.Plan, opponent_run_id: bracket[0].id }),
+      await p.call(API.quickplayFightStart, { plan: acc.run.state.Plan, opponent_run_id: offer.id }),
+      await p.call(API.leagueBracket),
+      await p.call(API.quickplayOpponent),
+    ]) {
+      expect([r.status, r.text]).toEqual([400, 'invalid_req']);
+    }
+    expect(snapshotTables(server)).toBe(before);
+  });
+
   it('refuses a second challenge of the same league entry during its cooldown', async () => {
     const p = await fighter();
     const { start, opponent } = await startLeague(p);

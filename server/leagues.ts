@@ -3,7 +3,7 @@ import { API } from '../protocol/paths';
 import type { LeagueEntry, LeagueStatus, QuickPlayReply, RunRecord } from '../protocol/records';
 import { RUN_STATUS } from '../protocol/records';
 import type { RouteModule } from './app';
-import { makeComputerRun } from './career';
+import { MULTIPLAYER_FIGHTS, makeComputerRun } from './career';
 import { NATIONS } from './career-routes';
 import { coreTables } from './core';
 import { MULTIPLAYER_MIGRATIONS, Multiplayer, periodOf } from './multiplayer';
@@ -84,8 +84,10 @@ export function offered(g: GameContext, run: RunRecord, kind: OfferKind, opponen
   return JSON.parse(row.entry) as LeagueEntry;
 }
 
+/** The bracket and quick play are open to an active run with its first fights behind it. */
 function requireActive(acc: Account): void {
-  if (acc.run.state.Status !== RUN_STATUS.ACTIVE) throw invalid();
+  if (acc.run.state.Status !== RUN_STATUS.ACTIVE || (acc.run.state.Fights ?? 0) < MULTIPLAYER_FIGHTS)
+    throw invalid();
 }
 
 /** Pays league rewards to accounts; settled before a request reads any account. */
@@ -100,8 +102,18 @@ export function settleLeagues(g: GameContext): void {
   );
 }
 
-/** A computer fighter for quick play, near the player's strength. */
+/** Computer fighters of quick play are kept and met again by players of their strength. */
+const BOT_RATING_RANGE = 150;
+
+/** A computer fighter for quick play, near the player's strength: one met before when there is one. */
 function quickplayBot(g: GameContext, run: RunRecord): RunRecord {
+  const kept = g.db
+    .prepare(
+      `SELECT id FROM runs WHERE hid IS NULL AND league_id IS NULL AND status = 'active' AND elo BETWEEN ? AND ?
+       ORDER BY random() LIMIT 1`,
+    )
+    .get(run.elo - BOT_RATING_RANGE, run.elo + BOT_RATING_RANGE) as { id: number } | undefined;
+  if (kept) return g.store.loadRun(kept.id)!.run;
   const tier = Math.max(0, Math.min(3, Math.floor(((run.state.Fights ?? 0) as number) / 10)));
   const bot = makeComputerRun(coreTables(), tier, COUNTRY_CODES);
   bot.elo = run.elo;

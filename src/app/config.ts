@@ -15,6 +15,8 @@ export interface ClientConfig {
   analyticsGameKey: string;
   analyticsSecretKey: string;
   webAnalyticsTagId: string;
+  /** Address of the web analytics tag script; the page loads it only with a tag id. */
+  webAnalyticsTagUrl: string;
   adUnitId: string;
   pushSenderId: string;
   tessarinePublicKey: string;

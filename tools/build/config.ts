@@ -48,7 +48,10 @@ export const PLAY_LEADERBOARD_KEYS = [
 export function parseLeaderboardIds(text: string, dev: boolean): Record<string, string> {
   const ids: Record<string, string> = {};
   if (!text.trim()) {
-    if (dev) PLAY_LEADERBOARD_KEYS.forEach((k, i) => (ids[k] = `KORVANEDEVBOARD${String(i).padStart(3, '0')}`));
+    if (dev)
+      PLAY_LEADERBOARD_KEYS.forEach((k, i) => {
+        ids[k] = `KORVANEDEVBOARD${String(i).padStart(3, '0')}`;
+      });
     return ids;
   }
   for (const pair of text.split(',')) {
@@ -74,6 +77,7 @@ export function clientConfig(build: BuildKey, dev: boolean): ClientConfig {
     analyticsGameKey: env('KORVANE_GA_GAME_KEY'),
     analyticsSecretKey: env('KORVANE_GA_SECRET_KEY'),
     webAnalyticsTagId: env('KORVANE_WEB_TAG_ID'),
+    webAnalyticsTagUrl: env('KORVANE_WEB_TAG_URL'),
     adUnitId: env('KORVANE_AD_UNIT_ID'),
     pushSenderId: env('KORVANE_PUSH_SENDER_ID'),
     tessarinePublicKey: env('KORVANE_TESSARINE_PUBLIC_KEY'),

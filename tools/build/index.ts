@@ -44,7 +44,11 @@ async function buildPage(key: BuildKey, dev: boolean, outDir: string): Promise<v
 }
 
 function configSalt(): string {
-  return JSON.stringify(Object.entries(process.env).filter(([k]) => k.startsWith('KORVANE_')).sort());
+  return JSON.stringify(
+    Object.entries(process.env)
+      .filter(([k]) => k.startsWith('KORVANE_'))
+      .sort(),
+  );
 }
 
 export interface BuildReport {
@@ -66,10 +70,15 @@ export async function ensureAssets(log: (line: string) => void = console.log): P
 /** Builds what is missing or stale for the local server: scripts, assets and the development pages. */
 export async function ensureDevBuild(log: (line: string) => void = console.log): Promise<BuildReport> {
   const report: BuildReport = { scripts: false, assets: false, pages: [] };
-  report.scripts = await rebuildIfStale(ROOT, OUT.data, ['core', 'src/app/random.ts', ...SHARED_INPUTS], async () => {
-    log('building core and data scripts');
-    await buildScripts();
-  });
+  report.scripts = await rebuildIfStale(
+    ROOT,
+    OUT.data,
+    ['core', 'src/app/random.ts', ...SHARED_INPUTS],
+    async () => {
+      log('building core and data scripts');
+      await buildScripts();
+    },
+  );
   report.assets = await ensureAssets(log);
   for (const key of BUILDS) {
     const out = join(OUT.pages, key);

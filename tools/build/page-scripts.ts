@@ -4,7 +4,7 @@ import type { BuildKey } from './config.ts';
 export type PageScript =
   | { kind: 'copy'; file: string; from: string }
   | { kind: 'bundle'; file: string; entry: string }
-  | { kind: 'url'; src: string }
+  | { kind: 'url'; src: string; async?: boolean }
   | { kind: 'inline'; code: string };
 
 /** Platform stand-ins that a development page of each build loads in place of the real platform. */
@@ -33,8 +33,16 @@ const standin = (name: string): PageScript => ({
  * The classic scripts before the client's module, in load order: platform, random generator, the random
  * helpers the core relies on, the framework, the game core and (development only) its local fallback.
  */
-export function classicScripts(build: BuildKey, dev: boolean, serverOrigin: string): PageScript[] {
+export function classicScripts(
+  build: BuildKey,
+  dev: boolean,
+  serverOrigin: string,
+  webTag: { url: string; id: string } = { url: '', id: '' },
+): PageScript[] {
   const scripts: PageScript[] = [];
+  // The web analytics tag loads on its own time, first, and only when both its address and id are set.
+  if (webTag.url && webTag.id)
+    scripts.push({ kind: 'url', src: `${webTag.url}?id=${encodeURIComponent(webTag.id)}`, async: true });
   if (dev) scripts.push(...STANDINS[build].map(standin));
   scripts.push(
     { kind: 'copy', file: 'lib/seedrandom.min.js', from: 'seedrandom/seedrandom.min.js' },

@@ -30,15 +30,19 @@ function tag(s: PageScript, deferred: boolean): string {
     case 'inline':
       return `<script>${s.code}</script>`;
     case 'url':
-      return `<script${d} src="${s.src}"></script>`;
+      return `<script${s.async ? ' async' : d} src="${s.src}"></script>`;
     default:
       return `<script${d} src="${s.file}"></script>`;
   }
 }
 
 /** Puts the page's classic scripts around the module in load order and emits their files. */
-function pageScriptsPlugin(build: BuildKey, dev: boolean, serverOrigin: string, define: Record<string, string>): Plugin {
-  const before = classicScripts(build, dev, serverOrigin);
+function pageScriptsPlugin(build: BuildKey, dev: boolean, define: Record<string, string>): Plugin {
+  const cfg = clientConfig(build, dev);
+  const before = classicScripts(build, dev, cfg.serverOrigin, {
+    url: cfg.webAnalyticsTagUrl,
+    id: cfg.webAnalyticsTagId,
+  });
   const after = deferredScripts(build, dev);
   return {
     name: 'korvane-page-scripts',
@@ -82,7 +86,6 @@ export function defineFor(build: BuildKey, dev: boolean, withPacks = false): Rec
 
 /** Vite configuration of one build's page. */
 export function pageConfig(build: BuildKey, dev: boolean, outDir: string): InlineConfig {
-  const cfg = clientConfig(build, dev);
   const define = defineFor(build, dev, true);
   return {
     root: ROOT,
@@ -92,7 +95,7 @@ export function pageConfig(build: BuildKey, dev: boolean, outDir: string): Inlin
     logLevel: 'warn',
     define,
     publicDir: false,
-    plugins: [pageScriptsPlugin(build, dev, cfg.serverOrigin, define)],
+    plugins: [pageScriptsPlugin(build, dev, define)],
     build: {
       outDir,
       emptyOutDir: true,
