@@ -116,7 +116,6 @@ export interface Mma {
     SHOP: { ITEMS: number };
     STYLE_SLOTS: number;
   };
-  HOME_UNLOCKS: { SHOP: number; TRAINING: number; PAD: number };
   CALC: { getNextAttrLevelXP(level: number): number; getNextMoveLevelXP(level: number): number };
 }
 
