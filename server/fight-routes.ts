@@ -18,6 +18,7 @@ import {
   settleLadder,
   startFight,
 } from './fights';
+import { scoreFight } from './leaderboards';
 import { entryOf, multiplayerOf, offered } from './leagues';
 import { eloChange, Multiplayer } from './multiplayer';
 import { notify } from './notifications';
@@ -207,6 +208,7 @@ export const fightRoutes: RouteModule = {
         apply: (acc, _call, job, verdict) => {
           const core = coreTables().core;
           applyUpload(g, core, acc, job, verdict, (a, data, result, gain) => {
+            scoreFight(g, a, result, gain);
             if (kind === FIGHT_TYPES.SINGLE_PLAYER) settleLadder(core, a, a.run.fight!, result, gain);
             else if (kind === FIGHT_TYPES.LEAGUE)
               settleLeague(g, a, data, result.winner, result.winby ?? undefined, gain);

@@ -161,12 +161,15 @@ export class Store {
     });
   }
 
+  /** Work due on an account before any call sees it, run by every load (inside the call's transaction). */
+  readonly onLoad: ((acc: Account) => void)[] = [];
+
   load(hid: string): Account | null {
     const row = this.s.account.get(hid);
     if (!row) return null;
     const run = this.loadRun(row.run_id);
     if (!run) throw new Error(`account ${hid} lost its run ${row.run_id}`);
-    return {
+    const acc: Account = {
       hid: row.hid,
       money: row.money,
       coins: row.coins,
@@ -176,6 +179,8 @@ export class Store {
       notifRead: row.notif_read,
       created: row.created,
     };
+    for (const due of this.onLoad) due(acc);
+    return acc;
   }
 
   save(a: Account): void {
