@@ -7,6 +7,7 @@ import { commands } from 'vitest/browser';
 import '../src/app/ui';
 // The kit's change of language empties the move cards' cache.
 import '../src/app/cards';
+import { LEAGUES } from '../core/data/leagues';
 import { installGameMethods, type MmaGame } from '../src/app/gameobject';
 import type { Screen } from '../src/app/screen';
 import { type AssetData, basicAssets, uiAssets } from '../src/data/assets';
@@ -105,6 +106,8 @@ function installCoreStandIn(): void {
 // --- pictures ------------------------------------------------------------------------------------------
 
 const ASSETS = '/build/assets/';
+/** The picture of a ladder fighter of the stand-in core, which the basic set loads with the others. */
+export const LADDER_PICTURE = LEAGUES[0].f[0].state.Image;
 /** The generated pictures and sounds the kit draws and plays, beside the faces and a few flags. */
 const KIT_KEYS = new Set([
   'bg',
@@ -125,7 +128,7 @@ const KIT_KEYS = new Set([
   'HomeLeaderboard',
   'Discord',
   'Facebook',
-  'League1Fighter1',
+  LADDER_PICTURE,
   'CommonClick',
   'CommonPopup',
   ...['PL', 'BG', 'US', 'JP', 'DE'].map((c) => `Flag${c}`),

@@ -7,7 +7,7 @@ import type { RunRecord } from '../../../core/api';
 import { _layout } from '../../data/layout';
 import { stat2color } from '../../data/tables';
 import { guessStyle } from '../account';
-import { stampText } from '../cards/stamp';
+import { spaceLines, stampText } from '../cards/stamp';
 import { extendGame } from '../gameobject';
 import { tx } from '../ui/common';
 
@@ -76,10 +76,9 @@ export const badgeMethods = extendGame<BadgeKit>({
     const lines = badgeLines(record.state?.Stats as Record<string, unknown> | undefined);
     for (const l of lines) bmd.rect(BARS_X, l.y, l.width, 30, l.color);
     if (lines.length) {
-      const t = this.make.text(0, 0, 'A', { font: '30px Arial', fill: '#ffffff' });
+      const text = lines.map((l) => `${tx(`tk_${l.stat.toLowerCase()}`)} : ${l.value}`).join('\n');
       // One text for all lines, spaced as the bars are.
-      t.lineSpacing = LINE - t.height;
-      t.text = lines.map((l) => `${tx(`tk_${l.stat.toLowerCase()}`)} : ${l.value}`).join('\n');
+      const t = spaceLines(this.make.text(0, 0, text, { font: '30px Arial', fill: '#ffffff' }), LINE);
       stampText(bmd, t, 10, BARS_Y);
     }
     const px = width - 150;

@@ -14,7 +14,7 @@ import { orlo } from '../logging';
 import { tx } from '../ui/common';
 import { onTextCacheReset } from '../ui/lifecycle';
 import { name2id } from '../utils';
-import { stampText } from './stamp';
+import { spaceLines, stampText } from './stamp';
 import {
   ascBonusInfoText,
   cardEffects,
@@ -31,7 +31,7 @@ export const SMALL_W = 200;
 export const SMALL_H = 267;
 export const MINI_H = 148;
 /** The small labels' font (stamina and speed labels, the active indicator). */
-const LABEL_FONT = 'bold 18px Arial';
+const LABEL_FONT = 'bold 16px Arial';
 const VALUE_FONT = 'bold 42px Arial';
 const INFO_STYLE = {
   font: '28px Courier',
@@ -40,6 +40,8 @@ const INFO_STYLE = {
   wordWrap: true,
   wordWrapWidth: 640,
 };
+/** Points between two lines of the big card's text. */
+const CARD_TEXT_GAP = 5;
 /** How long a tapped effect icon's tooltip stays. */
 const TAP_TOOLTIP_MS = 4000;
 
@@ -195,9 +197,10 @@ export const cardMethods = extendGame<CardKit>({
       if (i === 1) {
         t.wordWrap = true;
         t.wordWrapWidth = 340;
-        t.lineSpacing = -5;
         // More than four wrapped lines would run off the card's text field.
         if (t.precalculateWordWrap(t.text).length > 4) t.fontSize = 16;
+        // Lines a font size and five points apart, so that four of them fill 4 × size + 3 × 5 points.
+        spaceLines(t, Number(t.fontSize) + CARD_TEXT_GAP);
       }
       face.addChild(t);
     });
