@@ -32,6 +32,8 @@ describe('fighter badges', () => {
     // The first bar, Speed 6 of 28, starts at 260 and is 400 × 6 / 28 long.
     expect(distance(bitmapPixel(badge, 262, 85), rgb(stat2color.Speed))).toBeLessThan(8);
     expect(distance(bitmapPixel(badge, 260 + 100, 85), rgb(stat2color.Speed))).toBeGreaterThan(30);
+    // The background reaches under the last attribute line and the prize.
+    expect([bitmapPixel(badge, 700, 285)[3], bitmapPixel(badge, 980, 290)[3]]).toEqual([217, 217]);
     const run = playerRun();
     const created = g.renderFighterBadge(run, 1000, 300);
     g.add.image(20, 340, created);

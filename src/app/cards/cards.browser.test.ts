@@ -61,17 +61,28 @@ describe('move cards', () => {
     clearStage();
   });
 
-  it('shrinks a big card text of more than four lines', () => {
+  /** From one line of a text to the next: how much a second line adds to its height. */
+  const linePitch = (t: Phaser.Text) => {
+    t.text = 'A';
+    const one = t.height;
+    t.text = 'A\nA';
+    return t.height - one;
+  };
+
+  it('shrinks a big card text of more than four lines, its lines standing apart at either size', () => {
     const card = g.moveCard(fighter(), 'Jab')!;
     const text = card.children.filter((c) => c instanceof Phaser.Text)[1] as Phaser.Text;
     expect(text.fontSize).toBe(18);
+    expect(linePitch(text)).toBe(18 + 5);
     clearStage();
     const long = _GD_MOVES.Jab;
     const saved = _s;
     globalThis._s = (key: string) => (key === 'tk_move_descr_jab' ? 'word '.repeat(80) : saved(key));
     const shrunk = g.moveCard(fighter(), 'Jab')!;
     globalThis._s = saved;
-    expect((shrunk.children.filter((c) => c instanceof Phaser.Text)[1] as Phaser.Text).fontSize).toBe(16);
+    const small = shrunk.children.filter((c) => c instanceof Phaser.Text)[1] as Phaser.Text;
+    expect(small.fontSize).toBe(16);
+    expect(linePitch(small)).toBe(16 + 5);
     expect(long.Name).toBe('Jab');
     clearStage();
   });

@@ -291,6 +291,7 @@ describe('portraits', () => {
 
   it('frames faces and pictures in the portrait frame, for a person to look at', async () => {
     const g = await startKitGame({ Home: plain() }, 'Home');
+    expect(g.cache.checkImageKey(LADDER_PICTURE)).toBe(true);
     g.add.image(0, 0, 'bg');
     fighters.forEach(([caption, record, scale], i) => {
       g.createPlayerPortrait(record, 60 + i * 460 + (scale < 0 ? 330 : 0), 300, scale);
