@@ -72,7 +72,10 @@ export interface FightEndBody extends Identity {
 }
 
 export interface RunEndBody extends Identity {
+  /** The hall-of-fame slot that keeps the run; left out to keep nothing. */
   slot?: number;
+  /** True to put the run into a slot that holds a kept run, which is then lost; else such a slot is refused. */
+  replace?: boolean;
 }
 
 export interface ShopBuyBody extends Identity {

@@ -2,6 +2,7 @@
  * Every game-server call of the client: verb and path, chosen once here for client and server.
  * Route paths use ":name" for a path parameter; `pathOf` fills them in.
  */
+import { RECEIPT_PATHS } from './receipts';
 
 export type Verb = 'GET' | 'POST' | 'PUT';
 
@@ -63,7 +64,10 @@ export const API = {
   purchaseCustom: call('POST', '/purchase/:platform/custom/:item'),
   tessarineTransactionCreate: call('PUT', '/tessarine/purchase/transaction'),
   tessarineTransaction: call('GET', '/tessarine/purchase/transaction'),
-  googleplayValidate: call('POST', '/googleplay/validate', false),
+  // signed receipts (protocol/receipts), reported with the session of the page that bought
+  googleplayValidate: call('POST', RECEIPT_PATHS.googleplay),
+  plazmoReport: call('POST', RECEIPT_PATHS.plazmo),
+  tessarineReport: call('POST', RECEIPT_PATHS.tessarine),
 
   // ads, ascension, review, leaderboards
   adWatch: call('POST', '/ad/watch'),

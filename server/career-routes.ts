@@ -18,6 +18,7 @@ import { coreTables } from './core';
 import { fightInProgress } from './fights';
 import { gameContext, invalid, onAccount } from './route';
 import { int, obj, planSchema, str } from './schemas';
+import { stockShop } from './shop';
 import type { Account } from './store';
 
 /** Nations a fighter can represent: the codes of the country table, in lower case. */
@@ -62,7 +63,10 @@ export const careerRoutes: RouteModule = {
       g,
       API.runStart,
       { body: obj({ nation: str(2, '^[a-z]{2}$') }) },
-      (acc, { body }) => startRun(coreTables().core, acc.run, body.nation, NATIONS),
+      (acc, { body }) => {
+        startRun(coreTables().core, acc.run, body.nation, NATIONS);
+        stockShop(acc);
+      },
     );
 
     onAccount<PlanBody>(app, g, API.plan, { body: obj({ plan: planSchema }) }, (acc, { body }) => {

@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
+import { DEV_RECEIPT_KEY, RECEIPT_KEY_SETTING } from '../protocol/receipts';
 
 export interface ServerConfig {
   host: string;
@@ -27,6 +28,8 @@ export interface ServerConfig {
   telemetryRows?: number;
   /** Worker threads that replay uploaded rounds; 0 replays them on the main thread. */
   replayWorkers: number;
+  /** The key that the platforms' purchase reports are signed with. */
+  receiptKey: string;
 }
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -57,6 +60,7 @@ export function serverConfig(overrides: Partial<ServerConfig> = {}): ServerConfi
     replayWorkers: Number(
       env('KORVANE_REPLAY_WORKERS') ?? Math.max(1, Math.min(8, availableParallelism() - 1)),
     ),
+    receiptKey: env(RECEIPT_KEY_SETTING) ?? DEV_RECEIPT_KEY,
     ...overrides,
   };
 }

@@ -21,6 +21,10 @@ export interface ItemInfo {
   Type: string;
   Cost: number;
   Grade?: number;
+  Rarity?: number;
+  /** A training item's attribute and the experience it gives. */
+  Attribute?: string;
+  XP?: number;
 }
 
 export interface LeagueFighterInfo {
@@ -109,6 +113,8 @@ export interface Mma {
     RANDOMIZATION: { MAX_FREE: number; PRICE: number };
     RUNS_HISTORY: { MAX_SLOTS: number; MIN_FIGHTS_FOR_HOF: number };
     LEAGUES: { MAX_ELO_DIFF: number; START_ELO: number };
+    SHOP: { ITEMS: number };
+    STYLE_SLOTS: number;
   };
   CALC: { getNextAttrLevelXP(level: number): number; getNextMoveLevelXP(level: number): number };
 }
@@ -143,6 +149,7 @@ export interface Core {
   styles: readonly string[];
   moves: Record<string, MoveInfo>;
   items: readonly ItemInfo[];
+  ascBonuses: Record<string, { Name: string }>;
   leagues: readonly LeagueInfo[];
   faces: FaceTablesLike;
   trainpath: {

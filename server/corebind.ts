@@ -1,5 +1,6 @@
 /** Puts the game core in place for the rules: the same classes and tables the client's page loads. */
 import {
+  ASC_BONUSES,
   FACES,
   Fighter,
   ITEMS,
@@ -23,6 +24,7 @@ bindCore({
   styles: STYLES,
   moves: MOVES,
   items: ITEMS,
+  ascBonuses: ASC_BONUSES,
   leagues: LEAGUES,
   faces: FACES,
   trainpath: TRAIN_PATH,

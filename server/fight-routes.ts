@@ -16,11 +16,12 @@ import {
   startFight,
   uploadTask,
 } from './fights';
+import { scoreFight } from './leaderboards';
 import { entryOf, multiplayerOf, offered } from './leagues';
 import { eloChange, Multiplayer } from './multiplayer';
 import { notify } from './notifications';
 import { ReplayPool } from './replay-pool';
-import { type GameContext, gameContext, invalid, onAccount, onAccountAsync } from './route';
+import { type GameContext, gameContext, invalid, onAccount, onAccountAsyncRaw } from './route';
 import { int, obj, planSchema, str } from './schemas';
 import type { Account } from './store';
 import { checkUpload, type UploadCheck, type UploadTask } from './upload';
@@ -183,15 +184,16 @@ export const fightRoutes: RouteModule = {
       [API.quickplayFightEnd, FIGHT_TYPES.QUICKPLAY],
     ];
     for (const [endpoint, kind] of ends) {
-      onAccountAsync<UploadTask, UploadCheck>(app, g, endpoint, {
-        prepare: (acc, body) => uploadTask(g, acc, kind, body),
+      onAccountAsyncRaw<UploadTask, UploadCheck>(app, g, endpoint, {
+        prepare: (acc, { body }) => ({ job: uploadTask(g, acc, kind, body) }),
         work: (task) =>
           g.replays ? g.replays.upload(task) : Promise.resolve(checkUpload(coreTables().core, task)),
-        apply: (acc, task, check) => {
+        apply: (acc, _call, task, check) => {
           if ('refused' in check) throw invalid();
           if ('answer' in check) return false;
           const core = coreTables().core;
           applyUpload(g, core, acc, task, check, (a, data, result, gain) => {
+            scoreFight(g, a, result, gain);
             if (kind === FIGHT_TYPES.SINGLE_PLAYER) settleLadder(core, a, a.run.fight!, result, gain);
             else if (kind === FIGHT_TYPES.LEAGUE)
               settleLeague(g, a, data, result.winner, result.winby ?? undefined, gain);

@@ -4,7 +4,6 @@ import type { AccountRecord, LeagueEntry, MatchRecord, RunRecord } from '../prot
 import { animate } from './bracket';
 import { coreTables } from './core';
 import { fightToEnd, matchOf, netMatch, playRound } from './fightkit';
-import { MP } from './rules';
 import { alter, type Player, snapshotTables, type TestServer, testServer } from './testkit';
 
 let server: TestServer;
@@ -16,12 +15,12 @@ afterAll(() => server.close());
 const core = () => coreTables().core;
 
 /** A player whose fighter has started, with money and a few fights behind it (league fights need two). */
-async function fighter(money = 5000): Promise<Player> {
-  const p = server.player();
+async function fighter(money = 5000, on: TestServer = server): Promise<Player> {
+  const p = on.player();
   await p.create();
   await p.call(API.runStyle, {}, paths.runStyle(core().styles[0]));
   expect((await p.call(API.runStart, { nation: 'de' })).status).toBe(200);
-  alter(server, p.hid!, (acc) => {
+  alter(on, p.hid!, (acc) => {
     acc.money = money;
     acc.run.state.Fights = 2;
   });
@@ -125,12 +124,10 @@ describe('a fight of each kind, from its start through every round to its gain l
   });
 });
 
-/** Another result than the round's own: the player's KO win, or the opponent's where the round was that. */
-const changeWinner = (u: MatchRecord) => Object.assign(u, { winner: u.winner === 0 ? 1 : 0, winby: 'KO' });
-
 describe('round uploads', () => {
   it.each<[string, (u: MatchRecord) => void]>([
-    ['a changed winner', (u) => changeWinner(u)],
+    // The other fighter than the one who won, so that the forgery never happens to be the truth.
+    ['a changed winner', (u) => Object.assign(u, { winner: u.winner === 0 ? 1 : 0, winby: 'KO' })],
     [
       'changed damage',
       (u) => {
@@ -355,11 +352,11 @@ describe("fights across the server's life", () => {
   });
 
   it('tells a player whose place was challenged by another', async () => {
-    // In a new period both join the same new bracket, however many players filled the last one.
-    server.clock.advance(MP.PERIOD_DAYS * 86400_000);
-    const defender = await fighter();
+    // A server of its own: on the shared one, earlier tests may have filled the bracket the defender joins.
+    const own = await testServer();
+    const defender = await fighter(5000, own);
     await defender.call(API.leagueBracket);
-    const attacker = await fighter();
+    const attacker = await fighter(5000, own);
     const bracket = (await attacker.call<LeagueEntry[]>(API.leagueBracket)).json;
     const target = bracket.find((e) => e.hid === defender.hid)!;
     expect(target).toBeTruthy();
@@ -374,6 +371,7 @@ describe("fights across the server's life", () => {
     const defence = notes.map((n) => JSON.parse(n.value)).find((v) => v.type === 'fight_defence');
     expect(defence.attacker.fighter.f.id).toBe(acc.run.id);
     expect(defence.winby).toBeTruthy();
+    await own.close();
   });
 });
 
@@ -395,7 +393,9 @@ describe('round replays in worker threads', () => {
     const acc = await p.acc();
     const { place, record } = ladderOpponent(acc);
     const start = (await p.call(API.fightStart, { plan: acc.run.state.Plan, league: 0, pos: place })).json;
-    const forged = await fightToEnd(core(), p, start, record, (u) => changeWinner(u));
+    const forged = await fightToEnd(core(), p, start, record, (u) =>
+      Object.assign(u, { winner: 0, winby: 'KO' }),
+    );
     expect(forged[0].reply.status).toBe(400);
     const rounds = await fightToEnd(core(), p, start, record);
     expect(rounds.every((r) => r.reply.status === 200)).toBe(true);

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, type Endpoint, type EndpointName, paths } from '../protocol/paths';
+import { DEV_RECEIPT_KEY, type Receipt, signReceipt } from '../protocol/receipts';
 import type { RunRecord } from '../protocol/records';
 import { coreTables } from './core';
 import { matchOf, netMatch, playRound } from './fightkit';
-import { alter, type Player, type TestServer, testServer } from './testkit';
+import { alter, type Player, receiptOf, type TestServer, testServer } from './testkit';
 
 /**
  * Malformed and hostile requests to every call the server has: none may fail with a 5xx, and a refused
@@ -44,7 +45,7 @@ const SAMPLES: Partial<Record<EndpointName, { body?: Record<string, unknown>; ur
   leagueFightEnd: { body: { match, round: 0 } },
   quickplayFightEnd: { body: { match, round: 0 } },
   match: { url: () => paths.match(1) },
-  runEnd: { body: { slot: 0 } },
+  runEnd: { body: { slot: 0, replace: false } },
   shopBuy: { body: { buy: 0 } },
   adWatch: { body: { type: 'Billboard' } },
   ascend: { url: () => paths.ascend(0) },
@@ -174,7 +175,7 @@ function registered(): [EndpointName, Endpoint][] {
 
 /** A victim in the middle of a fight, so that the hostile calls meet every rule that a fight brings. */
 beforeAll(async () => {
-  server = await testServer();
+  server = await testServer({ receiptKey: DEV_RECEIPT_KEY });
   digest = countWrites();
   victim = server.player();
   await victim.create();
@@ -200,6 +201,13 @@ beforeAll(async () => {
     (SAMPLES[name]!.body as { plan: unknown }).plan = acc.run.state.Plan;
   }
   (SAMPLES.fightStart!.body as { pos: number }).pos = pos;
+  // Purchase reports with a valid signature, so that each changed member meets the checks behind it.
+  const receipt = (r: Partial<Receipt>) => signReceipt(receiptOf({ orderId: 'o1', ...r }), DEV_RECEIPT_KEY);
+  SAMPLES.googleplayValidate = { body: { ...(await receipt({})) } };
+  SAMPLES.plazmoReport = { body: { ...(await receipt({ platform: 'plazmo' })) } };
+  SAMPLES.tessarineReport = {
+    body: { ...(await receipt({ platform: 'tessarine', itemId: '101', transactionId: 't1' })) },
+  };
 });
 afterAll(() => server.close());
 

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, type EndpointName, paths } from '../protocol/paths';
+import { signReceipt } from '../protocol/receipts';
 import { isAccountRecord, type LeagueEntry, type RunRecord } from '../protocol/records';
 import { coreTables } from './core';
-import { matchOf, netMatch, playRound } from './fightkit';
-import { alter, type Reply, type TestServer, testServer } from './testkit';
+import { fightToEnd, matchOf, netMatch, playRound } from './fightkit';
+import { alter, type Player, type Reply, receiptOf, type TestServer, testServer } from './testkit';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -78,10 +79,64 @@ async function walk(): Promise<Map<EndpointName, Reply>> {
     await keep(end, p.call(API[end], { match: netMatch(m), round: m.round }));
   }
   await keep('matches', p.call(API.matches));
+  await calledAroundFights(p, keep, ladder);
   const q = server.player();
   await q.create();
   await keep('runStyle', q.call(API.runStyle, {}, paths.runStyle('Boxing')));
   return replies;
+}
+
+/** The calls around fights, on from the main road: shop, packs, ads, leaderboards, retirement, ascension. */
+async function calledAroundFights(
+  p: Player,
+  keep: (name: EndpointName, r: Promise<Reply>) => Promise<Reply>,
+  ladder: RunRecord,
+): Promise<void> {
+  const core = coreTables().core;
+  await fightToEnd(core, p, await p.acc(), ladder);
+  await keep('fightEndAd', p.call(API.fightEndAd));
+  await keep('shopBuy', p.call(API.shopBuy, { buy: 0 }));
+  await keep('shopRestock', p.call(API.shopRestock));
+  await keep('purchaseItems', p.call(API.purchaseItems, undefined, paths.purchaseItems('tessarine')));
+  await keep(
+    'purchaseCustom',
+    p.call(API.purchaseCustom, {}, paths.purchaseCustom('tessarine', 'allowence_pack')),
+  );
+  const tx = (
+    await keep(
+      'tessarineTransactionCreate',
+      p.call(API.tessarineTransactionCreate, { itemId: 'amateur_pack' }),
+    )
+  ).json as { id: string };
+  const key = server.game().cfg.receiptKey;
+  await keep(
+    'tessarineReport',
+    p.call(
+      API.tessarineReport,
+      await signReceipt(receiptOf({ platform: 'tessarine', itemId: '101', transactionId: tx.id }), key),
+    ),
+  );
+  await keep(
+    'tessarineTransaction',
+    p.call(API.tessarineTransaction, undefined, paths.tessarineTransaction(tx.id)),
+  );
+  await keep(
+    'plazmoReport',
+    p.call(API.plazmoReport, await signReceipt(receiptOf({ platform: 'plazmo' }), key)),
+  );
+  await keep('googleplayValidate', p.call(API.googleplayValidate, await signReceipt(receiptOf({}), key)));
+  await keep('adWatch', p.call(API.adWatch, { type: 'Billboard' }));
+  await keep('leaderboards', p.call(API.leaderboards));
+  await keep('leaderboard', p.call(API.leaderboard, undefined, paths.leaderboard('Earnings', 'weekly')));
+  await keep('leaderboardNotifRead', p.call(API.leaderboardNotifRead));
+  await keep('review', p.call(API.review));
+  await keep('historySlotBuy', p.call(API.historySlotBuy));
+  await keep('runEnd', p.call(API.runEnd, { slot: 1 }));
+  await keep('history', p.call(API.history));
+  await p.call(API.runStyle, {}, paths.runStyle('Boxing'));
+  await p.call(API.runStart, { nation: 'se' });
+  await keep('ascend', p.call(API.ascend, {}, paths.ascend(1)));
+  await keep('ascendDone', p.call(API.ascendDone));
 }
 
 describe('the whole-record rule', () => {
@@ -93,6 +148,15 @@ describe('the whole-record rule', () => {
       'leagueBracket',
       'quickplayOpponent',
       'matches',
+      'purchaseItems',
+      'tessarineTransactionCreate',
+      'tessarineTransaction',
+      'tessarineReport',
+      'plazmoReport',
+      'googleplayValidate',
+      'leaderboards',
+      'leaderboard',
+      'history',
     ];
     for (const [name, reply] of replies) {
       expect(isAccountRecord(reply.json), name).toBe(!lists.includes(name));

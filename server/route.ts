@@ -121,40 +121,61 @@ function loadOwn(g: GameContext, hid: string | null): Account {
   return acc;
 }
 
+/** The steps of a call whose work runs outside the store, between two transactions. */
+export interface AsyncSteps<B, J, W> {
+  /** Reads the account and changes nothing (neither the stored account nor the one given); may answer at once. */
+  prepare: (acc: Account, call: Call<B>) => { job: J } | { done: true };
+  /** Runs meanwhile; other calls go on. */
+  work: (job: J) => Promise<W>;
+  /** Changes the account as it is then; false when it left it as it was (nothing is saved then). */
+  apply: (acc: Account, call: Call<B>, job: J, result: W) => unknown;
+}
+
+function asyncCall<B, J, W>(g: GameContext, steps: AsyncSteps<B, J, W>) {
+  return async (call: Call<B>) => {
+    const [read, first] = g.store.tx(() => {
+      const acc = loadOwn(g, call.hid);
+      return [acc, steps.prepare(acc, call)] as const;
+    });
+    const result = 'done' in first ? null : await steps.work(first.job);
+    return g.store.tx(() => {
+      const acc = g.store.reload(read);
+      if (!acc) throw new Refusal(401, CODES.NO_SESSION);
+      const changed = 'job' in first && steps.apply(acc, call, first.job, result as W) !== false;
+      return recordReply(acc, changed ? g.store.save(acc) : g.store.loadedTexts(acc));
+    });
+  };
+}
+
 /**
- * A call whose work runs outside the store between two transactions, and reads the body itself: the body
- * comes unread (JSON as its bytes), so that a large one is parsed where the work runs, not on this thread.
- * `prepare` reads the account (and changes nothing, neither the stored one nor the one it is given), `work`
- * runs meanwhile (other calls go on), `apply` finds the account as it is then and changes it; it is saved
- * unless `apply` says that it left it as it was.
+ * A call whose work runs outside the store between two transactions (`AsyncSteps`); the reply is the whole
+ * account record.
  */
-export function onAccountAsync<J, W>(
+export function onAccountAsync<B, J, W>(
   app: FastifyInstance,
   g: GameContext,
   endpoint: Endpoint,
-  steps: {
-    prepare: (acc: Account, body: SentBody) => J;
-    work: (job: J) => Promise<W>;
-    apply: (acc: Account, job: J, result: W) => boolean;
-  },
+  schema: FastifySchema | undefined,
+  steps: AsyncSteps<B, J, W>,
+): void {
+  register<B>(app, g, endpoint, schema, asyncCall(g, steps));
+}
+
+/**
+ * The same for a call whose work reads the body itself: the body comes unread (JSON as its bytes), so that
+ * a large one is parsed where the work runs, not on this thread.
+ */
+export function onAccountAsyncRaw<J, W>(
+  app: FastifyInstance,
+  g: GameContext,
+  endpoint: Endpoint,
+  steps: AsyncSteps<SentBody, J, W>,
 ): void {
   app.register(async (scope) => {
     scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, bytes, done) =>
       done(null, bytes),
     );
-    const handler = async (call: Call<SentBody>) => {
-      const [read, job] = g.store.tx(() => {
-        const acc = loadOwn(g, call.hid);
-        return [acc, steps.prepare(acc, call.body)] as const;
-      });
-      const result = await steps.work(job);
-      return g.store.tx(() => {
-        const acc = g.store.reload(read);
-        if (!acc) throw new Refusal(401, CODES.NO_SESSION);
-        return recordReply(acc, steps.apply(acc, job, result) ? g.store.save(acc) : g.store.loadedTexts(acc));
-      });
-    };
-    register<SentBody>(scope, g, endpoint, undefined, handler, true);
+    register<SentBody>(scope, g, endpoint, undefined, asyncCall(g, steps), true);
   });
 }
 

@@ -176,6 +176,12 @@ export class Store {
     });
   }
 
+  /**
+   * Work due on an account before any call sees it, run by every load (inside the call's transaction). A
+   * hook that changes the account saves it.
+   */
+  readonly onLoad: ((acc: Account) => void)[] = [];
+
   load(hid: string): Account | null {
     const row = this.s.account.get(hid);
     if (!row) return null;
@@ -191,7 +197,9 @@ export class Store {
       notifRead: row.notif_read,
       created: row.created,
     };
+    // Set before the hooks: one that changes the account saves it, which forgets these rows again.
     this.readFrom.set(acc, { row, run: runRow.data });
+    for (const due of this.onLoad) due(acc);
     return acc;
   }
 
@@ -209,6 +217,8 @@ export class Store {
 
   /** Stores the account; gives the texts it is stored as. */
   save(a: Account): StoredTexts {
+    // What it was read from is no longer what it is.
+    this.readFrom.delete(a);
     const state = JSON.stringify(a.state);
     this.s.saveAccount.run({
       hid: a.hid,

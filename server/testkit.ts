@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { API, type Endpoint, paths } from '../protocol/paths';
+import type { Receipt } from '../protocol/receipts';
 import type { AccountRecord } from '../protocol/records';
 import { buildServer } from './app';
 import { type ServerConfig, serverConfig } from './config';
@@ -136,3 +137,17 @@ export function snapshotTables(server: TestServer): string {
     .map((t) => `${t}:${JSON.stringify(db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all())}`)
     .join('\n');
 }
+
+let orders = 0;
+
+/** A receipt as a platform's stand-in makes one: a paid pack bought on the phone, unless told otherwise. */
+export const receiptOf = (r: Partial<Receipt> = {}): Receipt => ({
+  platform: 'googleplay',
+  orderId: `order-${++orders}`,
+  itemId: 'amateur_pack',
+  userId: '',
+  transactionId: '',
+  status: 'success',
+  issuedAt: '2025-03-03T09:00:00.000Z',
+  ...r,
+});

@@ -2,6 +2,7 @@
 import './app/logging';
 import './app/settings';
 import './app/account';
+import './filters/replacetransparency';
 import './app/purchases';
 import './app/notif';
 import { installErrorHandler } from './app/errorhandler';

@@ -5,6 +5,9 @@
  */
 import { commands } from 'vitest/browser';
 import '../src/app/ui';
+// The kit's change of language empties the move cards' cache.
+import '../src/app/cards';
+import { LEAGUES } from '../core/data/leagues';
 import { installGameMethods, type MmaGame } from '../src/app/gameobject';
 import type { Screen } from '../src/app/screen';
 import { type AssetData, basicAssets, uiAssets } from '../src/data/assets';
@@ -33,10 +36,9 @@ export async function until(cond: () => boolean, ms = 5000): Promise<void> {
   }
 }
 
-/** Starts a game of the stage's size in a fresh element, with the kit installed and the screens registered. */
-export async function startKitGame(screens: Record<string, TestScreen>, first: string): Promise<MmaGame> {
+/** A game of the stage's size in a fresh element, booted, with the kit installed. */
+export async function makeKitGame(): Promise<MmaGame> {
   stopKitGame();
-  installCoreStandIn();
   const el = document.createElement('div');
   el.id = 'game';
   document.body.append(el);
@@ -47,6 +49,13 @@ export async function startKitGame(screens: Record<string, TestScreen>, first: s
   g.kitInstall();
   g.settings = { sound: true };
   await until(() => g.isBooted);
+  return g;
+}
+
+/** Starts a game of the stage's size in a fresh element, with the kit installed and the screens registered. */
+export async function startKitGame(screens: Record<string, TestScreen>, first: string): Promise<MmaGame> {
+  const g = await makeKitGame();
+  installCoreStandIn();
   await loadAssets(g);
   for (const [key, screen] of Object.entries(screens)) g.state.add(key, screen);
   await startScreen(g, first);
@@ -97,6 +106,8 @@ function installCoreStandIn(): void {
 // --- pictures ------------------------------------------------------------------------------------------
 
 const ASSETS = '/build/assets/';
+/** The picture of a ladder fighter of the stand-in core, which the basic set loads with the others. */
+export const LADDER_PICTURE = LEAGUES[0].f[0].state.Image;
 /** The generated pictures and sounds the kit draws and plays, beside the faces and a few flags. */
 const KIT_KEYS = new Set([
   'bg',
@@ -117,19 +128,19 @@ const KIT_KEYS = new Set([
   'HomeLeaderboard',
   'Discord',
   'Facebook',
-  'League1Fighter1',
+  LADDER_PICTURE,
   'CommonClick',
   'CommonPopup',
   ...['PL', 'BG', 'US', 'JP', 'DE'].map((c) => `Flag${c}`),
 ]);
 let assetData: AssetData | undefined;
 
-/** Loads the generated files of the kit's keys, as the preload screen would. */
-async function loadAssets(g: MmaGame): Promise<void> {
+/** Loads the generated files whose keys `keep` passes, as the preload screen would. */
+export async function loadGenerated(g: MmaGame, keep: (key: string) => boolean): Promise<void> {
   assetData ??= (await (await fetch(`${ASSETS}asset-data.json`)).json()) as AssetData;
   g.load.baseURL = ASSETS;
   for (const a of [...basicAssets(assetData), ...uiAssets(assetData)]) {
-    if (!KIT_KEYS.has(a.key) && !a.key.startsWith('Face')) continue;
+    if (!keep(a.key)) continue;
     if (a.kind === 'sheet') g.load.spritesheet(a.key, a.file, a.frameWidth, a.frameHeight, a.frames);
     else if (a.kind === 'image') g.load.image(a.key, a.file);
     else g.load.audio(a.key, a.file);
@@ -138,6 +149,11 @@ async function loadAssets(g: MmaGame): Promise<void> {
     g.load.onLoadComplete.addOnce(() => resolve());
     g.load.start();
   });
+}
+
+/** Loads the generated files of the kit's keys. */
+async function loadAssets(g: MmaGame): Promise<void> {
+  await loadGenerated(g, (key) => KIT_KEYS.has(key) || key.startsWith('Face'));
   paintTestFlag(g);
 }
 
@@ -186,6 +202,11 @@ export function hover(g: MmaGame, x: number, y: number): void {
 export function press(g: MmaGame, x: number, y: number): void {
   mouse(g, 'pointermove', x, y, 0);
   mouse(g, 'pointerdown', x, y, 1);
+}
+
+/** Moves the pointer with its button held down, as a drag does. */
+export function drag(g: MmaGame, x: number, y: number): void {
+  mouse(g, 'pointermove', x, y, 1);
 }
 
 export function release(g: MmaGame, x: number, y: number): void {

@@ -201,7 +201,8 @@ export const FIXED: Record<string, Texts3> = {
   // Ascension
   tk_asc_title: ['Ascension', 'Възход', 'Awans'],
   tk_asc_pay: ['Pay', 'Плати', 'Zapłać'],
-  tk_asc_free: ['Free', 'Безплатно', 'Za darmo'],
+  // An ascension choice without a price is one the player has bought.
+  tk_asc_free: ['Yours', 'Твое е', 'Twoje'],
   tk_asc_bonus: ['Bonus', 'Бонус', 'Premia'],
   tk_asc_slot: ['Extra plan slot for a style', 'Допълнително място за стил', 'Dodatkowe miejsce dla stylu'],
   tk_asc_stat: [
@@ -301,6 +302,10 @@ export const FIXED: Record<string, Texts3> = {
     '# wyzwał cię: remis przez',
   ],
   // Leaderboards
+  tk_leaderboard_ko: ['Knockouts', 'Нокаути', 'Nokauty'],
+  tk_leaderboard_submission: ['Submissions', 'Предавания', 'Poddania'],
+  tk_leaderboard_wins: ['Wins', 'Победи', 'Zwycięstwa'],
+  tk_leaderboard_earnings: ['Prize money', 'Спечелени пари', 'Wygrane pieniądze'],
   tk_leaderboards_pos: ['Pos.', '№', 'Poz.'],
   tk_leaderboards_score: ['Score', 'Точки', 'Wynik'],
   tk_leaderboards_fighter_player: ['Fighter / player', 'Боец / играч', 'Zawodnik / gracz'],

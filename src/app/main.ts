@@ -15,6 +15,8 @@ import { PushNotif } from './notif';
 import './screenflow';
 import './settings';
 import './ui';
+import './cards';
+import './badges';
 
 declare module './gameobject' {
   interface MmaGame {
@@ -47,6 +49,8 @@ export const startupDeps: StartupDeps = {
         renderer: Phaser.AUTO,
         parent: 'game',
         scaleMode: Phaser.ScaleManager.SHOW_ALL,
+        // The debug overlay costs a canvas pass every frame; only development pages carry it.
+        enableDebug: config.dev,
       }),
     ),
   cfg: config,

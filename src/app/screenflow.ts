@@ -82,8 +82,6 @@ declare module './gameobject' {
     stopSound(): void;
     resumeSound(): void;
     onWheel(event: WheelEvent): void;
-    /** Forgets the cached small move card bitmaps, so the next cards are drawn anew. */
-    smallMoveCardCacheReset(): void;
     /** The cached background of the fighter badge; the preload screen drops it with the interface set. */
     fighterBadgeBackground?: unknown;
   }
@@ -360,8 +358,6 @@ export const screenFlowMethods = extendGame({
   onWheel(event: WheelEvent): void {
     (this.input as Phaser.Input & { onWheel?: Phaser.Signal }).onWheel?.dispatch(event);
   },
-
-  smallMoveCardCacheReset(): void {},
 });
 
 /** Ends one counted overlay request; an answer whose start was forgotten (cut off by a lost connection) counts nothing. */

@@ -32,11 +32,12 @@ export class Gesture {
       this.swipeDispatched = false;
       return;
     }
-    if (!this.swipeDispatched && distance > 150 && duration > 100 && duration < this.TIMES.SWIPE) {
-      const p = this.game.input.activePointer;
-      this.onSwipe.dispatch(this, p.positionDown.x > p.x ? this.DIRECTION.RIGHT : this.DIRECTION.LEFT);
-      this.swipeDispatched = true;
-    }
+    if (this.swipeDispatched || distance <= 150 || duration <= 100 || duration >= this.TIMES.SWIPE) return;
+    const p = this.game.input.activePointer;
+    // A flick up or down (as when scrolling a list) turns no page.
+    if (Math.abs(p.x - p.positionDown.x) <= Math.abs(p.y - p.positionDown.y)) return;
+    this.onSwipe.dispatch(this, p.positionDown.x > p.x ? this.DIRECTION.RIGHT : this.DIRECTION.LEFT);
+    this.swipeDispatched = true;
   }
 }
 

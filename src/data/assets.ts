@@ -298,7 +298,9 @@ export function basicAssets(data: AssetData): Asset[] {
     sheet('Button', 'img/Common/Button.png', 184, 182, 4, 'button', 4),
     img('WatchAd', 'img/Common/WatchAd.png', 64, 48, 'icon', 'ad'),
     BIG_BUTTON,
-    img('CommonEffectsBG', 'img/Common/EffectsBG.png', 360, 110, 'panel'),
+    // Effect tiles stand beside the big card of the popup, 55 points from its edge: any wider and they
+    // would reach over it; their descriptions wrap at three quarters of this width from 78 on.
+    img('CommonEffectsBG', 'img/Common/EffectsBG.png', 312, 110, 'label'),
     sheet('BattleScreenEffects', 'img/BattleScreen/Effects.png', 60, 60, 35, 'effects', 7),
     sheet('BloodSplashes', 'img/Bleeding/BloodSplashes.png', 21, 21, 2, 'blood'),
     sheet(
@@ -316,7 +318,9 @@ export function basicAssets(data: AssetData): Asset[] {
     ),
     sheet('CommonLoading', 'img/Common/Loading.png', 170, 100, 3, 'loading'),
     img('SeparatorLine', 'img/Common/SeparatorLine.png', 200, 4, 'line'),
-    img('CharScreenOtherFightersBG', 'img/CharScreen/OtherFightersBG.png', 600, 200, 'badge'),
+    // The badge's own layout: six attribute lines from 70 down, 38 apart, bars from 260 up to 400 long, the
+    // picture centred 150 from the right edge with the style above it and the prize under it.
+    img('CharScreenOtherFightersBG', 'img/CharScreen/OtherFightersBG.png', 1000, 300, 'badge'),
     img('TextField', 'img/Common/TextField.png', 1036, 726, 'paper'),
     img('BattleCardDeck', 'img/BattleScreen/CardDeck.png', 200, 267, 'deck'),
     img('TacticsEditorT2Big', 'img/TacticsEditor/T2Big.png', 511, 682, 'tierMark'),
@@ -328,8 +332,8 @@ export function basicAssets(data: AssetData): Asset[] {
     img(
       'TacticsEditorTrainedHighlightSmall',
       'img/TacticsEditor/TrainedHighlightSmall.png',
-      200,
-      267,
+      224,
+      291,
       'trainedGlow',
     ),
     ...flagAssets(data),
@@ -344,8 +348,9 @@ export function uiAssets(data: AssetData): Asset[] {
   return [
     sheet('TacticsEditorLibraryMovesBig', 'img/TacticsEditor/LibraryMovesBig.png', 511, 682, 8, 'cardBig', 4),
     sheet('TacticsEditorDeckMoves', 'img/TacticsEditor/DeckMoves.png', 206, 105, 4, 'styleSheet'),
-    img('TacticsEditorTrainedHighlight', 'img/TacticsEditor/TrainedHighlight.png', 511, 682, 'trainedGlow'),
-    img('TacticsEditorActive', 'img/TacticsEditor/Active.png', 160, 50, 'label'),
+    // The trained glows are centred on their cards and reach beyond them.
+    img('TacticsEditorTrainedHighlight', 'img/TacticsEditor/TrainedHighlight.png', 551, 722, 'trainedGlow'),
+    img('TacticsEditorActive', 'img/TacticsEditor/Active.png', 160, 50, 'panel'),
     sheet('HomeSoundONOFF', 'img/Home/SoundONOFF.png', 100, 100, 2, 'soundSwitch'),
     img('HomeLeaderboard', 'img/Home/Leaderboard.png', 110, 110, 'icon', 'cup'),
     img('HomeDecor1', 'img/Home/Decor1.png', 300, 300, 'decor'),
@@ -382,7 +387,7 @@ export function uiAssets(data: AssetData): Asset[] {
     kept(img('Belt', 'img/CharScreen/Belt.png', 200, 100, 'belt')),
     img('HomeTexturePortrait', 'img/Home/TextureLandscape.png', 1920, 1080, 'texture'),
     kept(img('HomeBG', 'img/Home/BG_Landscape.png', 1920, 1080, 'homeBackground')),
-    img('CharScreenLeaguePanel', 'img/CharScreen/LeaguePanel.png', 900, 525, 'panel'),
+    img('CharScreenLeaguePanel', 'img/CharScreen/LeaguePanel.png', 900, 525, 'paper'),
     sheet('CharScreenBars', 'img/CharScreen/Bars.png', 338, 40, 6, 'statBars'),
     sheet('CharScreenLeagueProgressBar', 'img/CharScreen/LeagueProgressBar.png', 450, 60, 2, 'progress'),
     sheet('FightButton', 'img/Common/FightButton.png', 533, 181, 4, 'button', 4, 'FIGHT'),
@@ -391,7 +396,7 @@ export function uiAssets(data: AssetData): Asset[] {
     img('MoneyIcon', 'img/Common/MoneyIcon.png', 60, 60, 'icon', 'coin'),
     img('PlazmoGlintIcon', 'img/Common/PlazmoGlintIcon.png', 50, 50, 'icon', 'glint'),
     img('ShopCreditCard', 'img/Shop/CreditCard.png', 300, 200, 'creditCard'),
-    img('StatsBG', 'img/Common/StatsBG.png', 600, 500, 'panel'),
+    img('StatsBG', 'img/Common/StatsBG.png', 600, 500, 'paper'),
     ...bigMoveAssets(data),
     sheet('TrainingTabs', 'img/Training/Tabs.png', 300, 160, 5, 'styleSheet'),
     sheet('TrainingTokens', 'img/Training/Tokens.png', 125, 125, 5, 'styleSheet'),

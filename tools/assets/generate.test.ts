@@ -88,6 +88,45 @@ describe('generated assets', () => {
     expect(p.data[(y * p.width + x) * 4 + 3]).toBe(0);
   });
 
+  /** The frame's colours in a rectangle: one colour when nothing is painted there but the plate. */
+  const colours = (key: string, frame: number, [x0, y0, x1, y1]: number[]) => {
+    const a = byKey(key) as PictureAsset;
+    const p = png(a);
+    const [fw, fh, cols] =
+      a.kind === 'sheet' ? [a.frameWidth, a.frameHeight, a.cols] : [a.width, a.height, 1];
+    const ox = (frame % cols) * fw;
+    const oy = Math.floor(frame / cols) * fh;
+    const seen = new Set<number>();
+    for (let y = y0; y < y1; y++)
+      for (let x = x0; x < x1; x++) seen.add(p.data.readUInt32BE(((oy + y) * p.width + ox + x) * 4));
+    return seen.size;
+  };
+
+  it.each([
+    // key, frame, the rectangle (x0, y0, x1, y1) of the frame where the client writes
+    ['CommonMoveSmall', 1, [60, 26, 140, 56]], // style line
+    ['CommonMoveSmall', 1, [20, 62, 180, 92]], // name
+    ['CommonMoveSmall', 3, [20, 216, 190, 258]], // damage and the active indicator
+    ['CommonMoveSmall', 6, [30, 26, 170, 56]], // bonus name
+    ['TacticsEditorLibraryMovesBig', 1, [40, 24, 470, 128]], // stamina, style, speed
+    ['TacticsEditorLibraryMovesBig', 1, [20, 146, 490, 190]], // name
+    ['TacticsEditorLibraryMovesBig', 1, [170, 580, 495, 668]], // card text
+    ['TacticsEditorLibraryMovesBig', 6, [20, 580, 490, 665]], // a boost's card text
+    ['CharScreenOtherFightersBG', 0, [10, 8, 990, 294]], // name, attribute lines, style, prize
+    ['CommonEffectsBG', 0, [10, 10, 302, 100]],
+    ['TacticsEditorActive', 0, [12, 12, 148, 38]],
+    ['Billboard', 0, [80, 110, 330, 165]], // time to the next ad
+    ['Billboard', 4, [60, 130, 360, 240]], // reward and money icon
+    ['PreFightUIAmateurLeague', 0, [60, 460, 540, 610]], // lock text
+    ['BattleCardDeck', 0, [60, 90, 130, 170]], // cards left
+    ['TrainingTabs', 1, [150, 8, 260, 30]], // style name
+    ['HomeCalendar', 0, [60, 90, 220, 230]], // rank
+    ['CharScreenLeagueProgressBar', 0, [30, 15, 420, 45]], // fighters beaten
+    ['ShopItems', 2, [20, 3, 180, 26]], // a boost's name
+  ])('%s frame %i is clean where the client writes', (key, frame, rect) => {
+    expect(colours(key, frame, rect)).toBe(1);
+  });
+
   it('writes every sound as 16-bit mono WAV, each clip its own', () => {
     const seen = new Set<string>();
     for (const a of allAssets(data).filter((s) => s.kind === 'sound')) {

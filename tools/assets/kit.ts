@@ -40,8 +40,28 @@ export const STYLE_COLOURS: Record<string, string> = {
 export const STYLE_BY_FRAME = ['BJJ', 'Boxing', 'Wrestling', 'Karate', 'Basic'];
 
 export function roundRect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
-  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
   ctx.beginPath();
+  roundRectPath(ctx, x, y, w, h, r);
+}
+
+/** A filled rounded rectangle. */
+export function fillRoundRect(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  fill: Ctx['fillStyle'],
+): void {
+  roundRect(ctx, x, y, w, h, r);
+  ctx.fillStyle = fill;
+  ctx.fill();
+}
+
+/** Adds a rounded rectangle to the current path, as a closed part of its own. */
+export function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+  const rr = Math.max(0, Math.min(r, w / 2, h / 2));
   ctx.moveTo(x + rr, y);
   ctx.arcTo(x + w, y, x + w, y + h, rr);
   ctx.arcTo(x + w, y + h, x, y + h, rr);

@@ -12,11 +12,13 @@ import {
   captionOf,
   circle,
   FONT,
+  fillRoundRect,
   hash,
   hsl,
   plate,
   rng,
   roundRect,
+  roundRectPath,
   STYLE_BY_FRAME,
   STYLE_COLOURS,
   shade,
@@ -66,38 +68,127 @@ const button: Painter = (ctx, { asset, frame, w, h }) => {
 
 const styleName = (frame: number) => STYLE_BY_FRAME[frame] ?? (frame === 5 ? 'Boost' : 'MMA');
 
+/**
+ * The small card face, 200 by 267. The cards write white over it: stamina and speed labels and figures
+ * and the style in the top band, the name from y 65, damage and the active indicator in the bottom band;
+ * the move picture covers y 124 to 207 and the effect icons stand from 207 down. The mini card shows rows
+ * 60 to 208 of it, so the name band starts at 60 and the picture window ends below 208. The bonus card
+ * (frame 6) holds its name at the top and its picture in the middle.
+ */
 const cardSmall: Painter = (ctx, { frame, w, h }) => {
-  const name = styleName(frame);
-  const c = STYLE_COLOURS[name];
-  plate(ctx, 0, 0, w, h, shade(c, -0.15), '#1b1b1b', 4);
-  roundRect(ctx, 8, 8, w - 16, 90, 8);
-  ctx.fillStyle = shade(c, 0.55);
-  ctx.fill();
-  roundRect(ctx, 8, 104, w - 16, h - 140, 8);
-  ctx.fillStyle = '#f4ecd8';
-  ctx.fill();
-  caption(ctx, name.toUpperCase(), w / 2, h - 18, 18, '#ffffff', w - 20);
+  const c = STYLE_COLOURS[styleName(frame)];
+  cardPlate(ctx, SMALL_CARD, shade(c, -0.3));
+  fillRoundRect(ctx, 6, 6, w - 12, 52, 8, shade(c, -0.05));
+  if (frame === 6) {
+    fillRoundRect(ctx, 6, 64, w - 12, h - 70, 8, shade(c, -0.55));
+    return;
+  }
+  // A boost's name is dark, on the pale top of its item's backdrop.
+  ctx.fillStyle = frame === 5 ? shade(c, 0.6) : shade(c, -0.55);
+  ctx.fillRect(6, 60, w - 12, 34);
+  fillRoundRect(ctx, 6, 116, w - 12, 94, 6, '#15181c');
+  fillRoundRect(ctx, 6, 212, w - 12, h - 218, 8, shade(c, -0.05));
 };
 
+/**
+ * Outlines of the card faces, which the trained glows follow: a small card fills its frame, a big one keeps
+ * a little margin so that the popup's tiles beside it stand apart.
+ */
+const SMALL_CARD = { w: 200, h: 267, inset: 0, r: 14, line: 3 };
+const BIG_CARD = { w: 511, h: 682, inset: 2, r: 40, line: 6 };
+type CardOutline = typeof SMALL_CARD;
+
+function cardPlate(ctx: Ctx, c: CardOutline, fill: string): void {
+  const d = c.inset + c.line / 2;
+  fillRoundRect(ctx, d, d, c.w - 2 * d, c.h - 2 * d, c.r, fill);
+  ctx.lineWidth = c.line;
+  ctx.strokeStyle = '#1b1b1b';
+  ctx.stroke();
+}
+
+/**
+ * The big card face, 511 by 682. The card writes white over it: stamina, speed and style in the top band
+ * (y 30 to 130), the name at 170, damage in the left column of the bottom panel and the card text centred
+ * at x 335 right of it; the experience bar crosses at 197 and the move picture fills 216 to 536.
+ */
 const cardBig: Painter = (ctx, { frame, w, h }) => {
   const rarity = ['#9e9e9e', '#43a047', '#1e88e5', '#8e24aa'];
-  const c = frame >= 4 && frame <= 7 && frame !== 4 ? rarity[frame - 4] : STYLE_COLOURS[styleName(frame)];
-  plate(ctx, 0, 0, w, h, shade(c, -0.2), '#1b1b1b', 8);
-  roundRect(ctx, 20, 20, w - 40, 80, 14);
-  ctx.fillStyle = shade(c, 0.35);
-  ctx.fill();
-  roundRect(ctx, 35, 110, w - 70, 330, 14);
-  ctx.fillStyle = shade(c, 0.6);
-  ctx.fill();
-  roundRect(ctx, 20, 455, w - 40, h - 475, 14);
-  ctx.fillStyle = '#f4ecd8';
-  ctx.fill();
-  const label = frame >= 5 ? `BOOST ${frame - 4}` : styleName(frame).toUpperCase();
-  caption(ctx, label, w / 2, 60, 40, '#ffffff', w - 60);
+  const boost = frame >= 5 && frame <= 7;
+  const c = boost ? rarity[frame - 4] : STYLE_COLOURS[styleName(frame)];
+  cardPlate(ctx, BIG_CARD, shade(c, -0.3));
+  fillRoundRect(ctx, 14, 14, w - 28, 122, 14, shade(c, -0.05));
+  ctx.fillStyle = shade(c, -0.5);
+  ctx.fillRect(10, 142, w - 20, 52);
+  fillRoundRect(ctx, 30, 208, w - 60, 336, 10, '#15181c');
+  // Full lines of the card text reach 5 points short of the card's right edge.
+  fillRoundRect(ctx, 8, 550, w - 16, h - 558, 14, shade(c, -0.55));
+  // A fighting move's damage has a column of its own; a boost's text runs across the whole panel.
+  if (frame < 4) {
+    ctx.fillStyle = shade(c, -0.35);
+    ctx.fillRect(162, 562, 3, h - 592);
+  }
 };
 
+/** A simple sign of each style, for pictures whose words the client writes itself. */
+function styleSign(ctx: Ctx, style: string, x: number, y: number, r: number, colour: string): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.fillStyle = colour;
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = r * 0.22;
+  ctx.lineCap = 'round';
+  if (style === 'Boxing') {
+    // A glove: the fist, its thumb and its cuff.
+    roundRect(ctx, -r * 0.6, -r * 0.85, r * 1.2, r * 1.25, r * 0.5);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.ellipse(-r * 0.62, -r * 0.05, r * 0.28, r * 0.42, -0.4, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillRect(-r * 0.5, r * 0.48, r * 1.0, r * 0.42);
+  } else if (style === 'BJJ' || style === 'Karate') {
+    // A belt with its knot and two tails.
+    ctx.fillRect(-r, -r * 0.2, r * 2, r * 0.4);
+    ctx.fillRect(-r * 0.22, -r * 0.32, r * 0.44, r * 0.64);
+    ctx.beginPath();
+    ctx.moveTo(-r * 0.1, r * 0.25);
+    ctx.lineTo(-r * 0.45, r * 0.95);
+    ctx.moveTo(r * 0.1, r * 0.25);
+    ctx.lineTo(r * 0.45, r * 0.95);
+    ctx.stroke();
+    if (style === 'Karate') {
+      ctx.beginPath();
+      ctx.arc(0, -r * 0.72, r * 0.22, 0, Math.PI * 2);
+      ctx.fill();
+    }
+  } else if (style === 'Wrestling') {
+    // Two locked rings.
+    ctx.beginPath();
+    ctx.arc(-r * 0.35, 0, r * 0.55, 0, Math.PI * 2);
+    ctx.moveTo(r * 0.9, 0);
+    ctx.arc(r * 0.35, 0, r * 0.55, 0, Math.PI * 2);
+    ctx.stroke();
+  } else {
+    // The cage: an octagon, filled for the mixed badge.
+    ctx.beginPath();
+    for (let i = 0; i < 8; i++) {
+      const a = Math.PI / 8 + (i * Math.PI) / 4;
+      ctx.lineTo(Math.cos(a) * r, Math.sin(a) * r);
+    }
+    ctx.closePath();
+    if (style === 'MMA') ctx.fill();
+    else ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/**
+ * Pictures by style. The training background lies under the path's spots and cards, and the style badge
+ * gets its name from the client (top right), its slot squares (top left) and, when locked, a padlock in
+ * the middle: both show a style by its colour and a sign, no words. Tokens are only ever dragged.
+ */
 const styleSheet: Painter = (ctx, { asset, frame, w, h }) => {
-  const name = STYLE_BY_FRAME[frame] ?? 'MMA';
+  // The badge after the last style is the draft's, whose name is the mixed style's.
+  const name = (asset.key === 'TrainingTabs' && frame === 4 ? 'MMA' : STYLE_BY_FRAME[frame]) ?? 'MMA';
   const c = STYLE_COLOURS[name];
   if (asset.key === 'TrainingBG') {
     const g = ctx.createLinearGradient(0, 0, 0, h);
@@ -113,7 +204,6 @@ const styleSheet: Painter = (ctx, { asset, frame, w, h }) => {
       ctx.lineTo(x, h);
       ctx.stroke();
     }
-    caption(ctx, `${name.toUpperCase()} TRAINING`, w / 2, h - 60, 56, shade(c, 0.5), w, '');
     return;
   }
   if (asset.key === 'TrainingTokens') {
@@ -121,8 +211,8 @@ const styleSheet: Painter = (ctx, { asset, frame, w, h }) => {
     caption(ctx, name.slice(0, 2).toUpperCase(), w / 2, h / 2, w * 0.36, '#ffffff');
     return;
   }
-  plate(ctx, 0, 0, w, h, c, '#1b1b1b', 4);
-  caption(ctx, name.toUpperCase(), w / 2, h / 2, h * 0.3, '#ffffff', w * 0.85);
+  plate(ctx, 2, 2, w - 4, h - 4, c, '#1b1b1b', 4);
+  styleSign(ctx, name, w / 2, h * 0.56, Math.min(w, h) * 0.26, shade(c, 0.45));
 };
 
 const portraitFrame: Painter = (ctx, { frame, w, h }) => {
@@ -130,13 +220,12 @@ const portraitFrame: Painter = (ctx, { frame, w, h }) => {
     const g = ctx.createRadialGradient(w / 2, h / 2, 10, w / 2, h / 2, w * 0.7);
     g.addColorStop(0, '#5c6b7a');
     g.addColorStop(1, '#1f262d');
-    roundRect(ctx, 4, 4, w - 8, h - 8, 30);
-    ctx.fillStyle = g;
-    ctx.fill();
+    fillRoundRect(ctx, 4, 4, w - 8, h - 8, 30, g);
     return;
   }
-  // The border goes over the picture: only the ring is painted.
-  roundRect(ctx, 6, 6, w - 12, h - 12, 30);
+  // The border goes over the picture: only the ring is painted, clear of the frame's edge so that the
+  // backdrop beside it in the sheet takes none of it when drawn scaled.
+  roundRect(ctx, 8, 8, w - 16, h - 16, 28);
   ctx.lineWidth = 12;
   ctx.strokeStyle = '#c9a227';
   ctx.stroke();
@@ -177,21 +266,15 @@ const ICONS: Record<string, (ctx: Ctx, w: number, h: number) => void> = {
     ctx.fillRect(w * 0.3, h * 0.78, w * 0.4, h * 0.08);
   },
   chat: (ctx, w, h) => {
-    roundRect(ctx, w * 0.1, h * 0.15, w * 0.8, h * 0.55, w * 0.15);
-    ctx.fillStyle = '#5865f2';
-    ctx.fill();
+    fillRoundRect(ctx, w * 0.1, h * 0.15, w * 0.8, h * 0.55, w * 0.15, '#5865f2');
     caption(ctx, '...', w / 2, h * 0.4, h * 0.3, '#ffffff');
   },
   f: (ctx, w, h) => {
-    roundRect(ctx, w * 0.1, h * 0.1, w * 0.8, h * 0.8, w * 0.15);
-    ctx.fillStyle = '#1877f2';
-    ctx.fill();
+    fillRoundRect(ctx, w * 0.1, h * 0.1, w * 0.8, h * 0.8, w * 0.15, '#1877f2');
     caption(ctx, 'f', w / 2, h / 2, h * 0.6, '#ffffff', w, '');
   },
   ad: (ctx, w, h) => {
-    roundRect(ctx, w * 0.08, h * 0.1, w * 0.84, h * 0.8, 6);
-    ctx.fillStyle = '#263238';
-    ctx.fill();
+    fillRoundRect(ctx, w * 0.08, h * 0.1, w * 0.84, h * 0.8, 6, '#263238');
     ctx.beginPath();
     ctx.moveTo(w * 0.4, h * 0.3);
     ctx.lineTo(w * 0.65, h / 2);
@@ -247,8 +330,11 @@ const homeElement: Painter = (ctx, { asset, frame, w, h }) => {
   }
   const m = Math.min(w, h) * 0.08;
   if (asset.key === 'HomeCalendar') {
-    plate(ctx, m, m, w - 2 * m, h - 2 * m, fill, '#2b1a0e', 6);
+    // A calendar page: the rank or place number goes on the clear middle of it.
+    plate(ctx, m, m, w - 2 * m, h - 2 * m, frame === 1 ? '#ffffff' : '#f5efe2', '#2b1a0e', 6);
     ctx.shadowBlur = 0;
+    fillRoundRect(ctx, m + 3, m + 3, w - 2 * m - 6, h * 0.18, 14, '#c62828');
+    for (const x of [w * 0.33, w * 0.67]) circle(ctx, x, m + h * 0.09, h * 0.03, '#2b1a0e');
     return;
   }
   ctx.beginPath();
@@ -263,6 +349,8 @@ const homeElement: Painter = (ctx, { asset, frame, w, h }) => {
   ctx.shadowBlur = 0;
   ctx.fillStyle = shade(fill, -0.45);
   ctx.fillRect(w / 2 - w * 0.1, h * 0.68, w * 0.2, h * 0.32 - m);
+  // The billboard at rest carries the time to the next ad over its middle.
+  if (asset.key === 'Billboard') return;
   caption(
     ctx,
     HOME_CAPTIONS[asset.key] ?? captionOf(asset.key),
@@ -281,13 +369,25 @@ const billboard: Painter = (ctx, cell) => {
     return;
   }
   plate(ctx, 4, 4, w - 8, h - 8, frame === 6 ? '#616161' : hsl(frame * 70, 60, 40), '#1b1b1b', 5);
-  caption(ctx, frame === 6 ? 'NO ADS' : `AD ${frame - 2}`, w / 2, h / 2, h * 0.3);
+  // An ad picture gets the reward and the money icon over its lower half; "no ads" gets nothing.
+  if (frame === 6) caption(ctx, 'NO ADS', w / 2, h / 2, h * 0.3);
+  else caption(ctx, `AD ${frame - 2}`, w / 2, h * 0.24, h * 0.2, '#ffffff', w * 0.6);
 };
 
 const SHOP_RARITY = ['#9e9e9e', '#43a047', '#1e88e5', '#8e24aa'];
+/** Effect tiles by rarity frame: common, uncommon, the icon backdrop, rare, epic. */
+const EFFECT_TILES = ['#8d8d8d', '#43a047', '#37474f', '#1e88e5', '#f9a825'];
+/**
+ * Item pictures on their rarity backdrops (frames 0 to 3). A boost card writes its name in dark letters
+ * across the top of the backdrop, so the backdrops are pale; the pictures carry no words.
+ */
 const shopItems: Painter = (ctx, { frame, w, h }) => {
   if (frame < 4) {
-    plate(ctx, 4, 4, w - 8, h - 8, SHOP_RARITY[frame], '#1b1b1b', 4);
+    // Open at the top, where the name stands right on the card's band above.
+    fillRoundRect(ctx, 6, 0, w - 12, h - 6, 14, shade(SHOP_RARITY[frame], 0.6));
+    ctx.lineWidth = 3;
+    ctx.strokeStyle = shade(SHOP_RARITY[frame], -0.2);
+    ctx.stroke();
     return;
   }
   if (frame >= 17 && frame <= 20) {
@@ -307,21 +407,16 @@ const shopItems: Painter = (ctx, { frame, w, h }) => {
   const c = hsl(frame * 47, 65, 50);
   const kind = frame % 3;
   if (kind === 0) {
-    roundRect(ctx, w * 0.35, h * 0.25, w * 0.3, h * 0.6, 12);
-    ctx.fillStyle = c;
-    ctx.fill();
+    fillRoundRect(ctx, w * 0.35, h * 0.25, w * 0.3, h * 0.6, 12, c);
     ctx.fillStyle = '#eeeeee';
     ctx.fillRect(w * 0.43, h * 0.12, w * 0.14, h * 0.14);
   } else if (kind === 1) {
-    roundRect(ctx, w * 0.2, h * 0.38, w * 0.6, h * 0.24, h * 0.12);
-    ctx.fillStyle = c;
-    ctx.fill();
+    fillRoundRect(ctx, w * 0.2, h * 0.38, w * 0.6, h * 0.24, h * 0.12, c);
   } else {
     circle(ctx, w / 2, h * 0.45, w * 0.26, c, '#3b2410', 4);
     ctx.fillStyle = shade(c, -0.3);
     ctx.fillRect(w * 0.36, h * 0.65, w * 0.28, h * 0.18);
   }
-  caption(ctx, String(frame), w * 0.85, h * 0.88, 18, '#ffffff');
 };
 
 const face: Painter = (ctx, { asset, frame, w, h }) => {
@@ -400,8 +495,13 @@ const flag: Painter = (ctx, { asset, w, h }) => {
   caption(ctx, code, w / 2, h / 2 + 1, h * 0.5, '#ffffff', w * 0.9, 'rgba(0,0,0,0.85)');
 };
 
+/**
+ * A ladder fighter's picture: a silhouette in its own colours. No words: the opponent's portrait shows
+ * mirrored.
+ */
 const leaguePortrait: Painter = (ctx, { asset, w, h }) => {
-  const c = hsl(hash(asset.key) % 360, 45, 45);
+  const n = hash(asset.key);
+  const c = hsl(n % 360, 45, 45);
   ctx.fillStyle = c;
   ctx.beginPath();
   ctx.ellipse(w / 2, h * 0.38, w * 0.18, h * 0.22, 0, 0, Math.PI * 2);
@@ -409,15 +509,14 @@ const leaguePortrait: Painter = (ctx, { asset, w, h }) => {
   ctx.beginPath();
   ctx.ellipse(w / 2, h * 1.02, w * 0.4, h * 0.4, 0, 0, Math.PI * 2);
   ctx.fill();
-  caption(
-    ctx,
-    asset.key.replace(/([a-z])([A-Z0-9])/g, '$1 $2'),
-    w / 2,
-    h * 0.9,
-    h * 0.08,
-    '#ffffff',
-    w * 0.9,
-  );
+  // Hair, a headband or a beard, by the key.
+  ctx.fillStyle = hsl((n >> 9) % 360, 55, 25);
+  const look = (n >> 18) % 3;
+  ctx.beginPath();
+  if (look === 0) ctx.ellipse(w / 2, h * 0.24, w * 0.17, h * 0.09, 0, Math.PI, 0);
+  else if (look === 1) ctx.rect(w * 0.32, h * 0.27, w * 0.36, h * 0.05);
+  else ctx.ellipse(w / 2, h * 0.52, w * 0.13, h * 0.08, 0, 0, Math.PI);
+  ctx.fill();
 };
 
 const emptySlot: Painter = (ctx, { w, h }) => {
@@ -430,21 +529,58 @@ const emptySlot: Painter = (ctx, { w, h }) => {
   caption(ctx, '+', w / 2, h / 2, 60, 'rgba(255,255,255,0.6)', w, '');
 };
 
+/**
+ * The trained glow, centred on its card and larger than it: a gold line on the card's edge and a glow
+ * outside it only, so that the labels along the card's edges stay clear.
+ */
 const trainedGlow: Painter = (ctx, { w, h }) => {
-  const line = Math.max(6, w * 0.035);
+  const c = w > BIG_CARD.w - 1 ? BIG_CARD : SMALL_CARD;
+  const x = (w - c.w) / 2 + c.inset;
+  const y = (h - c.h) / 2 + c.inset;
+  const outline = () => roundRectPath(ctx, x, y, c.w - 2 * c.inset, c.h - 2 * c.inset, c.r);
+  const line = c === BIG_CARD ? 8 : 5;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, w, h);
+  outline();
+  ctx.clip('evenodd');
   ctx.shadowColor = 'rgba(255,215,64,1)';
-  ctx.shadowBlur = line * 2;
-  roundRect(ctx, line, line, w - 2 * line, h - 2 * line, line * 2);
+  ctx.shadowBlur = line * 2.5;
+  ctx.beginPath();
+  outline();
+  ctx.lineWidth = line * 2;
+  ctx.strokeStyle = 'rgba(255,215,64,0.8)';
+  ctx.stroke();
+  ctx.restore();
+  ctx.beginPath();
+  outline();
   ctx.lineWidth = line;
   ctx.strokeStyle = '#ffd740';
   ctx.stroke();
-  ctx.shadowBlur = 0;
 };
 
+/**
+ * The upgraded-move mark, a star where the cards write nothing: on the big card at the top right of the
+ * move picture, on the small card between the name band and the picture (which the mini card, drawn 60
+ * higher, keeps between its name and picture too).
+ */
 const tierMark: Painter = (ctx, { w }) => {
-  const r = w * 0.11;
-  circle(ctx, w - r * 1.4, r * 1.4, r, '#ffd740', '#8a6410', r * 0.15);
-  caption(ctx, 'II', w - r * 1.4, r * 1.4, r, '#8a6410', r * 1.6, '');
+  const big = w > 300;
+  const x = big ? 448 : 182;
+  const y = big ? 262 : 105;
+  const r = big ? 24 : 12;
+  ctx.beginPath();
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const d = i % 2 ? r * 0.45 : r;
+    ctx.lineTo(x + Math.cos(a) * d, y + Math.sin(a) * d);
+  }
+  ctx.closePath();
+  ctx.fillStyle = '#ffd740';
+  ctx.fill();
+  ctx.lineWidth = Math.max(2, r * 0.15);
+  ctx.strokeStyle = '#8a6410';
+  ctx.stroke();
 };
 
 const selection: Painter = (ctx, { w, h }) => {
@@ -456,7 +592,8 @@ const selection: Painter = (ctx, { w, h }) => {
 
 const statBars: Painter = (ctx, { frame, w, h }) => {
   const colour = stat2color[_G_STAT_ORDER[5 - frame]];
-  roundRect(ctx, 1, 1, w - 2, h - 2, h / 3);
+  // Panels show the top of a bar, cut to their row height: small corners keep that cut tidy.
+  roundRect(ctx, 1, 1, w - 2, h - 2, 6);
   const g = ctx.createLinearGradient(0, 0, 0, h);
   g.addColorStop(0, shade(colour, 0.3));
   g.addColorStop(1, shade(colour, -0.2));
@@ -465,15 +602,19 @@ const statBars: Painter = (ctx, { frame, w, h }) => {
 };
 
 const bar: Painter = (ctx, { asset, frame, w, h }) => {
-  roundRect(ctx, 1, 1, w - 2, h - 2, h / 3);
-  ctx.fillStyle = frame === 0 ? '#2b2b2b' : (asset.hint ?? '#c62828');
-  ctx.fill();
+  fillRoundRect(ctx, 1, 1, w - 2, h - 2, h / 3, frame === 0 ? '#2b2b2b' : (asset.hint ?? '#c62828'));
   ctx.lineWidth = 2;
   ctx.strokeStyle = '#000000';
   ctx.stroke();
 };
 
-const progress: Painter = (ctx, cell) => bar(ctx, { ...cell, asset: { ...cell.asset, hint: '#ebb140' } });
+/** The league progress bar: its count is written across it in dark letters, so the empty part is pale. */
+const progress: Painter = (ctx, { frame, w, h }) => {
+  fillRoundRect(ctx, 1, 1, w - 2, h - 2, h / 3, frame === 0 ? '#e6dbc2' : '#ebb140');
+  ctx.lineWidth = 2;
+  ctx.strokeStyle = '#5f3a1c';
+  ctx.stroke();
+};
 
 const blood: Painter = (ctx, { asset, frame, w, h }) => {
   const r = rng(`${asset.key}:${frame}`);
@@ -509,14 +650,14 @@ const arena: Painter = (ctx, { asset, w, h }) => {
   ctx.moveTo(0, h * 0.3);
   ctx.lineTo(w, h * 0.3);
   ctx.stroke();
-  if (style) caption(ctx, style.toUpperCase(), w / 2, h * 0.9, h * 0.07, shade(c, 0.5), w, '');
 };
 
+/** The screens' backdrop is pale: their layouts write most texts on it in the dark text colour. */
 const background: Painter = (ctx, { asset, w, h }) => {
   const home = asset.art === 'homeBackground';
   const g = ctx.createLinearGradient(0, 0, 0, h);
-  g.addColorStop(0, home ? '#7ec8f0' : '#33414e');
-  g.addColorStop(1, home ? '#e7f3fa' : '#151b21');
+  g.addColorStop(0, home ? '#7ec8f0' : '#efe7d4');
+  g.addColorStop(1, home ? '#e7f3fa' : '#cdbf9f');
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, w, h);
   if (home) {
@@ -554,12 +695,16 @@ const PAINTERS: Record<string, Painter> = {
   arrowUp: (ctx, { w, h }) => arrow(ctx, w, h, '#ebb140'),
   background,
   homeBackground: background,
-  badge: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, 'rgba(20,24,30,0.85)', '#c9a227', 4),
+  // Tight corners: the badge writes its name and its last attribute line close to them.
+  badge: (ctx, { w, h }) => {
+    fillRoundRect(ctx, 2, 2, w - 4, h - 4, 10, 'rgba(20,24,30,0.85)');
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = '#c9a227';
+    ctx.stroke();
+  },
   bar,
   belt: (ctx, { w, h }) => {
-    roundRect(ctx, 0, h * 0.3, w, h * 0.4, h * 0.1);
-    ctx.fillStyle = '#3e2723';
-    ctx.fill();
+    fillRoundRect(ctx, 0, h * 0.3, w, h * 0.4, h * 0.1, '#3e2723');
     circle(ctx, w / 2, h / 2, h * 0.38, '#f2c230', '#8a6410', 4);
   },
   bigMove: (ctx, cell) => {
@@ -574,7 +719,6 @@ const PAINTERS: Record<string, Painter> = {
       drawFighterFrame(ctx, pose.sheet, pose.frame);
       ctx.restore();
     }
-    caption(ctx, cell.asset.hint ?? '', w / 2, h - 24, 26, '#ffffff', w - 20);
   },
   billboard,
   blood,
@@ -592,25 +736,31 @@ const PAINTERS: Record<string, Painter> = {
     caption(ctx, '•••• ••••', w * 0.6, h * 0.75, h * 0.14);
   },
   dark: (ctx, { w, h }) => {
-    roundRect(ctx, 0, 0, w, h, 20);
-    ctx.fillStyle = 'rgba(0,0,0,0.72)';
-    ctx.fill();
+    fillRoundRect(ctx, 0, 0, w, h, 20, 'rgba(0,0,0,0.72)');
   },
+  // The fight writes the number of cards left over the deck's middle: a card back, no words.
   deck: (ctx, { w, h }) => {
     for (let i = 3; i >= 0; i--)
       plate(ctx, i * 4, i * 4, w - 16, h - 16, i ? '#5d4037' : '#8d6e63', '#2b1a0e', 4);
-    caption(ctx, 'MMA', (w - 16) / 2, (h - 16) / 2, 40, '#ffe6bc');
+    roundRect(ctx, 16, 16, w - 48, h - 48, 12);
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = 'rgba(255,230,188,0.55)';
+    ctx.stroke();
   },
   decor: (ctx, { w, h }) => {
     ctx.fillStyle = '#5d4037';
     ctx.fillRect(w * 0.48, 0, w * 0.04, h * 0.2);
-    roundRect(ctx, w * 0.3, h * 0.2, w * 0.4, h * 0.7, w * 0.15);
-    ctx.fillStyle = '#b71c1c';
-    ctx.fill();
+    fillRoundRect(ctx, w * 0.3, h * 0.2, w * 0.4, h * 0.7, w * 0.15, '#b71c1c');
   },
+  // Frames 0 to 4 are the tiles an icon stands on (by rarity; 2 is the plain backdrop), the rest icons
+  // that leave the tile's rim showing.
   effects: (ctx, { frame, w, h }) => {
-    plate(ctx, 2, 2, w - 4, h - 4, hsl(frame * 37, 55, 40), '#111111', 2);
-    caption(ctx, String(frame), w / 2, h / 2, h * 0.42);
+    if (frame < 5) {
+      plate(ctx, 2, 2, w - 4, h - 4, EFFECT_TILES[frame], '#111111', 2);
+      return;
+    }
+    circle(ctx, w / 2, h / 2, w * 0.36, hsl(frame * 37, 55, 42), '#111111', 2);
+    caption(ctx, String(frame), w / 2, h / 2, h * 0.36);
   },
   emptySlot,
   face,
@@ -643,10 +793,14 @@ const PAINTERS: Record<string, Painter> = {
     });
     caption(ctx, ['EN', 'BG', 'PL'][frame] ?? '?', w / 2, h / 2, h * 0.4);
   },
+  // The league choice writes a locked league's text across the lower part: the name goes at the top.
   leaguePanel: (ctx, { asset, w, h }) => {
     plate(ctx, 0, 0, w, h, hsl(hash(asset.key) % 360, 40, 30), '#c9a227', 8);
-    ICONS.cup(ctx, w, h * 0.8);
-    caption(ctx, asset.hint ?? '', w / 2, h * 0.85, 52, '#ffe6bc', w * 0.85);
+    caption(ctx, asset.hint ?? '', w / 2, h * 0.11, 52, '#ffe6bc', w * 0.85);
+    ctx.save();
+    ctx.translate(0, h * 0.1);
+    ICONS.cup(ctx, w, h * 0.62);
+    ctx.restore();
   },
   leaguePortrait,
   line: (ctx, { w, h }) => {
@@ -661,13 +815,12 @@ const PAINTERS: Record<string, Painter> = {
     for (let i = 0; i < 3; i++)
       circle(ctx, w * (0.25 + i * 0.25), h / 2, h * 0.14, i === frame ? '#f5f7c4' : '#6d6d6d');
   },
+  // Drawn across a small card's whole width: kept inside its borders.
   moveIcons: (ctx, { frame, w, h }) => {
     const c = hsl(frame * 41, 55, 45);
-    roundRect(ctx, 2, 2, w - 4, h - 4, 10);
-    ctx.fillStyle = c;
-    ctx.fill();
-    circle(ctx, w * 0.2, h / 2, h * 0.3, shade('#f0c9a4', 0), '#3b2410', 3);
-    caption(ctx, `#${frame}`, w * 0.65, h / 2, h * 0.4);
+    fillRoundRect(ctx, 10, 2, w - 20, h - 4, 10, c);
+    circle(ctx, w * 0.22, h / 2, h * 0.3, shade('#f0c9a4', 0), '#3b2410', 3);
+    caption(ctx, `#${frame}`, w * 0.62, h / 2, h * 0.4);
   },
   padlock: (ctx, { w, h }) => {
     ctx.lineWidth = w * 0.12;

@@ -5,6 +5,7 @@ import {
   displayObjects,
   frames,
   hover,
+  LADDER_PICTURE,
   pixel,
   press,
   release,
@@ -283,19 +284,20 @@ describe('portraits', () => {
     ],
     [
       'a ladder fighter with its picture, Japanese, mirrored',
-      { state: { Country: 'jp', Image: 'League1Fighter1' } },
+      { state: { Country: 'jp', Image: LADDER_PICTURE } },
       -1,
     ],
   ];
 
   it('frames faces and pictures in the portrait frame, for a person to look at', async () => {
     const g = await startKitGame({ Home: plain() }, 'Home');
+    expect(g.cache.checkImageKey(LADDER_PICTURE)).toBe(true);
     g.add.image(0, 0, 'bg');
     fighters.forEach(([caption, record, scale], i) => {
       g.createPlayerPortrait(record, 60 + i * 460 + (scale < 0 ? 330 : 0), 300, scale);
       g.add.text(60 + i * 460, 650, caption, {
         font: '22px Arial',
-        fill: '#ffffff',
+        fill: '#3c3728',
         wordWrap: true,
         wordWrapWidth: 330,
       });
@@ -306,7 +308,7 @@ describe('portraits', () => {
   it('shows every flag the right way round in the top left corner as seen, mirrored or not', async () => {
     const g = await startKitGame({ Home: plain() }, 'Home');
     const created = { static: { Country: TEST_FLAG.code, Face: face() } };
-    const ladder = { state: { Country: TEST_FLAG.code, Image: 'League1Fighter1' } };
+    const ladder = { state: { Country: TEST_FLAG.code, Image: LADDER_PICTURE } };
     // Where each flag's left edge lies as seen, from its portrait's left edge, and how wide it shows.
     const cases: [PortraitRecord, number, number, number][] = [
       [created, 1, 26, 60.8],
@@ -425,7 +427,7 @@ describe('ten screen changes', () => {
         account(g);
         g.createNav('bg');
         g.createPlayerPortrait({ static: { Country: 'pl', Face: face() } }, 50, 200);
-        g.createPlayerPortrait({ state: { Country: 'jp', Image: 'League1Fighter1' } }, 1870, 200, -1);
+        g.createPlayerPortrait({ state: { Country: 'jp', Image: LADDER_PICTURE } }, 1870, 200, -1);
         g.renderPortrait(visits % 2 ? 'pl' : 'bg', face(), true);
         g.createStyleSprite(visits % 5, 960, 800, true);
         g.comicBaloonAdd('Stale balloons must not stay listed', 600, 600);

@@ -144,6 +144,8 @@ export const builderMethods = extendGame<BuilderKit>({
   },
 
   debugInput() {
+    // Production pages have no debug overlay to write on.
+    if (typeof this.debug?.text !== 'function') return;
     const p = this.input.activePointer;
     this.debug.text(`${Math.round(p.x)},${Math.round(p.y)}`, this.width / 2, 32, '#ffffff', '24px Courier');
   },

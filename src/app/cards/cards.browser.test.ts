@@ -1,0 +1,222 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FighterApi, RunRecord } from '../../../core/api';
+import { playerRun, startCardGame, stopCardGame } from '../../../tests/cards-browser';
+import { bitmapPixel, canvasesInUse, frames, screenshot, tap, until, wait } from '../../../tests/kit-browser';
+import type { MmaGame } from '../gameobject';
+import type { CardPopup } from './popups';
+
+let g: MmaGame;
+const shots: string[] = [];
+
+beforeAll(async () => {
+  g = await startCardGame({ Cards: { create() {} } }, 'Cards');
+  g.stage.backgroundColor = '#2b3a44';
+}, 30000);
+
+afterAll(() => {
+  stopCardGame();
+  console.log(`screenshots:\n${shots.join('\n')}`);
+});
+
+const fighter = (): FighterApi => g.acc.getFighter();
+
+/** Clears the stage between pictures. */
+function clearStage(): void {
+  g.world.removeAll(true);
+}
+
+describe('move cards', () => {
+  it('draws one small card a move and fighter, and again for another fighter or after a change of language', () => {
+    const first = g.smallMoveCard(fighter(), 'Jab')!;
+    const again = g.smallMoveCard(fighter(), 'Jab')!;
+    expect(again.key).toBe(first.key);
+    // An opponent pays another stamina cost for the same move.
+    const tired: RunRecord = { ...playerRun(), state: { ...playerRun().state, Stats: { Endurance: 1 } } };
+    const other = g.smallMoveCard(new Fighter(tired), 'Jab')!;
+    expect(other.key).not.toBe(first.key);
+    LANG.next();
+    g.textCachesReset();
+    const translated = g.smallMoveCard(fighter(), 'Jab')!;
+    LANG.set('en');
+    g.textCachesReset();
+    expect(translated.key).not.toBe(first.key);
+    expect(Object.values(g.smallMoveCardBmdCache ?? {})).toEqual([]);
+    clearStage();
+  });
+
+  it('gives small cards their live figures, and a trained move its glow as a child', () => {
+    const jab = g.smallMoveCard(fighter(), 'Jab')!;
+    expect([jab.textDmg?.base, jab.textSpd?.base]).toEqual([
+      fighter().getDamage('Jab'),
+      fighter().getTicks('Jab'),
+    ]);
+    expect(jab.children.some((c) => (c as Phaser.Sprite).key === 'TacticsEditorTrainedHighlightSmall')).toBe(
+      true,
+    );
+    const boost = g.smallMoveCard(fighter(), 'Dura Pill')!;
+    expect([boost.textDmg, typeof boost.textSpd?.base]).toEqual([undefined, 'number']);
+    const bare = g.smallMoveCard(fighter(), 'Cross', true)!;
+    expect([bare.textDmg, bare.textSpd]).toEqual([undefined, undefined]);
+    expect(g.smallMoveCard(fighter(), 'No Such Move')).toBeUndefined();
+    clearStage();
+  });
+
+  /** From one line of a text to the next: how much a second line adds to its height. */
+  const linePitch = (t: Phaser.Text) => {
+    t.text = 'A';
+    const one = t.height;
+    t.text = 'A\nA';
+    return t.height - one;
+  };
+
+  it('shrinks a big card text of more than four lines, its lines standing apart at either size', () => {
+    const card = g.moveCard(fighter(), 'Jab')!;
+    const text = card.children.filter((c) => c instanceof Phaser.Text)[1] as Phaser.Text;
+    expect(text.fontSize).toBe(18);
+    expect(linePitch(text)).toBe(18 + 5);
+    clearStage();
+    const long = _GD_MOVES.Jab;
+    const saved = _s;
+    globalThis._s = (key: string) => (key === 'tk_move_descr_jab' ? 'word '.repeat(80) : saved(key));
+    const shrunk = g.moveCard(fighter(), 'Jab')!;
+    globalThis._s = saved;
+    const small = shrunk.children.filter((c) => c instanceof Phaser.Text)[1] as Phaser.Text;
+    expect(small.fontSize).toBe(16);
+    expect(linePitch(small)).toBe(16 + 5);
+    expect(long.Name).toBe('Jab');
+    clearStage();
+  });
+
+  it('draws every card kind for a person to look at', async () => {
+    const row = (y: number, scale: number, step: number, cards: (Phaser.Sprite | undefined)[]) =>
+      cards.forEach((c, i) => {
+        c?.position.set(180 + i * step, y);
+        c?.scale.set(scale);
+      });
+    row(215, 0.6, 340, [
+      g.moveCard(fighter(), 'Jab'),
+      g.moveCard(fighter(), 'Hook Body'),
+      g.moveCard(fighter(), 'Haymaker T1'),
+      g.moveCard(fighter(), 'Dura Pills Extra'),
+    ]);
+    row(620, 1, 230, [
+      g.smallMoveCard(fighter(), 'Jab'),
+      g.smallMoveCard(fighter(), 'Sidestep Evade'),
+      g.smallMoveCard(fighter(), 'Haymaker T1'),
+      g.smallMoveCard(fighter(), 'Energy Drink'),
+      g.smallMoveCard(fighter(), 'Cross', true),
+    ]);
+    row(930, 1, 230, [
+      g.miniMoveCard(fighter(), 'Hook Head'),
+      g.miniMoveCard(fighter(), 'Haymaker T1'),
+      g.miniMoveCard(fighter(), 'Dura Pill'),
+      g.smallAscensionBonusCard('Sponsorship'),
+      g.smallAscensionBonusCard('Iron Chin'),
+    ]);
+    shots.push(await screenshot(g, 'cards-every-kind'));
+    clearStage();
+  });
+
+  it('explains a move and an ascension bonus in balloons', async () => {
+    g.showMoveCardInfoBaloon(300, 300, fighter(), 'Hook Body');
+    g.showAscBonusCardInfoBaloon(1500, 800, 'Sponsorship');
+    g.showMoveCardInfoBaloon(300, 300, fighter(), '');
+    g.showAscBonusCardInfoBaloon(300, 300, 'No Such Bonus');
+    expect(g.comicBaloonCount()).toBe(2);
+    await wait(1500);
+    shots.push(await screenshot(g, 'cards-info-balloons'));
+    g.comicBaloonRemoveAll();
+    clearStage();
+  });
+});
+
+describe('the card popup', () => {
+  it('replays a fight’s gain up to the level-up, then the show-me button starts the demonstration', async () => {
+    const starts: unknown[][] = [];
+    const stateStart = g.stateStart;
+    g.stateStart = (...a: unknown[]) => void starts.push(a);
+    const gain = {
+      moves: {
+        'Hook Head': [
+          { xp: 30, level: 1, dxp: 0 },
+          { xp: 45, level: 1, dxp: 15 },
+          { xp: 0, level: 2, dxp: 10 },
+        ],
+      },
+    };
+    g.popupCard('Hook Head', true, gain);
+    g.popupStat('Speed');
+    const card = g.activePopup as CardPopup;
+    expect(card).toBe(g.bigCardSprite);
+    await until(() => card.gainIndex === 2 && card.xp?.label?.text === _s('tk_trained'), 8000);
+    await wait(300);
+    shots.push(await screenshot(g, 'popup-card-replayed'));
+    const b = card.showMeButton!;
+    tap(g, b.world.x, b.world.y);
+    await frames(2);
+    g.stateStart = stateStart;
+    expect(starts).toEqual([['Preload', 'Battle']]);
+    expect(g.match?.isTraining()).toBe(true);
+    expect(g.hasPopup()).toBe(false);
+    await wait(300);
+    clearStage();
+  });
+
+  it('shows a boost without bar or effect tiles, and a move with its tiles and active box', async () => {
+    g.popupCard('Dura Pill', false);
+    const boost = g.activePopup as CardPopup;
+    expect([boost.xp, boost.children.some((c) => (c as Phaser.Sprite).key === 'CommonEffectsBG')]).toEqual([
+      undefined,
+      false,
+    ]);
+    g.onBigCardClick();
+    await wait(300);
+    g.popupCard('Sidestep Evade', false);
+    const card = g.activePopup as CardPopup;
+    const boxes = card.children.filter((c) => (c as Phaser.Sprite).key === 'CommonEffectsBG');
+    expect(boxes.length).toBe(2);
+    await wait(900);
+    shots.push(await screenshot(g, 'popup-card-effects'));
+    tap(g, 100, 100);
+    await wait(300);
+    expect(g.hasPopup()).toBe(false);
+    clearStage();
+  });
+});
+
+describe('the stat popup', () => {
+  it('replays an attribute’s gain and closes on a tap', async () => {
+    const gain = {
+      stats: {
+        Strength: [
+          { xp: 90, level: 18, dxp: 0 },
+          { xp: 120, level: 18, dxp: 3 },
+          { xp: 5, level: 19, dxp: 4 },
+        ],
+      },
+    };
+    g.popupStat('Strength', gain);
+    const p = g.popup!;
+    await until(() => p.gainIndex === 2 && p.level.text.includes('[19]'), 8000);
+    await wait(300);
+    expect(p.pb.max).toBe(MMA.CALC.getNextAttrLevelXP(19));
+    shots.push(await screenshot(g, 'popup-stat-replayed'));
+    const live = canvasesInUse();
+    tap(g, 960, 540);
+    await wait(400);
+    expect(g.hasPopup()).toBe(false);
+    // The popup's two bar bitmaps went with it.
+    expect(canvasesInUse()).toBeLessThan(live);
+    clearStage();
+  });
+
+  it('paints the bar in the attribute’s colour', () => {
+    g.popupStat('Toughness');
+    const p = g.popup!;
+    const fg = p.pb.fg.key as Phaser.BitmapData;
+    const [r, gr, b] = bitmapPixel(fg, 5, 30);
+    expect(r).toBeGreaterThan(gr + b);
+    g.popupClose();
+    clearStage();
+  });
+});
