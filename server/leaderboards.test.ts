@@ -3,7 +3,8 @@ import { TEXTS } from '../core/texts/lang';
 import { API, type LeaderboardPeriod, paths } from '../protocol/paths';
 import type { AccountRecord, LeaderboardEntries, LeaderboardList } from '../protocol/records';
 import { ladderFight, startedFighter } from './careerkit';
-import { BOARDS, type BoardId, fightPoints, periodStart } from './leaderboards';
+import { BOARDS, type BoardId, fightPoints, periodStart, scoreFight, WEEK_OF_TIME } from './leaderboards';
+import type { Account } from './store';
 import type { Player, TestServer } from './testkit';
 import { testServer } from './testkit';
 
@@ -42,6 +43,46 @@ describe('periods', () => {
     ['all_time', '2025-03-31T23:00:00Z', '1970-01-01T00:00:00Z'],
   ])('a %s board counts at %s from %s', (period, now, start) => {
     expect(periodStart(period, Date.parse(now))).toBe(Date.parse(start));
+  });
+
+  it.each([
+    '2025-03-03T00:00:00Z',
+    '2025-03-05T15:00:00Z',
+    '2025-03-09T23:59:59.999Z',
+    '2025-03-10T00:00:00Z',
+    '1970-01-01T12:00:00Z',
+  ])('a week of the stored points (whole numbers) starts where the weekly board does, at %s', (at) => {
+    const time = Date.parse(at);
+    const row = server
+      .game()
+      .db.prepare(`SELECT ${WEEK_OF_TIME} AS week FROM (SELECT CAST(? AS INTEGER) AS time)`)
+      .get(time);
+    expect((row as { week: number }).week).toBe(periodStart('weekly', time));
+  });
+});
+
+describe('a climb into the notified places', () => {
+  // Twelve accounts earned 100, 200, … 1200 this week; the player had `before`, then earns `gain`.
+  it.each<[string, number, number, boolean]>([
+    ['from nothing into them', 0, 650, true],
+    ['from nothing to below them', 0, 150, false],
+    ['up past others within them', 650, 200, true],
+    ['within them, passing nobody', 1010, 50, false],
+    ['from below them into them', 150, 800, true],
+  ])('%s', (_name, before, gain, told) => {
+    const g = server.game();
+    server.clock.advance(7 * 86400_000);
+    const account = (hid: string) =>
+      ({ hid, run: { id: 1 }, state: { Leaderboard: {} } }) as unknown as Account;
+    const earn = (acc: Account, payout: number) => scoreFight(g, acc, { winner: 1 }, { payout });
+    g.store.tx(() => {
+      for (let i = 1; i <= 12; i++) earn(account(`OTHER${i}`), 100 * i);
+      const player = account(`P${before}${gain}`);
+      if (before) earn(player, before);
+      player.state.Leaderboard = {};
+      earn(player, gain);
+      expect(!!player.state.Leaderboard.Notification).toBe(told);
+    });
   });
 });
 

@@ -24,6 +24,9 @@ export type BoardId = (typeof BOARDS)[number]['id'];
 const ENTRIES = 50;
 const NOTIFY_TOP = 10;
 
+/** The start of the week of `time` in SQL: its day, less the days since Monday (1970-01-01 was a Thursday). */
+export const WEEK_OF_TIME = '(time / 86400000) * 86400000 - ((time / 86400000 + 3) % 7) * 86400000';
+
 export const LEADERBOARD_MIGRATIONS = [
   {
     name: 'leaderboards',
@@ -37,6 +40,21 @@ export const LEADERBOARD_MIGRATIONS = [
     );
     CREATE INDEX lb_points_board ON lb_points(board, time);
     CREATE INDEX lb_points_hid ON lb_points(hid, board, time);`,
+  },
+  {
+    // Each account's points per board and week (from Monday 00:00 UTC, as `periodStart` counts), so that a
+    // fight's place on a board is counted from the accounts above it, not summed from every point again.
+    name: 'leaderboard_weeks',
+    sql: `CREATE TABLE lb_weeks (
+      board TEXT NOT NULL,
+      week INTEGER NOT NULL,
+      hid TEXT NOT NULL,
+      score INTEGER NOT NULL,
+      PRIMARY KEY (board, week, hid)
+    );
+    CREATE INDEX lb_weeks_score ON lb_weeks(board, week, score);
+    INSERT INTO lb_weeks (board, week, hid, score)
+      SELECT board, ${WEEK_OF_TIME} AS week, hid, SUM(value) FROM lb_points GROUP BY board, week, hid;`,
   },
 ];
 
@@ -66,9 +84,10 @@ export function fightPoints(
 
 type Stmts = {
   add: Statement;
+  addWeek: Statement;
+  above: Statement<[string, number, number, string, number], { n: number }>;
   top: Statement<[string, number, number], { hid: string; score: number; last: number }>;
   own: Statement<[string, string, number], { score: number | null }>;
-  above: Statement<[string, number, string, number], { n: number }>;
   runOf: Statement<[number], { run_id: number }>;
 };
 const stmts = new WeakMap<GameContext, Stmts>();
@@ -85,9 +104,14 @@ function prepared(g: GameContext): Stmts {
          GROUP BY hid ORDER BY score DESC, last ASC LIMIT ?`,
       ),
       own: db.prepare('SELECT SUM(value) AS score FROM lb_points WHERE hid = ? AND board = ? AND time >= ?'),
+      addWeek: db.prepare(
+        `INSERT INTO lb_weeks (board, week, hid, score) VALUES (?, ?, ?, ?)
+         ON CONFLICT (board, week, hid) DO UPDATE SET score = score + excluded.score`,
+      ),
+      // The other accounts above a score this week, counted as far as the notified places need.
       above: db.prepare(
-        `SELECT COUNT(*) AS n FROM (SELECT hid, SUM(value) AS score FROM lb_points WHERE board = ? AND time >= ?
-         GROUP BY hid) WHERE hid != ? AND score > ?`,
+        `SELECT COUNT(*) AS n FROM (SELECT 1 FROM lb_weeks WHERE board = ? AND week = ? AND score > ? AND hid != ?
+         LIMIT ?)`,
       ),
       runOf: db.prepare('SELECT run_id FROM lb_points WHERE id = ?'),
     };
@@ -112,7 +136,9 @@ export function scoreFight(
   for (const [board, value] of Object.entries(fightPoints(result, gain))) {
     const before = s.own.get(acc.hid, board, week)?.score ?? 0;
     s.add.run(acc.hid, acc.run.id, board, value, now);
-    const place = (score: number) => 1 + (s.above.get(board, week, acc.hid, score)?.n ?? 0);
+    s.addWeek.run(board, week, acc.hid, value);
+    // Any place below the notified ones counts as the first below them: only whether it is one matters.
+    const place = (score: number) => 1 + (s.above.get(board, week, score, acc.hid, NOTIFY_TOP)?.n ?? 0);
     const after = place(before + value);
     if (after <= NOTIFY_TOP && (before === 0 || after < place(before))) {
       acc.state.Leaderboard = {
