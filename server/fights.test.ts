@@ -125,6 +125,23 @@ describe('a fight of each kind, from its start through every round to its gain l
 });
 
 describe('round uploads', () => {
+  // An upload's body is read in a replay worker, not by the server's parser: it is refused as any call's is.
+  it.each<[string, string, number]>([
+    ['JSON', '{"match":{}}', 401],
+    ['no JSON', '{"match":', 400],
+    ['a prototype member', '{"__proto__":{"x":1}}', 400],
+  ])('without a session, a body of %s gets what a fight start gets', async (_name, payload, status) => {
+    for (const e of [API.fightEnd, API.fightStart]) {
+      const r = await server.app.inject({
+        method: e.method,
+        url: e.path,
+        headers: { 'x-client-version': '1078', 'content-type': 'application/json' },
+        payload,
+      });
+      expect([e.path, r.statusCode]).toEqual([e.path, status]);
+    }
+  });
+
   it.each<[string, (u: MatchRecord) => void]>([
     // The other fighter than the one who won, so that the forgery never happens to be the truth.
     ['a changed winner', (u) => Object.assign(u, { winner: u.winner === 0 ? 1 : 0, winby: 'KO' })],
