@@ -13,7 +13,7 @@ import {
 import type { PurchasableItem, TessarineTransaction, TessarineTransactionStatus } from '../protocol/records';
 import { Refusal, type RouteModule } from './app';
 import { type GameContext, gameContext, invalid, on, onAccount } from './route';
-import { int, obj, str } from './schemas';
+import { obj, str } from './schemas';
 import type { Account } from './store';
 
 /**
