@@ -104,8 +104,9 @@ export async function buildProduction(log: (line: string) => void = console.log)
     const out = join(OUT.dist, key);
     log(`building dist/${key}`);
     await buildPage(key, false, out);
+    // Only what a page fetches: the tables the files were made from stay with the build.
     for (const sub of readdirSync(OUT.assets)) {
-      if (sub.startsWith('.')) continue;
+      if (sub.startsWith('.') || sub.endsWith('.json')) continue;
       cpSync(join(OUT.assets, sub), join(out, sub), { recursive: true });
     }
   }
