@@ -6,7 +6,7 @@
 import { commands } from 'vitest/browser';
 import '../src/app/ui';
 // The kit's change of language empties the move cards' cache.
-import '../src/app/cards';
+import '../src/app/ui/cards';
 import { LEAGUES } from '../core/data/leagues';
 import { installGameMethods, type MmaGame } from '../src/app/gameobject';
 import type { Screen } from '../src/app/screen';

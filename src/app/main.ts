@@ -15,8 +15,8 @@ import { PushNotif } from './notif';
 import './screenflow';
 import './settings';
 import './ui';
-import './cards';
-import './badges';
+import './ui/cards';
+import './ui/badges';
 
 declare module './gameobject' {
   interface MmaGame {

@@ -7,7 +7,7 @@ import type { MmaGame } from '../app/gameobject';
 import { orlo } from '../app/logging';
 import type { Screen } from '../app/screen';
 import '../app/screenflow';
-import '../app/cards/cards';
+import '../app/ui/cards/cards';
 import { installGestureManager } from '../ctl/gesturemanager';
 import { installProgressBar } from '../ctl/progressbar';
 import {

@@ -3,18 +3,18 @@
  * its level, description, training item and experience bar). Given a fight's gain log, either replays the
  * experience it earned step by step; the card popup can also start a short demonstration fight of its move.
  */
-import type { PlanApi, RunRecord, StatsRecord } from '../../../core/api';
-import type { XpStep } from '../../../protocol';
-import type { ProgressBar } from '../../ctl/progressbar';
-import { _colors, _layout } from '../../data/layout';
-import { _G_STAT_ORDER, type StatName } from '../../data/tables';
-import { _D } from '../gamedata';
-import { extendGame, type MmaGame } from '../gameobject';
-import { orlo } from '../logging';
+import type { PlanApi, RunRecord, StatsRecord } from '../../../../core/api';
+import type { XpStep } from '../../../../protocol';
+import type { ProgressBar } from '../../../ctl/progressbar';
+import { _colors, _layout } from '../../../data/layout';
+import { _G_STAT_ORDER, type StatName } from '../../../data/tables';
+import { _D } from '../../gamedata';
+import { extendGame, type MmaGame } from '../../gameobject';
+import { orlo } from '../../logging';
 // The kit's popups come first: this unit's `onPopupOpened` takes the place of the kit's empty one.
-import '../ui';
-import { tx } from '../ui/common';
-import { name2id } from '../utils';
+import '../index';
+import { name2id } from '../../utils';
+import { tx } from '../common';
 import type { BigCard } from './cards';
 import { cardEffects, effectText } from './text';
 
@@ -58,7 +58,7 @@ export interface CardPopupKit {
   onGainTweenCompleteStat(): void;
 }
 
-declare module '../gameobject' {
+declare module '../../gameobject' {
   interface MmaGame extends CardPopupKit {
     /** The last card popup opened. */
     bigCardSprite?: CardPopup;

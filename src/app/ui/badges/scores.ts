@@ -1,7 +1,7 @@
 /** The judges' scores of the current match and the fight statistics column of one fighter. */
-import type { MatchApi, Summary } from '../../../core/api';
-import { extendGame } from '../gameobject';
-import { tx } from '../ui/common';
+import type { MatchApi, Summary } from '../../../../core/api';
+import { extendGame } from '../../gameobject';
+import { tx } from '../common';
 
 /** Key of the heading above the judges' scores. */
 export const SCORES_HEADING = 'tk_score_cards';
@@ -15,7 +15,7 @@ export interface ScoreKit {
   formatStats(stats: Summary): string;
 }
 
-declare module '../gameobject' {
+declare module '../../gameobject' {
   interface MmaGame extends ScoreKit {
     /** The fight being shown, or to be shown by the battle screen. */
     match?: MatchApi | null;

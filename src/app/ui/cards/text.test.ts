@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FighterApi, MoveRecord } from '../../../core/api';
-import { installCoreGlobals } from '../../../tests/core-globals';
+import type { FighterApi, MoveRecord } from '../../../../core/api';
+import { installCoreGlobals } from '../../../../tests/core-globals';
 import {
   ascBonusInfoText,
   cardEffects,

@@ -3,13 +3,13 @@
  * picture, the style and, for a league fighter, the prize; the opponent list, the leaderboard and the
  * fighter profile show it.
  */
-import type { RunRecord } from '../../../core/api';
-import { _layout } from '../../data/layout';
-import { stat2color } from '../../data/tables';
-import { guessStyle } from '../account';
+import type { RunRecord } from '../../../../core/api';
+import { _layout } from '../../../data/layout';
+import { stat2color } from '../../../data/tables';
+import { guessStyle } from '../../account';
+import { extendGame } from '../../gameobject';
 import { spaceLines, stampText } from '../cards/stamp';
-import { extendGame } from '../gameobject';
-import { tx } from '../ui/common';
+import { tx } from '../common';
 
 export const BADGE_BACKGROUND = 'CharScreenOtherFightersBG';
 /** Distance between two attribute lines, and so between two bars. */
@@ -46,7 +46,7 @@ export interface BadgeKit {
   renderFighterBadge(record: RunRecord, width: number, height: number, caption?: string): Phaser.BitmapData;
 }
 
-declare module '../gameobject' {
+declare module '../../gameobject' {
   interface MmaGame extends BadgeKit {
     /** Off-stage pictures of fighters by image key, kept for the run. */
     playerImages?: Record<string, Phaser.Sprite>;

@@ -2,12 +2,12 @@
  * The stats panel: a bitmap of attribute rows (name, value, a bar in the attribute's colour, the
  * experience inside the level), and the tap that opens the attribute's popup.
  */
-import type { StatsRecord } from '../../../core/api';
-import { _layout } from '../../data/layout';
-import { _G_STAT_ORDER, type StatName } from '../../data/tables';
+import type { StatsRecord } from '../../../../core/api';
+import { _layout } from '../../../data/layout';
+import { _G_STAT_ORDER, type StatName } from '../../../data/tables';
+import { extendGame } from '../../gameobject';
 import { stampText } from '../cards/stamp';
-import { extendGame } from '../gameobject';
-import { tx } from '../ui/common';
+import { tx } from '../common';
 
 /** The panel draws six rows, whichever attributes it is given. */
 const ROWS = 6;
@@ -74,7 +74,7 @@ export interface StatsPanelKit {
   onStatsPanelInputUp(panel: Phaser.Sprite, pointer: Phaser.Pointer): void;
 }
 
-declare module '../gameobject' {
+declare module '../../gameobject' {
   interface MmaGame extends StatsPanelKit {}
 }
 

@@ -2,9 +2,9 @@
  * The words on and about a move card: the title with its tier, the description, the info balloon's whole
  * account of a move, an ascension bonus's balloon, and the keys under which drawn cards are cached.
  */
-import type { FighterApi, MoveRecord } from '../../../core/api';
-import { tx } from '../ui/common';
-import { name2id } from '../utils';
+import type { FighterApi, MoveRecord } from '../../../../core/api';
+import { name2id } from '../../utils';
+import { tx } from '../common';
 
 /** Key of the damage label of the big card and the info balloon. */
 export const DAMAGE_LABEL = 'tk_card_damage';

@@ -3,17 +3,17 @@
  * bonus card (each drawn once into a cached bitmap by stamping shared off-stage sprites), the effect
  * tooltips and the info balloons that explain a card in words.
  */
-import type { FighterApi, MoveRecord } from '../../../core/api';
-import type { ProgressBar } from '../../ctl/progressbar';
-import { _colors } from '../../data/layout';
-import { style2sprite } from '../../data/tables';
-import { config } from '../config';
-import { _D } from '../gamedata';
-import { extendGame, type MmaGame } from '../gameobject';
-import { orlo } from '../logging';
-import { tx } from '../ui/common';
-import { onTextCacheReset } from '../ui/lifecycle';
-import { name2id } from '../utils';
+import type { FighterApi, MoveRecord } from '../../../../core/api';
+import type { ProgressBar } from '../../../ctl/progressbar';
+import { _colors } from '../../../data/layout';
+import { style2sprite } from '../../../data/tables';
+import { config } from '../../config';
+import { _D } from '../../gamedata';
+import { extendGame, type MmaGame } from '../../gameobject';
+import { orlo } from '../../logging';
+import { name2id } from '../../utils';
+import { tx } from '../common';
+import { onTextCacheReset } from '../lifecycle';
 import { spaceLines, stampText } from './stamp';
 import {
   ascBonusInfoText,
@@ -108,7 +108,7 @@ export interface CardFields {
   spriteAscBonus?: Phaser.Sprite;
 }
 
-declare module '../gameobject' {
+declare module '../../gameobject' {
   interface MmaGame extends CardKit, CardFields {}
 }
 

@@ -1,8 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FighterApi, RunRecord } from '../../../core/api';
-import { playerRun, startCardGame, stopCardGame } from '../../../tests/cards-browser';
-import { bitmapPixel, canvasesInUse, frames, screenshot, tap, until, wait } from '../../../tests/kit-browser';
-import type { MmaGame } from '../gameobject';
+import type { FighterApi, RunRecord } from '../../../../core/api';
+import { playerRun, startCardGame, stopCardGame } from '../../../../tests/cards-browser';
+import {
+  bitmapPixel,
+  canvasesInUse,
+  frames,
+  screenshot,
+  tap,
+  until,
+  wait,
+} from '../../../../tests/kit-browser';
+import type { MmaGame } from '../../gameobject';
 import type { CardPopup } from './popups';
 
 let g: MmaGame;

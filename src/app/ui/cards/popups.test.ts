@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MatchApi } from '../../../core/api';
-import { newRun } from '../../../core/fixtures';
-import { installCoreGlobals } from '../../../tests/core-globals';
-import { installGameMethods, type MmaGame } from '../gameobject';
-import { orlo } from '../logging';
+import type { MatchApi } from '../../../../core/api';
+import { newRun } from '../../../../core/fixtures';
+import { installCoreGlobals } from '../../../../tests/core-globals';
+import { installGameMethods, type MmaGame } from '../../gameobject';
+import { orlo } from '../../logging';
 import { cardMethods } from './cards';
 import { type CardPopup, cardPopupMethods, type ReplayLog, type StatPopup } from './popups';
 
@@ -204,7 +204,7 @@ describe('the demonstration of a move', () => {
 
 describe('the game object', () => {
   it('takes the cards’ popup hook and card cache in place of the kit’s and the screen flow’s stand-ins', async () => {
-    await import('../main');
+    await import('../../main');
     const g = installGameMethods({});
     expect(g.onPopupOpened).toBe(cardPopupMethods.onPopupOpened);
     expect(g.smallMoveCardCacheReset).toBe(cardMethods.smallMoveCardCacheReset);

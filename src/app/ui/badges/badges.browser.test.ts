@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { RunRecord } from '../../../core/api';
-import { LEAGUES } from '../../../core/data/leagues';
-import { playerRun, startCardGame, stopCardGame } from '../../../tests/cards-browser';
-import { bitmapPixel, canvasesInUse, frames, screenshot, tap } from '../../../tests/kit-browser';
-import { stat2color } from '../../data/tables';
-import type { MmaGame } from '../gameobject';
+import type { RunRecord } from '../../../../core/api';
+import { LEAGUES } from '../../../../core/data/leagues';
+import { playerRun, startCardGame, stopCardGame } from '../../../../tests/cards-browser';
+import { bitmapPixel, canvasesInUse, frames, screenshot, tap } from '../../../../tests/kit-browser';
+import { stat2color } from '../../../data/tables';
+import type { MmaGame } from '../../gameobject';
 
 let g: MmaGame;
 const shots: string[] = [];

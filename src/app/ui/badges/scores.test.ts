@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { MatchApi, RoundScore, Summary } from '../../../core/api';
-import { installCoreGlobals } from '../../../tests/core-globals';
-import type { MmaGame } from '../gameobject';
+import type { MatchApi, RoundScore, Summary } from '../../../../core/api';
+import { installCoreGlobals } from '../../../../tests/core-globals';
+import type { MmaGame } from '../../gameobject';
 import { scoreMethods } from './scores';
 
 beforeAll(() => installCoreGlobals());

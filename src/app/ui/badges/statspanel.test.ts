@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StatsRecord } from '../../../core/api';
+import type { StatsRecord } from '../../../../core/api';
 import { badgeLines } from './badge';
 import { panelRowAt, panelRows, panelStats } from './statspanel';
 
