@@ -5,6 +5,9 @@
  *
  * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
  * instead of done (it would end the test page), and pictures load from the generated folder.
+ *
+ * Each boot is a new page as far as the game can tell: the loading screen, whose object outlives a game in
+ * the one test page, loads the basic set again into the new game's cache.
  */
 import { commands } from 'vitest/browser';
 import '../src/app/random.global';
@@ -21,6 +24,7 @@ import type { MmaGame } from '../src/app/gameobject';
 import { createGame, resetStartup, startup, startupDeps } from '../src/app/main';
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
 import { telemetry } from '../src/app/telemetry';
+import { preload } from '../src/states/preload';
 import type { AccountPatch, MouseStep, ServerReply } from './game-server';
 import { frames, until } from './kit-browser';
 
@@ -57,6 +61,9 @@ Object.assign(pageEnv, {
     page.reloads++;
   },
 });
+
+/** How long a boot may take to reach its first screen. */
+const BOOT_MS = 60000;
 
 let coreLoaded: Promise<void> | null = null;
 
@@ -115,6 +122,7 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   };
   try {
     resetStartup();
+    preload.basicAssetsLoaded = false;
     createGame();
     await until(() => !!startup.game?.isBooted, 10000);
   } finally {
@@ -122,7 +130,8 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   }
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
-  await until(() => first(g.state.current) && g.state.created, 20000);
+  // Every boot loads the basic and interface sets anew, which takes its time on a busy machine.
+  await until(() => first(g.state.current) && g.state.created, BOOT_MS);
   await frames(2);
   return g;
 }

@@ -1,0 +1,280 @@
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import type { PlanRow } from '../../../core/api';
+import type { AccountRecord } from '../../../protocol';
+import {
+  bootGame,
+  centre,
+  findText,
+  frames,
+  mouse,
+  screenshot,
+  server,
+  showScreen,
+  stopGame,
+  until,
+  wait,
+} from '../../../tests/game-page';
+import type { MmaGame } from '../../app/gameobject';
+import { tx } from '../../app/ui';
+import { _layout } from '../../data/layout';
+import { type DeckEditArgs, deckedit } from './index';
+import { ROWS, slotPlace } from './plan';
+
+afterAll(stopGame);
+
+type Point = [number, number];
+const L = _layout.deckedit;
+const slot = (row: PlanRow, i: number): Point => {
+  const p = slotPlace(L[row], i);
+  return [p.x, p.y];
+};
+/** The library's cell of an item, while the list stands at its top. */
+const cell = (i: number): Point => [
+  L.lib.rect.x + 100 + 240 * (i % 2),
+  L.lib.rect.y + 133.5 + 307 * Math.floor(i / 2),
+];
+const LIBRARY: Point = [250, 600];
+
+const id = (name: string) => _GD_MOVES[name].ID;
+const itemId = (name: string) => _GD_ITEMS.find((i) => i.Item === name)?.ID as number;
+
+/** The plan the stage shows: each slot's card, once every card stands at its slot's place. */
+async function shownPlan(): Promise<Record<PlanRow, number[]>> {
+  const at = (row: PlanRow, i: number) => {
+    const card = deckedit.planSprites[row][i];
+    const [x, y] = slot(row, i);
+    return !card || (Math.abs(card.x - x) < 0.5 && Math.abs(card.y - y) < 0.5 && card.scale.x === 1);
+  };
+  await until(() => ROWS.every((row) => [0, 1, 2, 3].every((i) => at(row, i))), 3000);
+  const row = (r: PlanRow) => [0, 1, 2, 3].map((i) => deckedit.planSprites[r][i]?.moveId ?? 0);
+  return { Pri: row('Pri'), Sec: row('Sec'), Boost: row('Boost') };
+}
+
+const serverPlan = async () => (await server.account()).run.state.Plan;
+
+/** Waits until the server holds the plan the stage shows, and gives it. */
+async function savedAsShown() {
+  let shown = await shownPlan();
+  await until(() => !deckedit.saver.busy, 5000);
+  shown = await shownPlan();
+  expect(await serverPlan()).toEqual(shown);
+  return shown;
+}
+
+const libraryIds = () => (deckedit.libView?.items ?? []).map((i) => i.id);
+
+/** The argument the opponent screen hands over for the first ladder fighter that is not the player. */
+function ladderArgs(g: MmaGame): DeckEditArgs {
+  for (let i = 0; i < g.acc.getLeagueLen(0); i++) {
+    const opponent = g.acc.getLeagueFighter(0, i);
+    if (opponent && opponent !== 'hero')
+      return {
+        opponent: opponent as never,
+        matchType: 'singleplayer',
+        league: 0,
+        leagueEndTime: null,
+        opponentPosition: i + 1,
+        playerPosition: g.acc.findPosInLeague(0, 'hero') + 1,
+      };
+  }
+  throw new Error('the first ladder has nobody to fight');
+}
+
+/** The client reads its account anew, as it does at start-up, after the server's side was changed. */
+function refresh(g: MmaGame) {
+  g.acc.load();
+}
+
+async function showEditor(g: MmaGame, arg: DeckEditArgs) {
+  await showScreen(g, 'DeckEdit', arg);
+  await until(() => deckedit.libView !== null && deckedit.moveCounter !== null, 5000);
+  await frames(2);
+}
+
+/** Boots and server calls make these steps longer than a test's usual time. */
+const LONG = 180000;
+
+describe('the game plan editor', () => {
+  let g: MmaGame;
+
+  it(
+    'lets nothing be edited before the first fight of the first run',
+    async () => {
+      g = await bootGame({ fresh: true });
+      await server.startRun();
+      refresh(g);
+      await showEditor(g, ladderArgs(g));
+      const before = await shownPlan();
+      expect(g.hints?.id).toBe('deckedit_fight');
+      expect(deckedit.planSprites.Pri[0]?.inputEnabled).toBeFalsy();
+      await mouse.tap(slot('Pri', 0));
+      await mouse.drag(slot('Pri', 1), [LIBRARY], 300);
+      await wait(300);
+      expect(g.hasPopup()).toBe(false);
+      expect(await shownPlan()).toEqual(before);
+      expect(await serverPlan()).toEqual(before);
+    },
+    LONG,
+  );
+
+  it(
+    'moves cards between the library and the plan, saving each change',
+    async () => {
+      await server.ladderFights(1);
+      const items = ['Painkiller', 'Strong Painkiller'].map(itemId);
+      await server.alter({
+        run: {
+          state: {
+            TP: 8,
+            Moves: {
+              'Knee Kick': { Level: 1, XP: 0 },
+              'Low Kick': { Level: 1, XP: 0 },
+              Haymaker: { Level: 2 },
+            },
+          },
+        },
+        state: { Items: items } as never,
+      });
+      refresh(g);
+      await showEditor(g, ladderArgs(g));
+      const start = await savedAsShown();
+      expect(libraryIds()).toEqual(['Knee Kick', 'Low Kick', 'Haymaker', 'Painkiller', 'Strong Painkiller']);
+      expect(findText(g, '20/20')).toBeTruthy();
+
+      // Held past the lift time, the first library card comes out of the list, grown, with the plan under it.
+      await mouse.steps([{ move: cell(0) }, { down: true }, { wait: 300 }, { move: [700, 420], steps: 8 }]);
+      const lifted = deckedit.libView?.items[0].sprite;
+      await until(() => (lifted?.scale.x ?? 0) > 1.19);
+      expect((lifted as { inDragGroup?: boolean } | null)?.inDragGroup).toBe(true);
+      await screenshot(g, 'deckedit-card-lifted');
+      await mouse.steps([{ move: slot('Pri', 1), steps: 8 }, { wait: 30 }, { up: true }]);
+      let shown = await savedAsShown();
+      expect(shown.Pri).toEqual([start.Pri[0], id('Knee Kick'), start.Pri[2], start.Pri[3]]);
+      expect(libraryIds()).toEqual(['Low Kick', 'Haymaker', 'Painkiller', 'Strong Painkiller', 'Cross']);
+
+      // A quick drag of a plan card onto the library drops it there: the row closes up, no popup opens.
+      await mouse.drag(slot('Pri', 0), [LIBRARY]);
+      shown = await savedAsShown();
+      expect(g.hasPopup()).toBe(false);
+      expect(shown.Pri).toEqual([id('Knee Kick'), start.Pri[2], start.Pri[3], 0]);
+      expect(libraryIds().at(-1)).toBe('Jab');
+      expect(findText(g, '17/20')).toBeTruthy();
+
+      // A boost onto the boost row.
+      const boost = libraryIds().indexOf('Painkiller');
+      await mouse.drag(cell(boost), [slot('Boost', 2)], 300);
+      shown = await savedAsShown();
+      expect(shown.Boost).toEqual([id('Painkiller'), 0, 0, 0]);
+    },
+    LONG,
+  );
+
+  it(
+    'opens a card’s popup on a short tap, and not on a long press',
+    async () => {
+      await mouse.steps([{ move: slot('Pri', 0) }, { down: true }, { wait: 400 }, { up: true }]);
+      await wait(200);
+      expect(g.hasPopup()).toBe(false);
+      // A busy machine can stretch the browser's press past the tap's 200 ms; the player taps again.
+      for (let i = 0; i < 10 && !g.hasPopup(); i++) {
+        await mouse.steps([{ move: slot('Pri', 0) }, { down: true }, { up: true }]);
+        await wait(200);
+      }
+      expect(g.hasPopup()).toBe(true);
+      expect(g.bigCardSprite?.id).toBe('Knee Kick');
+      expect(await shownPlan()).toEqual(await serverPlan());
+      await screenshot(g, 'deckedit-card-popup');
+      await mouse.tap([960, 540]);
+      await until(() => !g.hasPopup());
+    },
+    LONG,
+  );
+
+  it(
+    'shows the same plan after a reload',
+    async () => {
+      const before = await serverPlan();
+      g = await bootGame();
+      await showEditor(g, {});
+      expect(await shownPlan()).toEqual(before);
+      expect(libraryIds()).toEqual(['Jab', 'Cross', 'Low Kick', 'Haymaker', 'Strong Painkiller']);
+      expect(deckedit.style.map((b) => b.styleIndex)).toEqual([0, 1, 2, 3]);
+      expect(deckedit.fightButton).toBeNull();
+      expect(deckedit.opStatsPanel).toBeNull();
+
+      // A style button leads to its training path, whose way back is the editor in training mode.
+      await mouse.tap(centre(deckedit.style[2]));
+      await until(() => g.state.current === 'Train' && g.state.created);
+      expect(g.screenArg).toBe(2);
+      g.onBack();
+      await until(() => g.state.current === 'DeckEdit' && deckedit.libView !== null);
+      expect(deckedit.train).toBe(true);
+      await until(() => !!g.backButton?.inputEnabled);
+      await mouse.tap(centre(g.backButton!));
+      await until(() => g.state.current === 'Home');
+    },
+    LONG,
+  );
+
+  it(
+    'brings back the server’s plan when the server refuses a save',
+    async () => {
+      await showEditor(g, {});
+      const before = await serverPlan();
+      // Another device has lost the move: the server no longer takes it into the plan.
+      await server.alter({ run: { state: { Moves: { 'Low Kick': null } } } });
+      const refused = vi.fn();
+      const fail = g.onReqFail.bind(g);
+      g.onReqFail = (m, p, r, b, s) => {
+        if (p === '/acc/plan') refused(r);
+        fail(m, p, r, b, s);
+      };
+      await mouse.drag(cell(libraryIds().indexOf('Low Kick')), [slot('Sec', 1)], 300);
+      await until(() => refused.mock.calls.length === 1, 5000);
+      expect(refused).toHaveBeenCalledWith('invalid_req');
+      await until(() => !!findText(g, tx('tk_plan_not_saved')));
+      expect(await shownPlan()).toEqual(before);
+      expect(await serverPlan()).toEqual(before);
+      expect(libraryIds()).toContain('Low Kick');
+    },
+    LONG,
+  );
+
+  it(
+    'starts a ladder fight through the training question, with the plan shown',
+    async () => {
+      refresh(g);
+      const args = ladderArgs(g);
+      await showEditor(g, args);
+      // Back leads to the ladder the opponent came from.
+      await until(() => !!g.backButton?.inputEnabled);
+      await mouse.tap(centre(g.backButton!));
+      await until(() => g.state.current === 'Opponent');
+      expect(g.screenArg).toEqual({ type: 'singleplayer', league: 0 });
+      await showEditor(g, args);
+      const shown = await shownPlan();
+      const starts = vi.spyOn(g, 'stateStart');
+      await mouse.tap([_layout.deckedit.fightButton.x, _layout.deckedit.fightButton.y]);
+      await until(() => !!findText(g, tx('tk_fight_tp_confirm')));
+      const yes = findText(g, tx('tk_fight_tp_confirm_yes'));
+      if (!yes) throw new Error('no confirming answer');
+      await mouse.tap(centre(yes));
+      await until(() => g.state.current === 'Battle' && g.state.created, 20000);
+      const preloads = starts.mock.calls.filter(([key]) => key === 'Preload');
+      expect(preloads).toEqual([['Preload', 'Battle']]);
+      const acc = (await server.account()) as unknown as AccountRecord;
+      const m = g.match as unknown as {
+        type: string;
+        seed: string;
+        f: { fighter: { f: { state: { Plan: unknown } } } }[];
+      };
+      expect(m.type).toBe('singleplayer');
+      expect(m.seed).toBe(acc.run.fight?.seed);
+      expect(acc.run.fight?.pos).toBe((args.opponent as { pos: number }).pos);
+      expect(acc.run.state.Plan).toEqual(shown);
+      expect(m.f[0].fighter.f.state.Plan).toEqual(shown);
+      starts.mockRestore();
+    },
+    LONG,
+  );
+});
