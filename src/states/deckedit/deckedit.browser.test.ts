@@ -85,196 +85,205 @@ function refresh(g: MmaGame) {
   g.acc.load();
 }
 
+/**
+ * Taps until a popup opens: a busy machine can stretch the browser's press past the tap's 200 ms, and the
+ * player taps again.
+ */
+async function tapForPopup(g: MmaGame, at: Point) {
+  for (let i = 0; i < 10 && !g.hasPopup(); i++) {
+    await mouse.steps([{ move: at }, { down: true }, { up: true }]);
+    await wait(200);
+  }
+  expect(g.hasPopup()).toBe(true);
+}
+
 async function showEditor(g: MmaGame, arg: DeckEditArgs) {
   await showScreen(g, 'DeckEdit', arg);
   await until(() => deckedit.libView !== null && deckedit.moveCounter !== null, 5000);
   await frames(2);
 }
 
-/** Boots and server calls make these steps longer than a test's usual time. */
-const LONG = 180000;
-
-describe('the game plan editor', () => {
+// Boots and server calls make these steps longer than a test's usual time.
+describe('the game plan editor', { timeout: 180000 }, () => {
   let g: MmaGame;
 
-  it(
-    'lets nothing be edited before the first fight of the first run',
-    async () => {
-      g = await bootGame({ fresh: true });
-      await server.startRun();
-      refresh(g);
-      await showEditor(g, ladderArgs(g));
-      const before = await shownPlan();
-      expect(g.hints?.id).toBe('deckedit_fight');
-      expect(deckedit.planSprites.Pri[0]?.inputEnabled).toBeFalsy();
-      await mouse.tap(slot('Pri', 0));
-      await mouse.drag(slot('Pri', 1), [LIBRARY], 300);
-      await wait(300);
-      expect(g.hasPopup()).toBe(false);
-      expect(await shownPlan()).toEqual(before);
-      expect(await serverPlan()).toEqual(before);
-    },
-    LONG,
-  );
+  it('lets nothing be edited before the first fight of the first run', async () => {
+    g = await bootGame({ fresh: true });
+    await server.startRun();
+    refresh(g);
+    await showEditor(g, ladderArgs(g));
+    const before = await shownPlan();
+    expect(g.hints?.id).toBe('deckedit_fight');
+    expect(deckedit.planSprites.Pri[0]?.inputEnabled).toBeFalsy();
+    await mouse.tap(slot('Pri', 0));
+    await mouse.drag(slot('Pri', 1), [LIBRARY], 300);
+    await wait(300);
+    expect(g.hasPopup()).toBe(false);
+    expect(await shownPlan()).toEqual(before);
+    expect(await serverPlan()).toEqual(before);
+  });
 
-  it(
-    'moves cards between the library and the plan, saving each change',
-    async () => {
-      await server.ladderFights(1);
-      const items = ['Painkiller', 'Strong Painkiller'].map(itemId);
-      await server.alter({
-        run: {
-          state: {
-            TP: 8,
-            Moves: {
-              'Knee Kick': { Level: 1, XP: 0 },
-              'Low Kick': { Level: 1, XP: 0 },
-              Haymaker: { Level: 2 },
-            },
+  it('moves cards between the library and the plan, saving each change', async () => {
+    await server.ladderFights(1);
+    const items = ['Painkiller', 'Strong Painkiller'].map(itemId);
+    await server.alter({
+      run: {
+        state: {
+          TP: 8,
+          Moves: {
+            'Knee Kick': { Level: 1, XP: 0 },
+            'Low Kick': { Level: 1, XP: 0 },
+            Haymaker: { Level: 2 },
           },
         },
-        state: { Items: items } as never,
-      });
-      refresh(g);
-      await showEditor(g, ladderArgs(g));
-      const start = await savedAsShown();
-      expect(libraryIds()).toEqual(['Knee Kick', 'Low Kick', 'Haymaker', 'Painkiller', 'Strong Painkiller']);
-      expect(findText(g, '20/20')).toBeTruthy();
+      },
+      state: { Items: items } as never,
+    });
+    refresh(g);
+    await showEditor(g, ladderArgs(g));
+    const start = await savedAsShown();
+    expect(libraryIds()).toEqual(['Knee Kick', 'Low Kick', 'Haymaker', 'Painkiller', 'Strong Painkiller']);
+    expect(findText(g, '20/20')).toBeTruthy();
 
-      // Held past the lift time, the first library card comes out of the list, grown, with the plan under it.
-      await mouse.steps([{ move: cell(0) }, { down: true }, { wait: 300 }, { move: [700, 420], steps: 8 }]);
-      const lifted = deckedit.libView?.items[0].sprite;
-      await until(() => (lifted?.scale.x ?? 0) > 1.19);
-      expect((lifted as { inDragGroup?: boolean } | null)?.inDragGroup).toBe(true);
-      await screenshot(g, 'deckedit-card-lifted');
-      await mouse.steps([{ move: slot('Pri', 1), steps: 8 }, { wait: 30 }, { up: true }]);
-      let shown = await savedAsShown();
-      expect(shown.Pri).toEqual([start.Pri[0], id('Knee Kick'), start.Pri[2], start.Pri[3]]);
-      expect(libraryIds()).toEqual(['Low Kick', 'Haymaker', 'Painkiller', 'Strong Painkiller', 'Cross']);
+    // Held past the lift time, the first library card comes out of the list, grown, with the plan under it.
+    await mouse.steps([{ move: cell(0) }, { down: true }, { wait: 300 }, { move: [700, 420], steps: 8 }]);
+    const lifted = deckedit.libView?.items[0].sprite;
+    await until(() => (lifted?.scale.x ?? 0) > 1.19);
+    expect((lifted as { inDragGroup?: boolean } | null)?.inDragGroup).toBe(true);
+    await screenshot(g, 'deckedit-card-lifted');
+    await mouse.steps([{ move: slot('Pri', 1), steps: 8 }, { wait: 30 }, { up: true }]);
+    let shown = await savedAsShown();
+    expect(shown.Pri).toEqual([start.Pri[0], id('Knee Kick'), start.Pri[2], start.Pri[3]]);
+    expect(libraryIds()).toEqual(['Low Kick', 'Haymaker', 'Painkiller', 'Strong Painkiller', 'Cross']);
 
-      // A quick drag of a plan card onto the library drops it there: the row closes up, no popup opens.
-      await mouse.drag(slot('Pri', 0), [LIBRARY]);
-      shown = await savedAsShown();
-      expect(g.hasPopup()).toBe(false);
-      expect(shown.Pri).toEqual([id('Knee Kick'), start.Pri[2], start.Pri[3], 0]);
-      expect(libraryIds().at(-1)).toBe('Jab');
-      expect(findText(g, '17/20')).toBeTruthy();
+    // A quick drag of a plan card onto the library drops it there: the row closes up, no popup opens.
+    await mouse.drag(slot('Pri', 0), [LIBRARY]);
+    shown = await savedAsShown();
+    expect(g.hasPopup()).toBe(false);
+    expect(shown.Pri).toEqual([id('Knee Kick'), start.Pri[2], start.Pri[3], 0]);
+    expect(libraryIds().at(-1)).toBe('Jab');
+    expect(findText(g, '17/20')).toBeTruthy();
 
-      // A boost onto the boost row.
-      const boost = libraryIds().indexOf('Painkiller');
-      await mouse.drag(cell(boost), [slot('Boost', 2)], 300);
-      shown = await savedAsShown();
-      expect(shown.Boost).toEqual([id('Painkiller'), 0, 0, 0]);
-    },
-    LONG,
-  );
+    // A boost onto the boost row.
+    const boost = libraryIds().indexOf('Painkiller');
+    await mouse.drag(cell(boost), [slot('Boost', 2)], 300);
+    shown = await savedAsShown();
+    expect(shown.Boost).toEqual([id('Painkiller'), 0, 0, 0]);
+  });
 
-  it(
-    'opens a card’s popup on a short tap, and not on a long press',
-    async () => {
-      await mouse.steps([{ move: slot('Pri', 0) }, { down: true }, { wait: 400 }, { up: true }]);
-      await wait(200);
-      expect(g.hasPopup()).toBe(false);
-      // A busy machine can stretch the browser's press past the tap's 200 ms; the player taps again.
-      for (let i = 0; i < 10 && !g.hasPopup(); i++) {
-        await mouse.steps([{ move: slot('Pri', 0) }, { down: true }, { up: true }]);
-        await wait(200);
-      }
-      expect(g.hasPopup()).toBe(true);
-      expect(g.bigCardSprite?.id).toBe('Knee Kick');
-      expect(await shownPlan()).toEqual(await serverPlan());
-      await screenshot(g, 'deckedit-card-popup');
-      await mouse.tap([960, 540]);
-      await until(() => !g.hasPopup());
-    },
-    LONG,
-  );
+  it('opens a card’s popup on a short tap, and not on a long press', async () => {
+    await mouse.steps([{ move: slot('Pri', 0) }, { down: true }, { wait: 400 }, { up: true }]);
+    await wait(200);
+    expect(g.hasPopup()).toBe(false);
+    await tapForPopup(g, slot('Pri', 0));
+    expect(g.bigCardSprite?.id).toBe('Knee Kick');
+    expect(await shownPlan()).toEqual(await serverPlan());
+    await screenshot(g, 'deckedit-card-popup');
+    await mouse.tap([960, 540]);
+    await until(() => !g.hasPopup());
+  });
 
-  it(
-    'shows the same plan after a reload',
-    async () => {
-      const before = await serverPlan();
-      g = await bootGame();
-      await showEditor(g, {});
-      expect(await shownPlan()).toEqual(before);
-      expect(libraryIds()).toEqual(['Jab', 'Cross', 'Low Kick', 'Haymaker', 'Strong Painkiller']);
-      expect(deckedit.style.map((b) => b.styleIndex)).toEqual([0, 1, 2, 3]);
-      expect(deckedit.fightButton).toBeNull();
-      expect(deckedit.opStatsPanel).toBeNull();
+  it('shows the same plan after a reload', async () => {
+    const before = await serverPlan();
+    g = await bootGame();
+    await showEditor(g, {});
+    expect(await shownPlan()).toEqual(before);
+    expect(libraryIds()).toEqual(['Jab', 'Cross', 'Low Kick', 'Haymaker', 'Strong Painkiller']);
+    expect(deckedit.style.map((b) => b.styleIndex)).toEqual([0, 1, 2, 3]);
+    expect(deckedit.fightButton).toBeNull();
+    expect(deckedit.opStatsPanel).toBeNull();
+    expect(findText(g, tx('tk_title_deckedit_train'))).toBeTruthy();
+    await screenshot(g, 'deckedit-training');
 
-      // A style button leads to its training path, whose way back is the editor in training mode.
-      await mouse.tap(centre(deckedit.style[2]));
-      await until(() => g.state.current === 'Train' && g.state.created);
-      expect(g.screenArg).toBe(2);
-      g.onBack();
-      await until(() => g.state.current === 'DeckEdit' && deckedit.libView !== null);
-      expect(deckedit.train).toBe(true);
-      await until(() => !!g.backButton?.inputEnabled);
-      await mouse.tap(centre(g.backButton!));
-      await until(() => g.state.current === 'Home');
-    },
-    LONG,
-  );
+    // A style button leads to its training path, whose way back is the editor in training mode.
+    await mouse.tap(centre(deckedit.style[2]));
+    await until(() => g.state.current === 'Train' && g.state.created);
+    expect(g.screenArg).toBe(2);
+    g.onBack();
+    await until(() => g.state.current === 'DeckEdit' && deckedit.libView !== null);
+    expect(deckedit.train).toBe(true);
+    await until(() => !!g.backButton?.inputEnabled);
+    await mouse.tap(centre(g.backButton!));
+    await until(() => g.state.current === 'Home');
+  });
 
-  it(
-    'brings back the server’s plan when the server refuses a save',
-    async () => {
-      await showEditor(g, {});
-      const before = await serverPlan();
-      // Another device has lost the move: the server no longer takes it into the plan.
-      await server.alter({ run: { state: { Moves: { 'Low Kick': null } } } });
-      const refused = vi.fn();
-      const fail = g.onReqFail.bind(g);
-      g.onReqFail = (m, p, r, b, s) => {
-        if (p === '/acc/plan') refused(r);
-        fail(m, p, r, b, s);
-      };
-      await mouse.drag(cell(libraryIds().indexOf('Low Kick')), [slot('Sec', 1)], 300);
-      await until(() => refused.mock.calls.length === 1, 5000);
-      expect(refused).toHaveBeenCalledWith('invalid_req');
-      await until(() => !!findText(g, tx('tk_plan_not_saved')));
-      expect(await shownPlan()).toEqual(before);
-      expect(await serverPlan()).toEqual(before);
-      expect(libraryIds()).toContain('Low Kick');
-    },
-    LONG,
-  );
+  it('brings back the server’s plan when the server refuses a save', async () => {
+    await showEditor(g, {});
+    const before = await serverPlan();
+    // Another device has lost the move: the server no longer takes it into the plan.
+    await server.alter({ run: { state: { Moves: { 'Low Kick': null } } } });
+    const refused = vi.fn();
+    const fail = g.onReqFail.bind(g);
+    g.onReqFail = (m, p, r, b, s) => {
+      if (p === '/acc/plan') refused(r);
+      fail(m, p, r, b, s);
+    };
+    await mouse.drag(cell(libraryIds().indexOf('Low Kick')), [slot('Sec', 1)], 300);
+    await until(() => refused.mock.calls.length === 1, 5000);
+    expect(refused).toHaveBeenCalledWith('invalid_req');
+    await until(() => !!findText(g, tx('tk_plan_not_saved')));
+    expect(await shownPlan()).toEqual(before);
+    expect(await serverPlan()).toEqual(before);
+    expect(libraryIds()).toContain('Low Kick');
+  });
 
-  it(
-    'starts a ladder fight through the training question, with the plan shown',
-    async () => {
-      refresh(g);
-      const args = ladderArgs(g);
-      await showEditor(g, args);
-      // Back leads to the ladder the opponent came from.
-      await until(() => !!g.backButton?.inputEnabled);
-      await mouse.tap(centre(g.backButton!));
-      await until(() => g.state.current === 'Opponent');
-      expect(g.screenArg).toEqual({ type: 'singleplayer', league: 0 });
-      await showEditor(g, args);
-      const shown = await shownPlan();
-      const starts = vi.spyOn(g, 'stateStart');
-      await mouse.tap([_layout.deckedit.fightButton.x, _layout.deckedit.fightButton.y]);
-      await until(() => !!findText(g, tx('tk_fight_tp_confirm')));
-      const yes = findText(g, tx('tk_fight_tp_confirm_yes'));
-      if (!yes) throw new Error('no confirming answer');
-      await mouse.tap(centre(yes));
-      await until(() => g.state.current === 'Battle' && g.state.created, 20000);
-      const preloads = starts.mock.calls.filter(([key]) => key === 'Preload');
-      expect(preloads).toEqual([['Preload', 'Battle']]);
-      const acc = (await server.account()) as unknown as AccountRecord;
-      const m = g.match as unknown as {
-        type: string;
-        seed: string;
-        f: { fighter: { f: { state: { Plan: unknown } } } }[];
-      };
-      expect(m.type).toBe('singleplayer');
-      expect(m.seed).toBe(acc.run.fight?.seed);
-      expect(acc.run.fight?.pos).toBe((args.opponent as { pos: number }).pos);
-      expect(acc.run.state.Plan).toEqual(shown);
-      expect(m.f[0].fighter.f.state.Plan).toEqual(shown);
-      starts.mockRestore();
-    },
-    LONG,
-  );
+  it('keeps the first boost in place under "Energy Drinks": grey, only tapped, never replaced', async () => {
+    await server.alter({ run: { state: { Bonus: 'Energy Drinks' } } });
+    refresh(g);
+    await showEditor(g, {});
+    const before = await shownPlan();
+    const locked = deckedit.planSprites.Boost[0];
+    expect(locked?.tint).toBe(0x777777);
+    expect(locked?.input?.draggable).toBe(false);
+    await mouse.drag(slot('Boost', 0), [LIBRARY], 300);
+    await wait(300);
+    expect(await shownPlan()).toEqual(before);
+    // A library boost does not take its place; it takes the next slot.
+    await mouse.drag(cell(libraryIds().indexOf('Strong Painkiller')), [slot('Boost', 0)], 300);
+    await wait(300);
+    expect(await shownPlan()).toEqual(before);
+    await mouse.drag(cell(libraryIds().indexOf('Strong Painkiller')), [slot('Boost', 3)], 300);
+    const shown = await savedAsShown();
+    expect(shown.Boost).toEqual([id('Painkiller'), id('Strong Painkiller'), 0, 0]);
+    expect(deckedit.planSprites.Boost[1]?.tint).toBe(0xffffff);
+    await tapForPopup(g, slot('Boost', 0));
+    expect(g.bigCardSprite?.id).toBe('Painkiller');
+    await mouse.tap([960, 540]);
+    await until(() => !g.hasPopup());
+    await server.alter({ run: { state: { Bonus: null } } });
+  });
+
+  it('starts a ladder fight through the training question, with the plan shown', async () => {
+    refresh(g);
+    const args = ladderArgs(g);
+    await showEditor(g, args);
+    // Back leads to the ladder the opponent came from.
+    await until(() => !!g.backButton?.inputEnabled);
+    await mouse.tap(centre(g.backButton!));
+    await until(() => g.state.current === 'Opponent');
+    expect(g.screenArg).toEqual({ type: 'singleplayer', league: 0 });
+    await showEditor(g, args);
+    const shown = await shownPlan();
+    const starts = vi.spyOn(g, 'stateStart');
+    await mouse.tap([_layout.deckedit.fightButton.x, _layout.deckedit.fightButton.y]);
+    await until(() => !!findText(g, tx('tk_fight_tp_confirm')));
+    const yes = findText(g, tx('tk_fight_tp_confirm_yes'));
+    if (!yes) throw new Error('no confirming answer');
+    await mouse.tap(centre(yes));
+    await until(() => g.state.current === 'Battle' && g.state.created, 20000);
+    const preloads = starts.mock.calls.filter(([key]) => key === 'Preload');
+    expect(preloads).toEqual([['Preload', 'Battle']]);
+    const acc = (await server.account()) as unknown as AccountRecord;
+    const m = g.match as unknown as {
+      type: string;
+      seed: string;
+      f: { fighter: { f: { state: { Plan: unknown } } } }[];
+    };
+    expect(m.type).toBe('singleplayer');
+    expect(m.seed).toBe(acc.run.fight?.seed);
+    expect(acc.run.fight?.pos).toBe((args.opponent as { pos: number }).pos);
+    expect(acc.run.state.Plan).toEqual(shown);
+    expect(m.f[0].fighter.f.state.Plan).toEqual(shown);
+    starts.mockRestore();
+  });
 });

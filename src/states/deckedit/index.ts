@@ -19,9 +19,9 @@ import { _colors, _layout, type Rect } from '../../data/layout';
 import {
   boostGrade,
   CARD_WIDTH,
+  cardInput,
   counterText,
   isEditAllowed,
-  isLockedSlot,
   libraryNames,
   PlanEditor,
   type PlanRules,
@@ -383,15 +383,11 @@ export const deckedit: DeckEditScreen = {
     this.setCardInput(card);
   },
 
-  /**
-   * The lock follows the slot, not the card: a card that compaction brings into the locked slot is locked,
-   * and one that leaves it is free again.
-   */
   setCardInput(this: DeckEditScreen, card: PlanCard) {
     const ref: SlotRef = { row: card.planType, slot: card.planPos };
-    const locked = isLockedSlot(ref, this.game.acc.getAscensionBonusName());
+    const answer = cardInput(ref, this.game.acc.getAscensionBonusName(), this.isEditAllowed());
+    if (answer === 'none') return;
     if (!card.hasInput) {
-      if (!locked && !this.isEditAllowed()) return;
       card.inputEnabled = true;
       card.events.onInputDown.add(this.onPlanInputDown, this);
       card.events.onInputUp.add(this.onPlanInputUp, this);
@@ -399,10 +395,9 @@ export const deckedit: DeckEditScreen = {
       card.events.onDragStop.add(this.onPlanDragStop, this);
       card.hasInput = true;
     }
-    if (locked) {
-      if (card.input?.draggable) card.input.disableDrag();
-    } else if (card.input && !card.input.draggable && this.isEditAllowed())
-      card.input.enableDrag(false, false);
+    const locked = answer === 'tap';
+    if (locked && card.input?.draggable) card.input.disableDrag();
+    if (!locked && card.input && !card.input.draggable) card.input.enableDrag(false, false);
     if (locked === !!card.locked) return;
     card.locked = locked;
     const tint = locked ? LOCKED_TINT : 0xffffff;

@@ -4,12 +4,12 @@ import { installCoreGlobals } from '../../../tests/core-globals';
 import { _D } from '../../app/gamedata';
 import { _layout } from '../../data/layout';
 import {
+  cardInput,
   compactMoves,
   counterText,
   dropSlot,
   ENERGY_DRINKS,
   isEditAllowed,
-  isLockedSlot,
   libraryNames,
   PlanEditor,
   type PlanRules,
@@ -351,16 +351,21 @@ describe('the rules of the editor', () => {
     expect(ROWS.map((r) => editor.canLeave(r))).toEqual([false, true, false]);
   });
 
-  it('locks the first boost slot under "Energy Drinks" only', () => {
-    const cases: [SlotRef, string | null, boolean][] = [
-      [{ row: 'Boost', slot: 0 }, ENERGY_DRINKS, true],
-      [{ row: 'Boost', slot: 1 }, ENERGY_DRINKS, false],
-      [{ row: 'Pri', slot: 0 }, ENERGY_DRINKS, false],
-      [{ row: 'Boost', slot: 0 }, 'Sponsorship', false],
-      [{ row: 'Boost', slot: 0 }, null, false],
-    ];
-    for (const [ref, bonus, locked] of cases) expect(isLockedSlot(ref, bonus)).toBe(locked);
-  });
+  // what a card answers to: taps and drags, taps only (the locked slot), or nothing
+  it.each<[SlotRef, string | null, boolean, string]>([
+    [{ row: 'Pri', slot: 0 }, null, true, 'drag'],
+    [{ row: 'Pri', slot: 0 }, null, false, 'none'],
+    [{ row: 'Boost', slot: 0 }, ENERGY_DRINKS, true, 'tap'],
+    [{ row: 'Boost', slot: 0 }, ENERGY_DRINKS, false, 'tap'],
+    [{ row: 'Boost', slot: 1 }, ENERGY_DRINKS, true, 'drag'],
+    [{ row: 'Pri', slot: 0 }, ENERGY_DRINKS, true, 'drag'],
+    [{ row: 'Boost', slot: 0 }, 'Sponsorship', true, 'drag'],
+  ])(
+    'lets the card of %j under the bonus %s (editing allowed: %s) answer to %s',
+    (ref, bonus, allowed, answer) => {
+      expect(cardInput(ref, bonus, allowed)).toBe(answer);
+    },
+  );
 
   it.each<[PlanRow, number, [number, number][]]>([
     [

@@ -107,6 +107,16 @@ export function isLockedSlot(ref: SlotRef, bonus: string | null | undefined): bo
 }
 
 /**
+ * What a plan card answers to: a locked slot's card to a tap only, any other card to taps and drags while
+ * editing is allowed, and to nothing before. The lock follows the slot, so a card that a compaction brings
+ * into the locked slot is locked as well.
+ */
+export function cardInput(ref: SlotRef, bonus: string | null | undefined, editAllowed: boolean) {
+  if (isLockedSlot(ref, bonus)) return 'tap';
+  return editAllowed ? 'drag' : 'none';
+}
+
+/**
  * The shadow cards behind a slot's card, farthest first, as offsets from the card: the primary row's cards
  * go three times into the fight deck and stand on two, the secondary's on one, a boost on one per grade
  * above the first.
