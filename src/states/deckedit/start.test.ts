@@ -1,10 +1,12 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MatchOptions, RunRecord } from '../../../core/api';
 import type { FightRecord, PlanJson } from '../../../protocol';
 import { installCoreGlobals } from '../../../tests/core-globals';
-import { FakeEnv } from '../../../tests/session-fakes';
+import { FakeEnv, reply } from '../../../tests/session-fakes';
 import { accountRecord } from '../../../tests/session-records';
 import { Account, type GameCallbacks } from '../../app/account';
+import type { MmaGame } from '../../app/gameobject';
+import type { Button } from '../../app/ui';
 import { deckedit } from './index';
 import { asksToTrainFirst, type DeckEditArgs, readArgs, sendStart, startCall, startedMatch } from './start';
 
@@ -158,5 +160,73 @@ describe('the fight start', () => {
       roundScoring: [[[10, 9]]],
     });
     expect(m.type).toBe('quickplay');
+  });
+});
+
+describe('the fight button', () => {
+  /** The editor on a game with a real account, whose replies reach the editor as the game routes them. */
+  function editorWith(tp: number) {
+    const env = new FakeEnv();
+    const acc = new Account(
+      '1.78',
+      {
+        ...quiet,
+        onReqDone: (m, p, result, body) => deckedit.onReqDone?.(m, p, result, body),
+        onReqFail: (m, p, text, body) => deckedit.onReqFail?.(m, p, text, body),
+      },
+      env,
+    );
+    const record = accountRecord('AAAAAA', { run: { Plan: PLAN, TP: tp, Fights: 3 } });
+    acc.update(record);
+    const fight = { id: 1, type: 'singleplayer', seed: 'abc', lastRoundPlayed: -1 };
+    env.route = (req) =>
+      reply(200, req.url.endsWith('fight/start') ? { ...record, run: { ...record.run, fight } } : record);
+    const g = {
+      acc,
+      popupQuestion: vi.fn(),
+      popupClose: vi.fn(),
+      playSound: vi.fn(),
+      hintHide: vi.fn(),
+      stateStart: vi.fn(),
+      match: null,
+    };
+    deckedit.init?.({ opponent: ladder, matchType: 'singleplayer', league: 1 });
+    deckedit.game = g as unknown as MmaGame;
+    deckedit.run = acc.getRun() as unknown as RunRecord;
+    deckedit.plan = new Plan(deckedit.run);
+    const button = { frame: 1, inputEnabled: true } as unknown as Button;
+    return { env, g, button };
+  }
+
+  it('first asks a player with 8 training points to train, keeping the button', () => {
+    const { env, g, button } = editorWith(8);
+    deckedit.onFight(button);
+    expect(g.popupQuestion).toHaveBeenCalledWith(
+      'You have training points left. Train before the fight?',
+      'Fight now',
+      'Train first',
+      deckedit.requestFightStart,
+      deckedit.onFightNo,
+      deckedit,
+    );
+    expect([button.frame, button.inputEnabled]).toEqual([0, true]);
+    expect(env.sent).toEqual([]);
+  });
+
+  it('starts with 7 at once, after the last save, and hands the match to the battle once', () => {
+    const { env, g, button } = editorWith(7);
+    deckedit.plan?.setMove('Sec', 2, 7);
+    deckedit.savePlan();
+    deckedit.onFight(button);
+    expect(button.inputEnabled).toBe(false);
+    // The start waits for the server to hold the plan shown.
+    expect(env.lines()).toEqual(['POST /acc/plan']);
+    env.flush();
+    expect(env.lines()).toEqual(['POST /acc/plan', 'POST /acc/fight/start']);
+    expect(env.sent[1].json()).toEqual({ plan: PLAN, league: 1, pos: 3 });
+    deckedit.onReqDone?.('POST', '/acc/fight/start', {}, {});
+    expect(g.stateStart.mock.calls).toEqual([['Preload', 'Battle']]);
+    const m = g.match as unknown as { type: string; seed: string };
+    expect([m.type, m.seed]).toEqual(['singleplayer', 'abc']);
   });
 });
