@@ -11,6 +11,7 @@ import {
   server,
   showScreen,
   stopGame,
+  tapText,
   until,
   wait,
 } from '../../../tests/game-page';
@@ -262,14 +263,31 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     await mouse.tap(centre(g.backButton!));
     await until(() => g.state.current === 'Opponent');
     expect(g.screenArg).toEqual({ type: 'singleplayer', league: 0 });
+
+    // The shop button waits for the shop to open; then it leads there.
+    await showEditor(g, args);
+    expect(deckedit.shopButton).toBeNull();
+    await server.alter({ state: { Runs: 1 } as never });
+    refresh(g);
+    await showEditor(g, args);
+    await tapText(g, 'SHOP');
+    await until(() => g.state.current === 'Shop');
+
+    // With 8 training points the fight button first asks; "train first" is the editor in training mode.
+    const fightButton: Point = [L.fightButton.x, L.fightButton.y];
+    await showEditor(g, args);
+    await mouse.tap(fightButton);
+    await until(() => !!findText(g, tx('tk_fight_tp_confirm')));
+    await tapText(g, tx('tk_fight_tp_confirm_no'));
+    await until(() => g.state.current === 'DeckEdit' && deckedit.libView !== null);
+    expect([deckedit.opponent, deckedit.train, deckedit.style.length]).toEqual([null, true, 4]);
+
     await showEditor(g, args);
     const shown = await shownPlan();
     const starts = vi.spyOn(g, 'stateStart');
-    await mouse.tap([_layout.deckedit.fightButton.x, _layout.deckedit.fightButton.y]);
+    await mouse.tap(fightButton);
     await until(() => !!findText(g, tx('tk_fight_tp_confirm')));
-    const yes = findText(g, tx('tk_fight_tp_confirm_yes'));
-    if (!yes) throw new Error('no confirming answer');
-    await mouse.tap(centre(yes));
+    await tapText(g, tx('tk_fight_tp_confirm_yes'));
     await until(() => g.state.current === 'Battle' && g.state.created, 20000);
     const preloads = starts.mock.calls.filter(([key]) => key === 'Preload');
     expect(preloads).toEqual([['Preload', 'Battle']]);
