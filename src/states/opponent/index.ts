@@ -14,7 +14,6 @@ import {
   HERO,
   type LeagueEntry,
   type LeagueStatus,
-  type QuickPlayReply,
 } from '../../../protocol';
 import { guessStyle } from '../../app/account';
 import { _D } from '../../app/gamedata';
@@ -39,6 +38,7 @@ import {
   type OpponentArgs,
   OpponentList,
   planCardMoves,
+  quickPlayEntries,
   type WrappedEntry,
 } from './records';
 import { refreshCountdowns, ScreenTimers } from './timers';
@@ -117,6 +117,8 @@ export class OpponentScreen implements Screen {
   countdownTimer = new Map<number, Phaser.Text>();
   /** Ids of the entries whose badge was drawn during a cooldown. */
   cooling = new Set<number>();
+  /** The navigation frame of this visit has been asked for. */
+  navBuilt = false;
 
   init(arg?: unknown) {
     const a = (arg ?? {}) as OpponentArgs;
@@ -129,12 +131,17 @@ export class OpponentScreen implements Screen {
   }
 
   create() {
+    this.navBuilt = false;
     this.timers.reset();
     this.fighters = null;
     this.list = null;
     this.loaded = null;
     if (this.leagueEndTime) this.game.createNav('bg');
     else this.game.acc.getMultiplayerLeagueStatus();
+  }
+
+  onNavBgDone() {
+    this.navBuilt = true;
   }
 
   onNavDone() {
@@ -192,13 +199,17 @@ export class OpponentScreen implements Screen {
   onReqDone(_method: string, path: string, result: unknown) {
     if (path === API.leagueBracket.path) this.onBracket(result);
     else if (path === API.quickplayOpponent.path) this.onQuickPlay(result);
-    else if (path === API.leagueStatus.path) {
+    else if (path === API.leagueStatus.path && !this.navBuilt) {
       this.leagueEndTime = (result as LeagueStatus | null)?.endTime;
       this.game.createNav('bg');
     }
   }
 
-  onReqFail() {}
+  // The league status is what the navigation frame waits for: without it the frame still comes, with the
+  // way back, and the plan editor gets no end time.
+  onReqFail(_method: string, path: string) {
+    if (path === API.leagueStatus.path && !this.navBuilt) this.game.createNav('bg');
+  }
 
   onBracket(result: unknown) {
     if (!Array.isArray(result)) return;
@@ -229,8 +240,8 @@ export class OpponentScreen implements Screen {
   }
 
   onQuickPlay(result: unknown) {
-    const list = (result as QuickPlayReply | null)?.result;
-    if (!Array.isArray(list) || list.length === 0) {
+    const list = quickPlayEntries(result);
+    if (!list) {
       const g = this.game;
       g.SCT(g.width / 2, g.height / 2, NO_OPPONENT_TEXT, FLOATING_ERROR_STYLE, 4000);
       g.playSound('CommonClick');

@@ -149,6 +149,14 @@ describe('opponents of a fighter with its first fights behind it', () => {
     if (!picked || picked === 'hero') throw new Error('no ladder fighter there');
     expect(opponent.texts!.opName.text).toBe(picked.state.Name.en);
     expect(opponent.opMoves.length).toBeGreaterThan(0);
+    // A plan card opens the big card of its move; a tap on it closes it.
+    const card = opponent.opMoves.at(-1)!;
+    await mouse.tap(centre(card));
+    await soon(() => g.hasPopup());
+    await frames(40);
+    await mouse.tap([960, 540]);
+    await soon(() => !g.hasPopup());
+    expect(opponent.currentOpponentIndex).toBe(pick);
 
     await mouse.tap(centre(opponent.fightButton!));
     await soon(() => g.state.current === 'DeckEdit');
@@ -279,8 +287,21 @@ describe('opponents of a fighter with its first fights behind it', () => {
     expect(markers.slice(hero - 3)).toEqual([hero - 3, hero - 2, hero - 1, hero].map(String));
     await screenshot(g, 'opponent-league-after');
 
-    // Input is back: another entry can be chosen.
+    // Input is back: another entry can be chosen, and the list scrolled up to the promotion places.
     await mouse.tap(entryPoint(hero - 3));
     await soon(() => opponent.currentOpponentIndex === hero - 3);
+    const view = opponent.opponentView!;
+    for (let i = 0; i < 5 && view.scrollPos > 0; i++) {
+      await mouse.drag([960, 250], [[960, 1000]]);
+      await soon(() => view.scrollSpeed === 0);
+    }
+    expect(view.scrollPos).toBe(0);
+    const top = opponent.opponentView!.getSprite(0)!;
+    const [x, y] = centre(top.badge);
+    await mouse.steps([{ move: [x - 340, y - 10] }, { down: true }, { wait: 100 }]);
+    await soon(() => g.comicBaloonCount() === 1);
+    expect(texts(g)).toContain('Promotion zone');
+    await mouse.steps([{ up: true }]);
+    await soon(() => g.comicBaloonCount() === 0);
   }, 90000);
 });

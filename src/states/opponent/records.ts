@@ -179,6 +179,12 @@ export class OpponentList {
   }
 }
 
+/** The players a quick-play reply offers; null when it offers none. */
+export function quickPlayEntries(reply: unknown): LeagueEntry[] | null {
+  const list = (reply as { result?: unknown } | null)?.result;
+  return Array.isArray(list) && list.length > 0 ? (list as LeagueEntry[]) : null;
+}
+
 /** The default opponent: the entry just above the player (below it for the champion), the first in quick play. */
 export interface AutoSelection {
   heroPosition: number;
