@@ -18,11 +18,14 @@ const LOCKED_ALPHA = 0.3;
 abstract class LeagueChoice implements Screen {
   game!: MmaGame;
   leagueEndTime: string | undefined = undefined;
-  protected abstract readonly columns: number;
-  /** Word wrap of the lock texts, as a part of the stage's width. */
-  protected abstract readonly wrap: number;
-  /** Whether a locked button is dimmed with its picture. */
-  protected abstract readonly dimButtons: boolean;
+
+  constructor(
+    protected readonly columns: number,
+    /** Word wrap of the lock texts, as a part of the stage's width. */
+    protected readonly wrap: number,
+    /** Whether a locked button is dimmed with its picture. */
+    protected readonly dimButtons: boolean,
+  ) {}
 
   onFightAmateur(): void {
     this.start('onFightAmateur');
@@ -96,9 +99,9 @@ abstract class LeagueChoice implements Screen {
 }
 
 export class SilverScreen extends LeagueChoice {
-  protected readonly columns = 2;
-  protected readonly wrap = 2.2;
-  protected readonly dimButtons = true;
+  constructor() {
+    super(2, 2.2, true);
+  }
 
   create(): void {
     const g = this.game;
@@ -109,9 +112,9 @@ export class SilverScreen extends LeagueChoice {
 }
 
 export class MegaScreen extends LeagueChoice {
-  protected readonly columns = 3;
-  protected readonly wrap = 3.2;
-  protected readonly dimButtons = false;
+  constructor() {
+    super(3, 3.2, false);
+  }
 
   create(): void {
     this.addLines();
