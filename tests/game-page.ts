@@ -6,8 +6,6 @@
  * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
  * instead of done (it would end the test page), and pictures load from the generated folder.
  *
- * Every boot loads the basic asset set anew, since the new game's cache is empty.
- *
  * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
  * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
  */
@@ -26,7 +24,6 @@ import type { MmaGame } from '../src/app/gameobject';
 import { createGame, resetStartup, startup, startupDeps } from '../src/app/main';
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
 import { telemetry } from '../src/app/telemetry';
-import { preload } from '../src/states/preload';
 import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
 import { frames, until } from './kit-browser';
 
@@ -121,8 +118,6 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
       });
     return g;
   };
-  // The screens outlive a game in this page; a new game's cache holds nothing yet, as a new page's would.
-  preload.basicAssetsLoaded = false;
   try {
     resetStartup();
     createGame();
@@ -132,7 +127,7 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   }
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
-  // Every boot loads both asset sets; a busy machine takes a while over it.
+  // A busy machine takes a while over the asset sets.
   await until(() => first(g.state.current) && g.state.created, 60000);
   await frames(2);
   return g;

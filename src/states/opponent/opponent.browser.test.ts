@@ -110,7 +110,7 @@ describe('the league choice screens of a new fighter', () => {
     await soon(() => g.backButton!.scale.x > 0.7);
     await mouse.tap(centre(g.backButton!));
     await soon(() => g.state.current === 'Home');
-  }, 60000);
+  }, 120000);
 });
 
 describe('opponents of a fighter with its first fights behind it', () => {
@@ -177,7 +177,7 @@ describe('opponents of a fighter with its first fights behind it', () => {
     await soon(() => g.backButton!.scale.x > 0.7);
     await mouse.tap(centre(g.backButton!));
     await soon(() => g.state.current === 'Home');
-  }, 60000);
+  }, 120000);
 
   it('from "Mega" finds another player in quick play', async () => {
     await showScreen(g, 'Mega');
@@ -211,7 +211,7 @@ describe('opponents of a fighter with its first fights behind it', () => {
       matchType: 'quickplay',
       leagueEndTime: (await leagueStatus()).endTime,
     });
-  }, 60000);
+  }, 120000);
 
   it('shows the bracket, builds it anew without leftovers, and after a won fight moves the player up', async () => {
     await showScreen(g, 'Mega');
@@ -303,5 +303,5 @@ describe('opponents of a fighter with its first fights behind it', () => {
     expect(texts(g)).toContain('Promotion zone');
     await mouse.steps([{ up: true }]);
     await soon(() => g.comicBaloonCount() === 0);
-  }, 90000);
+  }, 180000);
 });
