@@ -112,11 +112,15 @@ export class SilverScreen extends LeagueChoice {
 }
 
 export class MegaScreen extends LeagueChoice {
+  /** The panels of this visit are up: a second status reply (another screen's, arriving late) adds none. */
+  private built = false;
+
   constructor() {
     super(3, 3.2, false);
   }
 
   create(): void {
+    this.built = false;
     this.addLines();
     // Shown at once: should the league status never come, the player still has the way back.
     this.addBackButton();
@@ -124,7 +128,8 @@ export class MegaScreen extends LeagueChoice {
   }
 
   onReqDone(_method: string, path: string, result: unknown): void {
-    if (path !== API.leagueStatus.path) return;
+    if (path !== API.leagueStatus.path || this.built) return;
+    this.built = true;
     const status = result as Partial<LeagueStatus> | null;
     const fights = Number(this.game.acc.getRun()?.state.Fights ?? 0);
     this.addPanels(megaPanels(this.game.width, fights, !!status?.isLocked));
