@@ -6,8 +6,11 @@
  * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
  * instead of done (it would end the test page), and pictures load from the generated folder.
  *
- * Each boot is a new page as far as the game can tell: the loading screen, whose object outlives a game in
- * the one test page, loads the basic set again into the new game's cache.
+ * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
+ * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
+ *
+ * A later boot skips the basic set, which the loading screen (an object that outlives a game in this page)
+ * counts as loaded; `bootGame({ reload: true })` is a whole new page, whose game loads it again.
  */
 import { commands } from 'vitest/browser';
 import '../src/app/random.global';
@@ -25,7 +28,7 @@ import { createGame, resetStartup, startup, startupDeps } from '../src/app/main'
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
 import { telemetry } from '../src/app/telemetry';
 import { preload } from '../src/states/preload';
-import type { AccountPatch, MouseStep, ServerReply } from './game-server';
+import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
 import { frames, until } from './kit-browser';
 
 export { frames, screenshot, until, wait } from './kit-browser';
@@ -38,6 +41,8 @@ declare module 'vitest/browser' {
     serverLadderFights(hid: string, key: string, count: number): Promise<AccountRecord | null>;
     serverStartRun(hid: string, key: string): Promise<AccountRecord>;
     serverCall(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
+    serverOtherPlayers(count: number, patch?: AccountPatch): Promise<OtherPlayer[]>;
+    serverLeagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
     mouse(steps: MouseStep[]): Promise<void>;
   }
 }
@@ -62,9 +67,6 @@ Object.assign(pageEnv, {
   },
 });
 
-/** How long a boot may take to reach its first screen. */
-const BOOT_MS = 60000;
-
 let coreLoaded: Promise<void> | null = null;
 
 /** The game core as the page loads it: a classic script from the game server. */
@@ -86,6 +88,8 @@ export interface BootOptions {
   address?: string;
   /** The screen to wait for; by default the first screen after "Preload". */
   until?: string;
+  /** A reload of the page: the new game loads the basic set (pictures, the progress bar) as the first did. */
+  reload?: boolean;
 }
 
 /**
@@ -120,9 +124,9 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
       });
     return g;
   };
+  if (options.reload) preload.basicAssetsLoaded = false;
   try {
     resetStartup();
-    preload.basicAssetsLoaded = false;
     createGame();
     await until(() => !!startup.game?.isBooted, 10000);
   } finally {
@@ -130,8 +134,8 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   }
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
-  // Every boot loads the basic and interface sets anew, which takes its time on a busy machine.
-  await until(() => first(g.state.current) && g.state.created, BOOT_MS);
+  // A busy machine takes a while over the asset sets.
+  await until(() => first(g.state.current) && g.state.created, 60000);
   await frames(2);
   return g;
 }
@@ -182,6 +186,12 @@ export const server = {
   /** A call of the server's interface from another device of the account. */
   call: (method: string, path: string, body?: unknown): Promise<ServerReply> =>
     commands.serverCall(device().hid, device().key, method, path, body),
+  /** Other players, each already in its bracket (by default with the fights the multiplayer modes need). */
+  otherPlayers: (count: number, patch?: AccountPatch): Promise<OtherPlayer[]> =>
+    commands.serverOtherPlayers(count, patch),
+  /** A league fight of this account against the entry above it (or `opponentId`), played to its end. */
+  leagueFight: (opponentId?: number): Promise<LeagueFight> =>
+    commands.serverLeagueFight(device().hid, device().key, opponentId),
 };
 
 // --- the real mouse, at stage coordinates ------------------------------------------------------------

@@ -282,6 +282,18 @@ describe('taps and double taps', () => {
     host.press(310, 110);
     expect([events, view.drag.down, host.listening]).toEqual([[], false, false]);
   });
+
+  it('destroy ends a list whose screen goes on: no listening, no items, no groups', () => {
+    const { host, view } = makeView(20);
+    const built = [0, 1, 2].map((i) => view.getSprite(i)!);
+    view.destroy();
+    expect([host.listening, host.disposed, view.items.length, built.every((s) => s.destroyed)]).toEqual([
+      false,
+      true,
+      0,
+      true,
+    ]);
+  });
 });
 
 describe('dragging an item out', () => {

@@ -50,6 +50,8 @@ export interface ScrollHost<S extends ScrollSprite> {
   stopTweens(target: object): void;
   /** Runs `fn` once after `ms`, unless cancelled. */
   delay(ms: number, fn: () => void): { cancel(): void };
+  /** Removes the groups (and whatever clips them) from the stage for good. */
+  dispose?(): void;
 }
 
 export interface ScrollRect {
@@ -534,5 +536,15 @@ export class ScrollView<Id = string | number, S extends ScrollSprite = Phaser.Sp
     this.unlisten = null;
     this.clickTimer?.cancel();
     this.clickTimer = null;
+  }
+
+  /**
+   * Ends the list while its screen goes on (a screen that builds its list anew): stops listening, destroys
+   * the items' display objects and takes its groups off the stage, which would otherwise stay behind empty.
+   */
+  destroy(): void {
+    this.cleanup();
+    this.clear();
+    this.host.dispose?.();
   }
 }

@@ -186,7 +186,7 @@ describe('the game plan editor', { timeout: 180000 }, () => {
 
   it('shows the same plan after a reload', async () => {
     const before = await serverPlan();
-    g = await bootGame();
+    g = await bootGame({ reload: true });
     await showEditor(g, {});
     expect(await shownPlan()).toEqual(before);
     expect(libraryIds()).toEqual(['Jab', 'Cross', 'Low Kick', 'Haymaker', 'Strong Painkiller']);
