@@ -98,9 +98,21 @@ async function tapForPopup(g: MmaGame, at: Point) {
   expect(g.hasPopup()).toBe(true);
 }
 
+/** Waits for the training-points question to have zoomed in, so that its buttons stand where they stay. */
+async function questionAsked(g: MmaGame) {
+  await until(() => !!findText(g, tx('tk_fight_tp_confirm')));
+  await until(() => g.questionPopup?.scale.x === 1.4 && g.questionPopup.scale.y === 1.2, 5000);
+  await frames(2);
+}
+
+/** Starts the editor and waits for this visit's library (a start over a shown editor keeps the old one a while). */
 async function showEditor(g: MmaGame, arg: DeckEditArgs) {
+  const before = deckedit.libView;
   await showScreen(g, 'DeckEdit', arg);
-  await until(() => deckedit.libView !== null && deckedit.moveCounter !== null, 5000);
+  await until(
+    () => deckedit.libView !== before && deckedit.libView !== null && deckedit.moveCounter !== null,
+    10000,
+  );
   await frames(2);
 }
 
@@ -277,16 +289,17 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     const fightButton: Point = [L.fightButton.x, L.fightButton.y];
     await showEditor(g, args);
     await mouse.tap(fightButton);
-    await until(() => !!findText(g, tx('tk_fight_tp_confirm')));
+    await questionAsked(g);
     await tapText(g, tx('tk_fight_tp_confirm_no'));
-    await until(() => g.state.current === 'DeckEdit' && deckedit.libView !== null);
-    expect([deckedit.opponent, deckedit.train, deckedit.style.length]).toEqual([null, true, 4]);
+    // The editor starts again: in training mode, its style buttons made.
+    await until(() => deckedit.train && deckedit.style.length > 0, 10000);
+    expect([g.state.current, deckedit.opponent, deckedit.style.length]).toEqual(['DeckEdit', null, 4]);
 
     await showEditor(g, args);
     const shown = await shownPlan();
     const starts = vi.spyOn(g, 'stateStart');
     await mouse.tap(fightButton);
-    await until(() => !!findText(g, tx('tk_fight_tp_confirm')));
+    await questionAsked(g);
     await tapText(g, tx('tk_fight_tp_confirm_yes'));
     await until(() => g.state.current === 'Battle' && g.state.created, 20000);
     const preloads = starts.mock.calls.filter(([key]) => key === 'Preload');
