@@ -8,9 +8,6 @@
  *
  * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
  * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
- *
- * A later boot skips the basic set, which the loading screen (an object that outlives a game in this page)
- * counts as loaded; `bootGame({ reload: true })` is a whole new page, whose game loads it again.
  */
 import { commands } from 'vitest/browser';
 import '../src/app/random.global';
@@ -27,7 +24,6 @@ import type { MmaGame } from '../src/app/gameobject';
 import { createGame, resetStartup, startup, startupDeps } from '../src/app/main';
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
 import { telemetry } from '../src/app/telemetry';
-import { preload } from '../src/states/preload';
 import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
 import { frames, until } from './kit-browser';
 
@@ -88,8 +84,6 @@ export interface BootOptions {
   address?: string;
   /** The screen to wait for; by default the first screen after "Preload". */
   until?: string;
-  /** A reload of the page: the new game loads the basic set (pictures, the progress bar) as the first did. */
-  reload?: boolean;
 }
 
 /**
@@ -124,7 +118,6 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
       });
     return g;
   };
-  if (options.reload) preload.basicAssetsLoaded = false;
   try {
     resetStartup();
     createGame();

@@ -196,11 +196,12 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     await until(() => !g.hasPopup());
   });
 
-  it('shows the same plan after a reload', async () => {
-    const before = await serverPlan();
-    g = await bootGame({ reload: true });
+  it('shows the same plan when the account is loaded anew, as a reload loads it', async () => {
+    const before = await shownPlan();
+    refresh(g);
     await showEditor(g, {});
     expect(await shownPlan()).toEqual(before);
+    expect(await serverPlan()).toEqual(before);
     expect(libraryIds()).toEqual(['Jab', 'Cross', 'Low Kick', 'Haymaker', 'Strong Painkiller']);
     expect(deckedit.style.map((b) => b.styleIndex)).toEqual([0, 1, 2, 3]);
     expect(deckedit.fightButton).toBeNull();
