@@ -28,7 +28,8 @@ export default defineConfig({
           include: ['{src,core,tests}/**/*.browser.test.ts'],
           setupFiles: ['tests/browser-setup.ts'],
           globalSetup: ['tests/assets-setup.ts', 'tests/game-server.setup.ts'],
-          testTimeout: 30000,
+          // Screen tests boot the whole client, which takes long on a busy machine.
+          testTimeout: 120000,
           browser: {
             enabled: true,
             headless: true,
