@@ -593,9 +593,10 @@ export class Account {
   }
 
   /** Never once the player has written the review; else after the first run, or from the fourth fight on. */
+  /** Earlier runs always allow the prompt; a first run needs four fights and no written review. */
   canAskForReview(): boolean {
-    if (this.acc?.state.ReviewWritten) return false;
-    return this.getRuns() !== 0 || this.fights() >= 4;
+    if (this.getRuns() !== 0) return true;
+    return this.fights() >= 4 && !this.acc?.state.ReviewWritten;
   }
 
   canBuyItem(slot: number): boolean {

@@ -216,7 +216,7 @@ describe('the navigation bar', () => {
 });
 
 describe('shared buttons', () => {
-  it('switches the language and starts the screen again with the argument it had', async () => {
+  it('switches the language and starts the screen again without an argument', async () => {
     const args: unknown[] = [];
     const shop: TestScreen = {
       init(arg: unknown) {
@@ -232,7 +232,7 @@ describe('shared buttons', () => {
     tap(g, 100, 100);
     await until(() => args.length === 2);
     expect(globalThis.LANG.current).toBe('bg');
-    expect(args).toEqual([{ isTPItemsOpened: true }, { isTPItemsOpened: true }]);
+    expect(args).toEqual([{ isTPItemsOpened: true }, undefined]);
   });
 
   it('flips the sound switch and the stored setting on every release', async () => {

@@ -42,13 +42,21 @@ describe('move cards', () => {
     const tired: RunRecord = { ...playerRun(), state: { ...playerRun().state, Stats: { Endurance: 1 } } };
     const other = g.smallMoveCard(new Fighter(tired), 'Jab')!;
     expect(other.key).not.toBe(first.key);
+    // Mini and bonus cards are drawn once a run: a change of language keeps them as they were.
+    const mini = g.miniMoveCard(fighter(), 'Jab')!;
+    const bonus = g.smallAscensionBonusCard('Iron Chin')!;
     LANG.next();
-    g.textCachesReset();
+    g.smallMoveCardCacheReset();
     const translated = g.smallMoveCard(fighter(), 'Jab')!;
+    expect([g.miniMoveCard(fighter(), 'Jab')!.key, g.smallAscensionBonusCard('Iron Chin')!.key]).toEqual([
+      mini.key,
+      bonus.key,
+    ]);
     LANG.set('en');
-    g.textCachesReset();
+    g.smallMoveCardCacheReset();
     expect(translated.key).not.toBe(first.key);
     expect(Object.values(g.smallMoveCardBmdCache ?? {})).toEqual([]);
+    expect((mini.key as Phaser.BitmapData).canvas).not.toBeNull();
     clearStage();
   });
 
