@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, Refusal } from './app';
+import { buildServer } from './app';
 import { compareVersions, serverConfig } from './config';
+import { Refusal } from './shared';
 
 let dir: string;
 let app: FastifyInstance;

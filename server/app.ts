@@ -8,6 +8,7 @@ import { type ServerConfig, versionTooOld } from './config';
 import { checkpointer, type Db, type Migration, openDatabase } from './db';
 import { AJV_OPTIONS } from './schemas';
 import { Sessions } from './session';
+import { Refusal } from './shared';
 
 /** What every group of routes gets. */
 export interface ServerContext {
@@ -30,16 +31,6 @@ export interface RouteModule {
 }
 
 const BUILD_PREFIXES = ['android', 'plazmo', 'tessarine'];
-
-/** A failure reply: a short code as plain text with a 4xx status. */
-export class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-  ) {
-    super(code);
-  }
-}
 
 export function beaconFile(cfg: ServerConfig): string {
   return join(cfg.dataDir, 'beacon.json');

@@ -1,32 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import { CODES } from '../protocol/codes';
 import type { Endpoint } from '../protocol/paths';
-import { Refusal, type ServerContext } from './app';
-import type { ReplayPool } from './replay-pool';
+import type { GameContext } from './context';
 import { isJson, nestsDeeper } from './schemas';
-import { type Account, recordOf, recordText, Store, type StoredTexts } from './store';
-
-/** What the game routes share: the foundation's context, the store, the clock and the round replays. */
-export interface GameContext extends ServerContext {
-  store: Store;
-  now: () => number;
-  /** Worker threads for round replays; without them rounds are replayed on the main thread. */
-  replays: ReplayPool | null;
-  /** Work due before a call reads any account (leagues whose period ended), each in its own transaction. */
-  beforeCall: (() => void)[];
-}
-
-const contexts = new WeakMap<ServerContext, GameContext>();
-
-export function gameContext(ctx: ServerContext): GameContext {
-  let g = contexts.get(ctx);
-  if (!g) {
-    const now = ctx.cfg.now ?? Date.now;
-    g = { ...ctx, now, store: new Store(ctx.db, now), replays: null, beforeCall: [] };
-    contexts.set(ctx, g);
-  }
-  return g;
-}
+import { invalid, Refusal, type SentBody } from './shared';
+import { type Account, recordOf, recordText, type StoredTexts } from './store';
 
 export interface Call<B> {
   body: B;
@@ -38,8 +16,6 @@ export interface Call<B> {
   reply: FastifyReply;
 }
 
-export const invalid = () => new Refusal(400, CODES.INVALID_REQ);
-
 /** A reply already written as JSON. */
 class Written {
   constructor(readonly text: string) {}
@@ -48,11 +24,6 @@ class Written {
 /** The whole record of an account as its reply, from the texts it is stored as. */
 const recordReply = (acc: Account, texts: StoredTexts | null) =>
   texts ? new Written(recordText(acc, texts)) : recordOf(acc);
-
-export const noMoney = () => new Refusal(400, CODES.NO_MONEY);
-
-/** A body handed on unread: its bytes when it came as JSON, else what the server's other readers made of it. */
-export type SentBody = { json: Uint8Array } | { value: unknown };
 
 /**
  * Registers a call: the session is looked up (401 without one where needed), the body checked, the reply

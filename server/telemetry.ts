@@ -2,7 +2,8 @@ import type { Statement } from 'better-sqlite3';
 import type { FastifySchema } from 'fastify';
 import { API } from '../protocol/paths';
 import type { RouteModule } from './app';
-import { gameContext, on } from './route';
+import { gameContext } from './context';
+import { on } from './route';
 import { bool, obj, str } from './schemas';
 
 /** Rows kept per telemetry table unless configured; older ones are dropped as new ones come. */
