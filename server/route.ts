@@ -26,6 +26,13 @@ const recordReply = (acc: Account, texts: StoredTexts | null) =>
   texts ? new Written(recordText(acc, texts)) : recordOf(acc);
 
 /**
+ * The largest body of a call that says no other: its record, the platform identity and room to spare. A
+ * body past it is refused before it is read, so that large bodies cannot hold up the thread every call
+ * shares; a round upload takes the server's configured limit.
+ */
+export const CALL_BODY_LIMIT = 16 * 1024;
+
+/**
  * Registers a call: the session is looked up (401 without one where needed), the body checked, the reply
  * sent. A call whose body is `sent` gets it unread, as its bytes when it is JSON, and checks it itself.
  */
@@ -36,12 +43,14 @@ function register<B>(
   schema: FastifySchema | undefined,
   handler: (call: Call<B>) => unknown | Promise<unknown>,
   sent = false,
+  bodyLimit = Math.min(CALL_BODY_LIMIT, g.cfg.bodyLimit),
 ): void {
   const sessionOf = new WeakMap<FastifyRequest, string | null>();
   app.route({
     method: endpoint.method,
     url: endpoint.path,
     schema,
+    bodyLimit,
     // The session comes before the body: a call without one gets 401 whatever it sends.
     preValidation: async (req) => {
       const hid = g.sessions.read(req)?.hid ?? null;
@@ -82,8 +91,9 @@ export function on<B = unknown>(
   endpoint: Endpoint,
   schema: FastifySchema | undefined,
   handler: (call: Call<B>) => unknown,
+  bodyLimit?: number,
 ): void {
-  register<B>(app, g, endpoint, schema, (call) => g.store.tx(() => handler(call)));
+  register<B>(app, g, endpoint, schema, (call) => g.store.tx(() => handler(call)), false, bodyLimit);
 }
 
 function loadOwn(g: GameContext, hid: string | null): Account {
@@ -146,7 +156,7 @@ export function onAccountAsyncRaw<J, W>(
     scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, bytes, done) =>
       done(null, bytes),
     );
-    register<SentBody>(scope, g, endpoint, undefined, asyncCall(g, steps), true);
+    register<SentBody>(scope, g, endpoint, undefined, asyncCall(g, steps), true, g.cfg.bodyLimit);
   });
 }
 
