@@ -189,7 +189,7 @@ describe('createGame hands over in every build', () => {
     expect(read(startup.game as MmaGame, w)).toBe(expected);
   });
 
-  it('wires the four ad events only where the ad plugin is', async () => {
+  it('wires the four ad events only where the ad plugin is, then the player’s presses and keys', async () => {
     await boot('android', shell);
     expect(listened).toEqual([
       'pause',
@@ -198,6 +198,10 @@ describe('createGame hands over in every build', () => {
       'onAdFailedToLoad',
       'onAdOpened',
       'onAdClosed',
+      'pointerdown',
+      'touchstart',
+      'mousedown',
+      'keydown',
     ]);
   });
 

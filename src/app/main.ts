@@ -12,6 +12,7 @@ import { installGameMethods, type MmaGame, setGame } from './gameobject';
 import { GoogleServices } from './googleServices';
 import { orlo } from './logging';
 import { PushNotif } from './notif';
+import { reloadGuard, watchPlayerActions } from './reload';
 import './screenflow';
 import './settings';
 import './ui';
@@ -150,6 +151,7 @@ export function createGame(): void {
   const g = startupDeps.newGame();
   startup.game = g;
   setGame(g);
+  reloadGuard.onRefused = () => g.onReloadRefused();
   g.kitInstall();
   g.runEnvironmentChecks();
   for (const [key, screen] of SCREENS) g.state.add(key, screen);
@@ -180,6 +182,7 @@ export function createGame(): void {
     events.addEventListener('onAdOpened', g.onAdmobAdOpened.bind(g), false);
     events.addEventListener('onAdClosed', g.onAdmobAdClosed.bind(g), false);
   }
+  watchPlayerActions(env, events);
 }
 
 /** Logs the player in to the second portal; a refusal is asked again after a growing wait, then given up. */

@@ -12,6 +12,7 @@ import { type PageEnv, pageEnv, type TimerId } from './env';
 import { extendGame, type MmaGame } from './gameobject';
 import type { Body } from './gs';
 import { orlo } from './logging';
+import { RELOAD_REFUSED_TEXT, reloadPage } from './reload';
 import type { Screen } from './screen';
 import { telemetry } from './telemetry';
 // The kit's parts that the flow calls: the hint banner, the freeze stack and floating texts.
@@ -47,6 +48,10 @@ declare module './gameobject' {
     connectionError?: boolean;
     /** The client version is no longer served: the upgrade screen is up for good. */
     upgradeRequired?: boolean;
+    /** A reload the page wanted to make by itself was refused: the error screen waits for a tap. */
+    reloadRefused?: boolean;
+    /** The status beacon's last answer switched this environment off (and put up the error screen). */
+    beaconOff?: boolean;
     /** The last fight's gain log. */
     gainlog?: { [member: string]: unknown } | null;
     adType?: string;
@@ -65,6 +70,8 @@ declare module './gameobject' {
     onReqFail(method: string, path: string, response: string, body: Body, show?: boolean): void;
     onUpgradeRequiredError(): void;
     onConnectionError(probe: () => boolean): void;
+    /** The page would have reloaded itself once more in a row: the error screen waits for the player. */
+    onReloadRefused(): void;
     startRequestAnimation(): void;
     stopReqAnimation(): void;
     /** Brings the overlay counter back to zero after requests were cut off. */
@@ -207,6 +214,13 @@ export const screenFlowMethods = extendGame({
     this.stateStart('Preload', 'UpgradeRequired');
   },
 
+  onReloadRefused(): void {
+    if (this.upgradeRequired) return;
+    this.reloadRefused = true;
+    this.resetRequestAnimation();
+    this.stateStart('Error', { message: RELOAD_REFUSED_TEXT, reloadOnTap: true });
+  },
+
   onConnectionError(probe: () => boolean): void {
     if (this.connectionError || this.upgradeRequired) return;
     this.connectionError = true;
@@ -273,8 +287,15 @@ export const screenFlowMethods = extendGame({
       try {
         const entry = beaconEntry(xhr.responseText, config.beaconEnv);
         if (entry) {
-          if (entry.isActive === false) this.stateStart('Error', entry.message);
-          else if (this.currentScreen()?.ERROR) env.reload();
+          if (entry.isActive === false) {
+            this.beaconOff = true;
+            this.stateStart('Error', entry.message);
+          } else if (this.beaconOff) {
+            this.beaconOff = false;
+            // Only the error screen the beacon put up: a lost connection's comes back by its probe, and
+            // the others wait for the player.
+            if (this.currentScreen()?.ERROR) reloadPage(env, 'the status beacon is on again');
+          }
         }
       } catch (e) {
         orlo.error(`runEnvironmentChecks: ${e instanceof Error ? e.stack : e}`);
