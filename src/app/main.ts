@@ -175,6 +175,8 @@ export function createGame(): void {
   const events = startupDeps.events();
   events.addEventListener('pause', g.pauseGame.bind(g), false);
   events.addEventListener('resume', g.resumeGame.bind(g), false);
+  // The phone's back key runs the back handling, as the back button does (and no longer leaves the app).
+  if (build.startsWith('android')) events.addEventListener('backbutton', g.onBackKey.bind(g), false);
   const admob = w.admob;
   if (admob) {
     events.addEventListener(admob.events.onRewardedAd, g.onAdmobRewardedAd.bind(g), false);

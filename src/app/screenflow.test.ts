@@ -93,6 +93,42 @@ describe('the back map', () => {
   });
 });
 
+describe("the phone's back key", () => {
+  type Back = { visible: boolean; inputEnabled: boolean; parent: unknown; game: unknown };
+  const world = {};
+  const shown = (): Back => ({ visible: true, inputEnabled: true, parent: world, game: {} });
+  // [what, screen, its back button, a popup open, the screen's own onBack, screens started]
+  it.each<[string, string, Back | null, boolean, (() => boolean) | null, [string, unknown?][]]>([
+    ['a back button that shows', 'Shop', shown(), false, null, [['Home', undefined]]],
+    ['the back map of the screen', 'Train', shown(), false, null, [['DeckEdit', {}]]],
+    ['a screen that handles it itself', 'Fighter', shown(), false, () => true, []],
+    [
+      'a screen that leaves it to the back map',
+      'Fighter',
+      shown(),
+      false,
+      () => false,
+      [['Home', undefined]],
+    ],
+    ['a screen without a back button', 'Silver', null, false, null, []],
+    ['a back button not yet shown', 'Shop', { ...shown(), visible: false }, false, null, []],
+    ['an open popup', 'Shop', shown(), true, null, []],
+    ['the waiting overlay over the button', 'Shop', { ...shown(), inputEnabled: false }, false, null, []],
+    ['the back button of the screen before', 'Shop', { ...shown(), parent: {} }, false, null, []],
+    ['a back button destroyed with its screen', 'Shop', { ...shown(), game: null }, false, null, []],
+  ])('%s', (_what, key, back, popup, onBack, starts) => {
+    const screen = onBack ? { onBack: vi.fn(onBack) } : {};
+    const g = Object.assign(fakeGame(key, { [key]: screen }), {
+      world,
+      backButton: back,
+      hasPopup: () => popup,
+    });
+    g.onBackKey();
+    expect(g.started).toEqual(starts);
+    if (onBack) expect(screen.onBack).toHaveBeenCalledOnce();
+  });
+});
+
 describe('the waiting overlay', () => {
   it('is one overlay and one freeze for overlapping requests, and goes with the last', () => {
     const g = fakeGame();

@@ -19,6 +19,7 @@ import { telemetry } from './telemetry';
 import './ui/hints/hints';
 import './ui/overlay/effects';
 import './ui/overlay/freeze';
+import { backButtonPressable } from './ui/nav/nav';
 
 export const CONNECTION_PROBE_MS = 10000;
 export const BEACON_PERIOD_MS = 10000;
@@ -77,6 +78,8 @@ declare module './gameobject' {
     /** Brings the overlay counter back to zero after requests were cut off. */
     resetRequestAnimation(): void;
     onBack(): void;
+    /** The phone's back key: the back button's press, when the button could be pressed. */
+    onBackKey(): void;
     runEnvironmentChecks(): void;
     canShowRewardedAd(): boolean;
     showRewardedAd(adType: string): void;
@@ -270,6 +273,10 @@ export const screenFlowMethods = extendGame({
     const [key, arg] = backTarget(this.state.current, this.currentScreen());
     if (arg === undefined) this.stateStart(key);
     else this.stateStart(key, arg);
+  },
+
+  onBackKey(): void {
+    if (backButtonPressable(this)) this.onBack();
   },
 
   runEnvironmentChecks(): void {
