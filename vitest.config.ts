@@ -17,6 +17,7 @@ export default defineConfig({
           environment: 'node',
           include: ['{src,lib,core,protocol,server,tools,tests}/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+          setupFiles: ['tests/node-setup.ts'],
           testTimeout: 20000,
         },
       },

@@ -45,9 +45,9 @@ function sourcesUnder(dir: string): string[] {
 }
 
 /** The file a relative import names, or null for a package (or a file that does not exist). */
-function resolveImport(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from: string, module: string): string | null {
+  if (!module.startsWith('.')) return null;
+  const base = resolve(dirname(from), module);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }
@@ -95,8 +95,8 @@ export function checkLayers(root: string): string[] {
   const problems: string[] = [];
   for (const [folder, banned] of Object.entries(FORBIDDEN)) {
     for (const file of sourcesUnder(join(root, folder))) {
-      for (const spec of importsOf(readFileSync(file, 'utf8'))) {
-        const target = resolveImport(file, spec);
+      for (const module of importsOf(readFileSync(file, 'utf8'))) {
+        const target = resolveImport(file, module);
         if (target && banned.includes(topFolder(root, target)))
           problems.push(`${relative(root, file)} imports ${relative(root, target)}`);
       }
@@ -106,7 +106,7 @@ export function checkLayers(root: string): string[] {
     const graph = new Map<string, string[]>();
     for (const file of sourcesUnder(join(root, folder))) {
       const inside = importsOf(readFileSync(file, 'utf8'))
-        .map((spec) => resolveImport(file, spec))
+        .map((module) => resolveImport(file, module))
         .filter((t): t is string => t !== null && topFolder(root, t) === folder);
       graph.set(relative(root, file), [...new Set(inside.map((t) => relative(root, t)))]);
     }

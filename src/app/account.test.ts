@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeEnv, type FakeRequest, reply } from '../../tests/session-fakes';
 import { accountRecord, FakeFighter } from '../../tests/session-records';
 import { Account, addressHandle, addressWithoutHandle, type GameCallbacks, loadWithDefault } from './account';
-import { orlo } from './logging';
+import { orlo, pageConsole } from './logging';
 import type { UploadableMatch } from './match';
 import { LocalStore, LS_HID, LS_HID_KEY } from './storage';
 import { telemetry } from './telemetry';
@@ -188,7 +188,7 @@ describe('load', () => {
     env.href = `https://game.example/?hid=BBBBBB&key=${KEYS.BBBBBB}`;
     server(env, null);
     const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
+    vi.spyOn(pageConsole, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
     vi.spyOn(orlo, 'sink').mockImplementation((m) => void lines.push(String(m)));
     const acc = new Account('1.78', callbacks(), env);
     acc.load();

@@ -15,7 +15,7 @@ import { type PageEnv, pageEnv } from './env';
 import { _D } from './gamedata';
 import { game } from './gameobject';
 import { type Body, GS, type GSCallbacks } from './gs';
-import { orlo } from './logging';
+import { orlo, pageConsole } from './logging';
 import { netMatch, type UploadableMatch } from './match';
 import { registerSecret } from './secrets';
 import { LocalStore, LS_HID, LS_HID_KEY, store } from './storage';
@@ -185,7 +185,7 @@ export class Account {
       this.hid = link.hid;
       if (!rec || rec.hid !== link.hid) {
         rec = this.asRecord(this.gs.accLoad(link.hid, keyFor(link.hid) ?? undefined, this.pushNotif()));
-        console.log(
+        pageConsole.log(
           rec ? `Account ${link.hid} loaded from the page address` : `Account ${link.hid} not loaded`,
         );
         if (!rec) {
