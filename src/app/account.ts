@@ -128,7 +128,7 @@ export class Account {
   fighter!: FighterApi;
   /**
    * The account the page address named could not be opened. The boot shows the error screen then, whatever
-   * else loaded: a player who follows a link must not find himself in another account without a word.
+   * else loaded: a player who follows a link must not land in another account without a word.
    */
   addressFailed = false;
   /** The login key of `hid`, when this device knows it. */
@@ -611,7 +611,6 @@ export class Account {
     return this.isLockedUntil('PAD');
   }
 
-  /** Never once the player has written the review; else after the first run, or from the fourth fight on. */
   /** Earlier runs always allow the prompt; a first run needs four fights and no written review. */
   canAskForReview(): boolean {
     if (this.getRuns() !== 0) return true;
