@@ -15,8 +15,9 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['{src,core,protocol,server,tools,tests}/**/*.test.ts'],
+          include: ['{src,lib,core,protocol,server,tools,tests}/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+          setupFiles: ['tests/node-setup.ts'],
           testTimeout: 20000,
         },
       },

@@ -10,7 +10,7 @@
  * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
  */
 import { commands } from 'vitest/browser';
-import '../src/app/random.global';
+import '../lib/random.global';
 import '../src/app/logging';
 import '../src/app/settings';
 import '../src/app/account';
