@@ -10,7 +10,7 @@
  * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
  */
 import { commands } from 'vitest/browser';
-import '../src/app/random.global';
+import '../lib/random.global';
 import '../src/app/logging';
 import '../src/app/settings';
 import '../src/app/account';
@@ -24,6 +24,7 @@ import type { MmaGame } from '../src/app/gameobject';
 import { createGame, resetStartup, startup, startupDeps } from '../src/app/main';
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
 import { telemetry } from '../src/app/telemetry';
+import { preload } from '../src/states/preload';
 import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
 import { frames, until } from './kit-browser';
 
@@ -141,6 +142,8 @@ export function stopGame(): void {
     g.destroy();
   }
   resetStartup();
+  // The screens are objects of the page, made once; a page's next game has none of the basic set loaded yet.
+  preload.basicAssetsLoaded = false;
   delete (window as { pushNotif?: unknown }).pushNotif;
   document.getElementById('game')?.remove();
 }

@@ -2,9 +2,9 @@ import { startTestServer } from '../e2e/server';
 import { API } from '../protocol/paths';
 import type { LeagueEntry } from '../protocol/records';
 import { ladderFight, startNextRun } from '../server/careerkit';
+import { gameContext } from '../server/context';
 import { coreTables } from '../server/core';
 import { fightToEnd } from '../server/fightkit';
-import { gameContext } from '../server/route';
 import { Player } from '../server/testkit';
 import { type AccountPatch, GAME_SERVER_ENV, mergeInto, shareServerOps } from './game-server';
 

@@ -47,7 +47,8 @@ describe('a press becomes a scroll, a drag or stays a tap', () => {
   it.each([
     ['30 down and 5 across is not yet a scroll', 20, [5, 30], 50, undefined, null],
     ['31 down and 5 across is', 20, [5, 31], 50, undefined, 1],
-    ['31 down and 5 back across is too', 20, [-5, 31], 50, undefined, 1],
+    ['30 down and 5 back across is not yet one either', 20, [-5, 30], 50, undefined, null],
+    ['31 down and 5 back across is', 20, [-5, 31], 50, undefined, 1],
     ['one down and one back across is no scroll', 20, [-1, 1], 50, undefined, null],
     ['a list that cannot scroll never does', 5, [0, 100], 50, undefined, null],
     ['a long press drags even when the finger moved sideways', 20, [40, 0], 600, 500, 2],

@@ -7,6 +7,8 @@
  *
  * The rules are in `records`, `badge`, `placechange` and `timers`; this unit builds the stage from them.
  */
+
+import { rollz } from '../../../lib/random';
 import {
   API,
   FIGHT_TYPES,
@@ -19,7 +21,6 @@ import { guessStyle } from '../../app/account';
 import { _D } from '../../app/gamedata';
 import type { MmaGame } from '../../app/gameobject';
 import { orlo } from '../../app/logging';
-import { rollz } from '../../app/random';
 import type { Screen } from '../../app/screen';
 import { FLOATING_ERROR_STYLE } from '../../app/screenflow';
 import { isAlive, onRelease, tx } from '../../app/ui/common';
