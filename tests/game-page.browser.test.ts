@@ -41,5 +41,5 @@ describe('the whole client in the test page', () => {
     await mouse.drag([1450, 790], [[1550, 810]]);
     await until(() => taps.length === 2);
     expect(taps[1][0]).toBeCloseTo(1550, -1);
-  }, 90000);
+  });
 });
