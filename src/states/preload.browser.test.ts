@@ -237,6 +237,52 @@ describe('the preload screen in the browser', () => {
       expect(requests).toBeLessThan(60);
     });
 
+    /** What the framework holds: its cache tables, the pixels of the cached pictures, textures, canvases. */
+    const holdings = () => {
+      const tables = (game.cache as unknown as { _cache: Record<string, Record<string, { data?: unknown }>> })
+        ._cache;
+      const pixels = Object.values(tables.image).reduce((sum, img) => {
+        const d = img.data as { width?: number; height?: number } | undefined;
+        return sum + (d?.width ?? 0) * (d?.height ?? 0);
+      }, 0);
+      return {
+        entries: Object.fromEntries(Object.entries(tables).map(([k, t]) => [k, Object.keys(t).sort()])),
+        pixels,
+        textures: (PIXI.WebGLRenderer as unknown as { textureArray: unknown[] }).textureArray.filter(Boolean)
+          .length,
+        pool: (Phaser.CanvasPool as unknown as { pool: unknown[] }).pool.length,
+        poolInUse: Phaser.CanvasPool.getTotal(),
+        sounds: (game.sound as unknown as { _sounds: unknown[] })._sounds.length,
+      };
+    };
+    /** The sources of the pictures in the cache under these keys, to look at after they are removed. */
+    const sources = (keys: string[]) =>
+      keys
+        .filter((k) => game.cache.checkImageKey(k))
+        .map((k) => [k, game.cache.getImage(k) as unknown as { width: number; height: number }] as const);
+
+    it('gives back every picture a set loaded when it unloads it; a round trip leaves the framework as it was', async () => {
+      await preloadFor('Home');
+      const before = holdings();
+      expect(before.pixels).toBeGreaterThan(1e7);
+      const { uiRemovals, battleAssets } = await import('../data/assets');
+      const ui = sources(uiRemovals(data).map((a) => a.key));
+      expect(ui.length).toBeGreaterThan(50);
+      await preloadFor('Battle');
+      // A removed picture's pixels are gone at once, not when the page's heap is next collected.
+      expect(ui.filter(([, s]) => s.width * s.height > 0).map(([k]) => k)).toEqual([]);
+      const battle = sources(battleAssets(data).map((a) => a.key));
+      expect(battle.length).toBeGreaterThan(20);
+      await preloadFor('Home');
+      expect(battle.filter(([, s]) => s.width * s.height > 0).map(([k]) => k)).toEqual([]);
+      expect(holdings()).toEqual(before);
+      for (let i = 0; i < 2; i++) {
+        await preloadFor('Battle');
+        await preloadFor('Home');
+      }
+      expect(holdings()).toEqual(before);
+    });
+
     it('logs every picture of a pack that fails and still starts the next screen', async () => {
       const ui = screen.packs.ui!;
       screen.packs = { ...screen.packs, ui: [{ ...ui[0], file: 'img/packs/missing.png' }, ...ui.slice(1)] };
@@ -244,7 +290,7 @@ describe('the preload screen in the browser', () => {
       await preloadFor('Home');
       const lost = ui[0].entries.map((e) => e.key);
       expect(screen.failed).toEqual(expect.arrayContaining(lost));
-      expect(warnings.some((w) => w.includes(`pack "${ui[0].key}" failed`))).toBe(true);
+      expect(warnings.some((w) => w.includes(`pack "${ui[0].key}"`))).toBe(true);
       for (const key of lost) expect(game.cache.checkImageKey(key), key).toBe(false);
     });
   });

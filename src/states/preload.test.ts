@@ -30,6 +30,9 @@ function fakeGame() {
     add: { text: () => ({ anchor: { set() {} }, text: '' }) } as unknown as Record<string, unknown>,
     stage: { disableVisibilityChange: false },
     load: {
+      maxParallelDownloads: 4,
+      totalQueuedFiles: () => queued.length,
+      binary: (key: string) => queued.push(`binary:${key}`),
       onFileComplete: { add() {}, removeAll() {} },
       image: (key: string) => queued.push(`image:${key}`),
       spritesheet: (key: string, _f: string, w: number, h: number, n: number) =>
@@ -38,6 +41,7 @@ function fakeGame() {
     },
     cache: {
       checkImageKey: () => true,
+      getImage: () => ({}),
       removeImage: (key: string) => removed.push(key),
       removeSound: (key: string) => removed.push(`sound:${key}`),
     },
@@ -171,5 +175,45 @@ describe('the preload screen', () => {
     expect(screen.failed).toEqual(['HomeBG']);
     expect(screen.warn).toHaveBeenCalledOnce();
     expect(vi.mocked(screen.warn).mock.calls[0][0]).toContain('"HomeBG"');
+  });
+
+  it('waits for the packs still being cut up after the last file, and fetches a set all at once', () => {
+    const { screen, game } = fresh();
+    const pack = {
+      key: 'pack:ui:0',
+      file: 'img/packs/ui-0.png?v=1',
+      entries: [{ key: 'TpIcon', x: 0, y: 0, width: 60, height: 60 }],
+    };
+    Object.assign(screen, { packs: { ui: [pack] } });
+    const cuts: (() => void)[] = [];
+    screen.cutPack = function (this: typeof screen) {
+      this.working++;
+      cuts.push(() => {
+        this.working--;
+        this.finish();
+      });
+    };
+    const { queued } = run(screen, game, 'Home');
+    expect(game.load.maxParallelDownloads).toBeGreaterThanOrEqual(16);
+    expect(queued).toContain('image:pack:ui:0');
+    expect(queued).not.toContain('image:TpIcon');
+    screen.onFileComplete(50, 'pack:ui:0', true, 1, 2);
+    screen.onFileComplete(100, 'bg', true, 2, 2);
+    expect(game.timers).toHaveLength(0);
+    cuts[0]();
+    expect(game.timers).toHaveLength(1);
+  });
+
+  it('moves on by itself when a run queues nothing, and only then', () => {
+    const { screen, game } = fresh();
+    run(screen, game, 'Home');
+    screen.create?.();
+    expect(game.timers).toHaveLength(0);
+    const empty = { ...game, load: { ...game.load, totalQueuedFiles: () => 0 } };
+    screen.game = empty as never;
+    screen.init?.('Fighter');
+    screen.preload?.();
+    screen.create?.();
+    expect(game.timers).toHaveLength(1);
   });
 });

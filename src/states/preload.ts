@@ -19,7 +19,16 @@ import {
   type SetName,
   uiRemovals,
 } from '../data/assets';
-import { ASSET_PACKS, type PackEntry, type PackIndex, planPictures } from '../data/packs';
+import {
+  ASSET_PACKS,
+  type PackEntry,
+  type PackIndex,
+  pieceOf,
+  planPictures,
+  planSounds,
+  type SoundPack,
+  type SoundPackEntry,
+} from '../data/packs';
 
 declare module '../app/gameobject' {
   interface MmaGame {
@@ -48,6 +57,12 @@ export function planPreload(nextState: string, basicAssetsLoaded: boolean): Prel
 type Warn = (line: string) => void;
 const defaultWarn: Warn = (line) => orlo.warn(line);
 
+/** Least time between two drawings of the loading line. */
+export const REDRAW_MS = 100;
+
+/** Files the loader fetches at once; a set's packs all go out together. */
+export const LOADER_PARALLEL = 16;
+
 export const LOADING_FONT = { font: 'bold 72px Courier New', fill: '#f5f7c4' };
 
 export interface PreloadScreen extends Screen {
@@ -63,12 +78,34 @@ export interface PreloadScreen extends Screen {
   /** The picture packs built with the page. */
   packs: PackIndex;
   /** Packs queued in this run, by cache key, with the entries to cut out of each. */
-  pendingPacks: Map<string, PackEntry[]>;
+  pendingPacks: Map<string, { file: string; entries: PackEntry[] }>;
+  /** Pictures of this run being put together from their pieces, with the pieces still to come. */
+  assembling: Map<string, { canvas: HTMLCanvasElement | null; left: number }>;
+  /** Sound packs queued in this run, by cache key. */
+  pendingSounds: Map<string, { pack: SoundPack; entries: SoundPackEntry[] }>;
+  /** Packs being decoded and cut up; the next screen waits for them. */
+  working: number;
+  /** Every file of this run is in (the decoding of packs may still go on). */
+  filesDone: boolean;
+  /** The loading line as last drawn, and when. */
+  drawnLine: string;
+  drawnAt: number;
+  /** This run queued no file, so no file signal will come. */
+  queuedNothing: boolean;
+  /** Counts the runs, so that work of an earlier run does not finish this one. */
+  run: number;
   warn: Warn;
   game: MmaGame;
   loadingWord(): string;
   queue(assets: Asset[], set?: SetName): void;
-  cutPack(key: string, entries: PackEntry[]): void;
+  cutPack(key: string, file: string, entries: PackEntry[]): void;
+  /** Puts a picture cut from a pack into the cache under its key. */
+  addPicture(e: PackEntry, source: HTMLCanvasElement | ImageBitmap): void;
+  splitSounds(key: string, pack: SoundPack, entries: SoundPackEntry[]): void;
+  /** Gives back the canvases of pictures that will not be whole. */
+  dropAssembling(): void;
+  /** Starts the next screen once every file is in and every pack is cut up. */
+  finish(): void;
   unload(assets: Asset[]): void;
   onFileComplete(progress: number, key: string, success: boolean, loaded?: number, total?: number): void;
   onNextState(): void;
@@ -91,6 +128,14 @@ export const preload: PreloadScreen = {
   assetData: () => pageAssetData(),
   packs: ASSET_PACKS,
   pendingPacks: new Map(),
+  pendingSounds: new Map(),
+  assembling: new Map(),
+  working: 0,
+  filesDone: false,
+  queuedNothing: false,
+  drawnLine: '',
+  drawnAt: -Infinity,
+  run: 0,
   warn: defaultWarn,
   game: null as unknown as MmaGame,
 
@@ -99,6 +144,15 @@ export const preload: PreloadScreen = {
     this.failed = [];
     this.started = false;
     this.pendingPacks = new Map();
+    this.pendingSounds = new Map();
+    this.dropAssembling();
+    this.working = 0;
+    this.filesDone = false;
+    this.run++;
+    this.drawnLine = '';
+    this.drawnAt = -Infinity;
+    // A set comes in a few dozen files at most: all of them may be on their way at once.
+    this.game.load.maxParallelDownloads = LOADER_PARALLEL;
     this.game.load.onFileComplete.add(this.onFileComplete, this);
   },
 
@@ -118,16 +172,38 @@ export const preload: PreloadScreen = {
         this.basicAssetsLoaded = true;
       }
     }
+    this.queuedNothing = this.game.load.totalQueuedFiles() === 0;
   },
 
   // With nothing queued no file signal comes; the loader still completes and the screen moves on.
+  // The stage holds one line of text: it is drawn again only when the line changed, a few times a second,
+  // so that drawing the whole stage every frame does not hold up the loading on a slow device.
+  loadUpdate(this: PreloadScreen) {
+    const g = this.game;
+    const now = g.time.now;
+    const line = this.loadText?.text ?? '';
+    const draw = line !== this.drawnLine && now - this.drawnAt >= REDRAW_MS;
+    g.lockRender = !draw;
+    if (draw) {
+      this.drawnLine = line;
+      this.drawnAt = now;
+    }
+  },
+
+  update(this: PreloadScreen) {
+    this.loadUpdate?.(this.game);
+  },
+
+  // The loader is reset by then, so the run remembers whether it queued anything.
   create(this: PreloadScreen) {
-    if (this.game.load.totalQueuedFiles() === 0 && !this.started && this.game.load.progress === 0)
-      this.onNextState();
+    if (!this.queuedNothing) return;
+    this.filesDone = true;
+    this.finish();
   },
 
   shutdown(this: PreloadScreen) {
     this.game.load.onFileComplete.removeAll(this);
+    this.game.lockRender = false;
     this.loadText = null;
   },
 
@@ -145,13 +221,21 @@ export const preload: PreloadScreen = {
     total?: number,
   ) {
     const packed = this.pendingPacks.get(key);
-    if (packed) {
-      this.pendingPacks.delete(key);
-      if (success) this.cutPack(key, packed);
+    const sounds = this.pendingSounds.get(key);
+    if (sounds) {
+      this.pendingSounds.delete(key);
+      if (success) this.splitSounds(key, sounds.pack, sounds.entries);
       else {
-        for (const e of packed) this.failed.push(e.key);
+        for (const e of sounds.entries) this.failed.push(e.key);
+        this.warn(`Preload: sound pack "${key}" failed to load; the next screen starts without its sounds`);
+      }
+    } else if (packed) {
+      this.pendingPacks.delete(key);
+      if (success) this.cutPack(key, packed.file, packed.entries);
+      else {
+        for (const e of packed.entries) this.failed.push(e.key);
         this.warn(
-          `Preload: pack "${key}" failed to load; the next screen starts without its ${packed.length} pictures`,
+          `Preload: pack "${key}" failed to load; the next screen starts without its ${packed.entries.length} pictures`,
         );
       }
     } else if (!success) {
@@ -162,13 +246,23 @@ export const preload: PreloadScreen = {
     // The percentage is rounded, so with a few hundred files it reads 100 before the last ones are in;
     // starting then would cut those off. The counts say when every file is done.
     const done = loaded === undefined || total === undefined ? progress === 100 : loaded >= total;
-    if (done && !this.started) {
-      this.started = true;
-      this.game.time.events.add(1, this.onNextState, this);
+    if (done) {
+      this.filesDone = true;
+      this.finish();
     }
   },
 
+  finish(this: PreloadScreen) {
+    if (!this.filesDone || this.working > 0 || this.started) return;
+    dropPrefetched();
+    // Pictures with a piece in a pack that failed are missing, as a picture whose file failed is.
+    this.dropAssembling();
+    this.started = true;
+    this.game.time.events.add(1, this.onNextState, this);
+  },
+
   onNextState(this: PreloadScreen) {
+    this.game.lockRender = false;
     this.started = true;
     this.game.stateStart(this.nextState, null);
   },
@@ -178,32 +272,164 @@ export const preload: PreloadScreen = {
     const pictures = assets.filter((a) => a.kind !== 'sound');
     const plan = set ? planPictures(this.packs, set, pictures) : { packs: [], files: pictures };
     for (const { pack, entries } of plan.packs) {
-      this.pendingPacks.set(pack.key, entries);
-      load.image(pack.key, pack.file);
+      this.pendingPacks.set(pack.key, { file: pack.file, entries });
+      for (const e of entries) {
+        const part = this.assembling.get(e.key) ?? { canvas: null, left: 0 };
+        part.left++;
+        this.assembling.set(e.key, part);
+      }
+      // A pack the page fetched ahead is cut up as soon as it is decoded; where the page can decode a
+      // picture off its thread, the pack comes as bytes to decode so.
+      if (prefetched.has(pack.file)) {
+        this.pendingPacks.delete(pack.key);
+        this.cutPack(pack.key, pack.file, entries);
+      } else if (canDecodeApart()) load.binary(pack.key, pack.file);
+      else load.image(pack.key, pack.file);
     }
-    const single = new Set(plan.files);
+    // Sounds come in one file only where the page decodes sound itself; sound tags need a file each.
+    const sounds = assets.filter((a) => a.kind === 'sound');
+    const webAudio = Boolean(this.game.sound?.usingWebAudio && this.game.sound.context);
+    const sp =
+      set && webAudio ? planSounds(this.packs, set, sounds) : { pack: null, entries: [], files: sounds };
+    if (sp.pack) {
+      this.game.snd ??= {};
+      this.pendingSounds.set(sp.pack.key, { pack: sp.pack, entries: sp.entries });
+      load.binary(sp.pack.key, sp.pack.file);
+    }
+    const single = new Set<Asset>([...plan.files, ...sp.files]);
     for (const a of assets) {
+      if (!single.has(a)) continue;
       if (a.kind === 'sound') this.loadSound(a.key, a.file);
-      else if (!single.has(a)) continue;
       else if (a.kind === 'sheet') load.spritesheet(a.key, a.file, a.frameWidth, a.frameHeight, a.frames);
       else load.image(a.key, a.file);
     }
   },
 
-  // Each picture gets a canvas of its own under its key, as if loaded from its file; the pack goes.
-  cutPack(this: PreloadScreen, key: string, entries: PackEntry[]) {
+  // Each picture gets a canvas of its own under its key, as if loaded from its file; the pack goes. The
+  // pack is decoded off the page's thread first, so that cutting it is a copy. A picture in pieces on
+  // several packs is whole, and goes into the cache, once its last piece is in.
+  cutPack(this: PreloadScreen, key: string, file: string, entries: PackEntry[]) {
     const cache = this.game.cache;
-    const source = cache.getImage(key) as CanvasImageSource;
-    for (const e of entries) {
-      const canvas = document.createElement('canvas');
-      canvas.width = e.width;
-      canvas.height = e.height;
-      canvas.getContext('2d')?.drawImage(source, e.x, e.y, e.width, e.height, 0, 0, e.width, e.height);
-      const data = canvas as unknown as HTMLImageElement;
-      if (e.frames) cache.addSpriteSheet(e.key, '', data, e.frameWidth!, e.frameHeight!, e.frames);
-      else cache.addImage(e.key, '', data);
+    const run = this.run;
+    this.working++;
+    let source: Promise<CanvasImageSource | null>;
+    if (prefetched.has(file)) source = takePrefetched(file);
+    else if (cache.checkBinaryKey(key)) {
+      const bytes = cache.getBinary(key) as ArrayBuffer;
+      cache.removeBinary(key);
+      source = decodeApart(bytes);
+    } else {
+      const img = cache.getImage(key) as HTMLImageElement;
+      const ready = typeof img.decode === 'function' ? img.decode().catch(() => {}) : Promise.resolve();
+      source = ready.then(() => img);
     }
-    cache.removeImage(key, true);
+    source.then(async (picture) => {
+      if (!picture) {
+        for (const e of entries) this.failed.push(e.key);
+        this.warn(`Preload: pack "${key}" could not be decoded; the next screen starts without its pictures`);
+      }
+      const whole: Promise<void>[] = [];
+      for (const e of entries) {
+        const part = this.assembling.get(e.key);
+        if (!picture || !part || run !== this.run) continue;
+        const at = pieceOf(e);
+        // A picture in one piece is cut out off the page's thread where the pack is a decoded bitmap.
+        if (!e.pictureWidth && 'close' in picture) {
+          this.assembling.delete(e.key);
+          whole.push(
+            createImageBitmap(picture, e.x, e.y, e.width, e.height).then(
+              (bitmap) => {
+                if (run === this.run) this.addPicture(e, bitmap);
+                else bitmap.close();
+              },
+              () => {
+                this.failed.push(e.key);
+              },
+            ),
+          );
+          continue;
+        }
+        if (!part.canvas) {
+          part.canvas = document.createElement('canvas');
+          part.canvas.width = at.width;
+          part.canvas.height = at.height;
+        }
+        part.canvas
+          .getContext('2d')
+          ?.drawImage(picture, e.x, e.y, e.width, e.height, at.dx, at.dy, e.width, e.height);
+        if (--part.left > 0) continue;
+        this.assembling.delete(e.key);
+        this.addPicture(e, part.canvas);
+      }
+      await Promise.all(whole);
+      if (picture && 'close' in picture) picture.close();
+      else if (cache.checkImageKey(key)) cache.removeImage(key, true);
+      if (run !== this.run) return;
+      this.working--;
+      this.finish();
+    });
+  },
+
+  addPicture(this: PreloadScreen, e: PackEntry, source: HTMLCanvasElement | ImageBitmap) {
+    const cache = this.game.cache;
+    const data = source as unknown as HTMLImageElement;
+    // The copy this replaces (the set queued again) gives its memory back now, not when collected.
+    if (cache.checkImageKey(e.key)) releaseImage(cache, e.key);
+    if (e.frames) cache.addSpriteSheet(e.key, '', data, e.frameWidth!, e.frameHeight!, e.frames);
+    else cache.addImage(e.key, '', data);
+    // The renderer takes a bitmap for a picture still loading unless told it has its size.
+    const entry = cache.getImage(e.key, true) as unknown as {
+      base: PIXI.BaseTexture & { hasLoaded: boolean };
+    };
+    const base = entry.base;
+    if (!base.hasLoaded) {
+      base.hasLoaded = true;
+      base.width = source.width;
+      base.height = source.height;
+      base.dirty();
+    }
+  },
+
+  dropAssembling(this: PreloadScreen) {
+    for (const part of this.assembling.values()) if (part.canvas) releaseCanvas(part.canvas);
+    this.assembling = new Map();
+  },
+
+  // The pack is decoded once and each clip copied out of it, as if decoded from its own file.
+  splitSounds(this: PreloadScreen, key: string, pack: SoundPack, entries: SoundPackEntry[]) {
+    const cache = this.game.cache;
+    const data = cache.getBinary(key) as ArrayBuffer;
+    cache.removeBinary(key);
+    const ctx = this.game.sound.context as AudioContext;
+    const run = this.run;
+    this.working++;
+    const done = () => {
+      if (run !== this.run) return;
+      this.working--;
+      this.finish();
+    };
+    ctx.decodeAudioData(data).then(
+      (all) => {
+        const scale = all.sampleRate / pack.rate;
+        const samples = all.getChannelData(0);
+        for (const e of entries) {
+          const from = Math.round(e.start * scale);
+          const length = Math.max(1, Math.min(Math.round(e.length * scale), samples.length - from));
+          const clip = ctx.createBuffer(1, length, all.sampleRate);
+          clip.copyToChannel(samples.subarray(from, from + length), 0);
+          cache.addSound(e.key, pack.file, clip, true, false);
+          cache.decodedSound(e.key, clip);
+        }
+        done();
+      },
+      () => {
+        for (const e of entries) this.failed.push(e.key);
+        this.warn(
+          `Preload: sound pack "${key}" could not be decoded; the next screen starts without its sounds`,
+        );
+        done();
+      },
+    );
   },
 
   unload(this: PreloadScreen, assets: Asset[]) {
@@ -212,7 +438,7 @@ export const preload: PreloadScreen = {
       if (a.kind === 'sound') this.unLoadSound(a.key);
       // The cache looks a missing key up as its "missing" picture and would destroy that, so that every
       // later missing picture breaks the renderer: only keys that are there are removed.
-      else if (cache.checkImageKey(a.key)) cache.removeImage(a.key, true);
+      else if (cache.checkImageKey(a.key)) releaseImage(cache, a.key);
     }
   },
 
@@ -254,3 +480,67 @@ export const preload: PreloadScreen = {
     this.queue(assetSet('upgrade', this.assetData()));
   },
 };
+
+function releaseCanvas(c: HTMLCanvasElement): void {
+  c.width = 0;
+  c.height = 0;
+}
+
+/**
+ * Removes a picture from the cache and gives its pixels back at once: a canvas cut from a pack holds
+ * them until it is collected, which may be long after, since the page's own heap hardly notices it.
+ */
+function releaseImage(cache: Phaser.Cache, key: string): void {
+  const source = cache.getImage(key) as unknown;
+  cache.removeImage(key, true);
+  if (typeof HTMLCanvasElement !== 'undefined' && source instanceof HTMLCanvasElement) releaseCanvas(source);
+  else if (typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap) source.close();
+}
+
+/** Whether this page decodes pictures on a thread of their own. */
+function canDecodeApart(): boolean {
+  return typeof createImageBitmap === 'function' && typeof Blob === 'function';
+}
+
+function decodeApart(bytes: ArrayBuffer | Blob): Promise<ImageBitmap | null> {
+  const blob = bytes instanceof Blob ? bytes : new Blob([bytes], { type: 'image/png' });
+  return createImageBitmap(blob, { premultiplyAlpha: 'premultiply' }).catch(() => null);
+}
+
+/** Packs fetched and decoded ahead of the preload screen, by address, until it takes them. */
+const prefetched = new Map<string, Promise<ImageBitmap | null>>();
+
+function takePrefetched(file: string): Promise<ImageBitmap | null> {
+  const p = prefetched.get(file);
+  prefetched.delete(file);
+  return p ?? Promise.resolve(null);
+}
+
+/**
+ * Starts fetching and decoding the packs of `sets` now, while the page is still logging in and loading
+ * its data, so that the preload screen finds them ready. The first screen, whichever it is, needs the
+ * interface and basic sets; the sound packs only go into the browser's cache.
+ */
+export function prefetchPacks(sets: SetName[] = ['ui', 'basic'], index: PackIndex = ASSET_PACKS): void {
+  if (!canDecodeApart() || typeof fetch !== 'function') return;
+  const get = (file: string) =>
+    fetch(file, { credentials: 'same-origin' }).then((r) => (r.ok ? r.blob() : null));
+  for (const set of sets) {
+    for (const pack of index[set] ?? [])
+      prefetched.set(
+        pack.file,
+        get(pack.file).then(
+          (b) => (b ? decodeApart(b) : null),
+          () => null,
+        ),
+      );
+    const sounds = index.sounds?.[set];
+    if (sounds) get(sounds.file).catch(() => null);
+  }
+}
+
+/** Closes what was prefetched and never asked for (another screen came first). */
+export function dropPrefetched(): void {
+  for (const p of prefetched.values()) p.then((b) => b?.close());
+  prefetched.clear();
+}
