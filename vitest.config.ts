@@ -1,6 +1,6 @@
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
-import { clearCookies, GAME_SERVER_PATHS, gameServerProxy } from './tests/game-server.ts';
+import { GAME_SERVER_PATHS, gameServerCommands, gameServerProxy } from './tests/game-server.ts';
 import { defineFor } from './tools/build/vite.ts';
 import { CHROMIUM_ARGS, findChromium, isRoot } from './tools/chromium.ts';
 
@@ -33,14 +33,17 @@ export default defineConfig({
             enabled: true,
             headless: true,
             screenshotFailures: false,
+            // The stage's own size, so that the real mouse lands on the canvas point for point.
+            viewport: { width: 1920, height: 1080 },
             provider: playwright({
+              contextOptions: { viewport: { width: 1920, height: 1080 } },
               launchOptions: {
                 executablePath,
                 args: isRoot() ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
               },
             }),
             instances: [{ browser: 'chromium' }],
-            commands: { clearCookies },
+            commands: gameServerCommands,
           },
         },
       },

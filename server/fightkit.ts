@@ -1,14 +1,17 @@
 /** Fights as the client plays them, on the same core: for tests and benchmarks of the round uploads. */
 import { API } from '../protocol/paths';
 import type { AccountRecord, FightRecord, MatchRecord, RunRecord } from '../protocol/records';
-import { netMatch as clientNetMatch } from '../src/app/match';
+import { fightMatch as clientFightMatch, netMatch as clientNetMatch } from '../src/app/match';
 import type { Core, MatchLike } from './core';
-import { fightMatch } from './replay';
 import type { Player, Reply } from './testkit';
 
-/** The match of a fight as the plan editor (or the home screen's resume) builds it. */
-export const matchOf = (core: Core, run: RunRecord, opponent: RunRecord, fight: FightRecord): MatchLike =>
-  fightMatch(core, [run, opponent], fight);
+/** The match of a fight as the plan editor (or the home screen's resume) builds it, started as the battle does. */
+export function matchOf(core: Core, run: RunRecord, opponent: RunRecord, fight: FightRecord): MatchLike {
+  const c = core as unknown as Parameters<typeof clientFightMatch>[3];
+  const m = clientFightMatch([run, opponent] as never, fight, fight.type as never, c) as unknown as MatchLike;
+  m.start();
+  return m;
+}
 
 /** One round in real time without the clock: the player plays its first playable card whenever it can. */
 export function playRound(core: Core, m: MatchLike, play = true): void {

@@ -4,7 +4,7 @@
 import { roundXp } from '../core/career';
 import { jsonText, sameJson } from '../core/model/json';
 import type { FightRecord, RunRecord } from '../protocol/records';
-import type { Core, LogEntryLike, MatchLike, MatchOptionsLike, PlanLike } from './core';
+import type { Core, LogEntryLike, MatchOptionsLike } from './core';
 import type { FightData } from './fights';
 
 /** A round upload to check: the fight as it stood before the round, and what the client sent. */
@@ -32,14 +32,6 @@ const optionsOf = (fight: FightRecord): MatchOptionsLike => ({
   judges: fight.judges,
   roundScoring: fight.lastRoundScores,
 });
-
-/** The match of a fight's next round as the client builds it: the round's seed and the saved state. */
-export function fightMatch(core: Core, fighters: [RunRecord, RunRecord], fight: FightRecord): MatchLike {
-  const plans: [PlanLike, PlanLike] = [new core.Plan(fighters[0]), new core.Plan(fighters[1])];
-  const m = new core.Match(fight.seed, fighters, plans, optionsOf(fight));
-  m.start();
-  return m;
-}
 
 /**
  * Plays the round again with the core's replay: a new match from the round's seed and the saved state, with

@@ -1,5 +1,40 @@
-import type { MatchApi } from '../../core/api';
-import type { MatchRecord, XpStep } from '../../protocol';
+import type {
+  MatchApi,
+  MatchConstructor,
+  MatchOptions,
+  MatchType,
+  PlanConstructor,
+  RunRecord,
+} from '../../core/api';
+import type { FightRecord, MatchRecord, XpStep } from '../../protocol';
+
+/**
+ * The core match of a fight's next round, from the run's fight record as the server's fight-start (or any
+ * later) reply left it: the round's seed and the fight's saved state between rounds. The server replays the
+ * round from the same parts, so nothing else may go into it.
+ */
+export function fightMatch(
+  fighters: [RunRecord, RunRecord],
+  fight: FightRecord,
+  type: MatchType,
+  core: { Match: MatchConstructor; Plan: PlanConstructor } = globalThis,
+): MatchApi {
+  const options: MatchOptions = {
+    round: fight.lastRoundPlayed as MatchOptions['round'],
+    stats: fight.lastFightersStats as MatchOptions['stats'],
+    maxStats: fight.lastFightersStatsMax as MatchOptions['maxStats'],
+    judges: fight.judges as MatchOptions['judges'],
+    roundScoring: fight.lastRoundScores as MatchOptions['roundScoring'],
+  };
+  const m = new core.Match(
+    fight.seed,
+    fighters,
+    [new core.Plan(fighters[0]), new core.Plan(fighters[1])],
+    options,
+  );
+  m.type = type;
+  return m;
+}
 
 /** The members of a core match that the upload reads. */
 export type UploadableMatch = Pick<

@@ -1,0 +1,257 @@
+/**
+ * Browser-test harness of whole screens: the real client started in the test page as the page's start script
+ * starts it (boot, account load against the local game server, data scripts and core from the server,
+ * "Preload" with the generated assets), a real mouse over the canvas, and the server's account at hand.
+ *
+ * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
+ * instead of done (it would end the test page), and pictures load from the generated folder.
+ */
+import { commands } from 'vitest/browser';
+import '../src/app/random.global';
+import '../src/app/logging';
+import '../src/app/settings';
+import '../src/app/account';
+import '../src/filters/replacetransparency';
+import '../src/app/purchases';
+import '../src/app/notif';
+import type { AccountRecord } from '../protocol/records';
+import type { Account } from '../server/store';
+import { pageEnv } from '../src/app/env';
+import type { MmaGame } from '../src/app/gameobject';
+import { createGame, resetStartup, startup, startupDeps } from '../src/app/main';
+import { LS_HID, LS_HID_KEY } from '../src/app/storage';
+import { telemetry } from '../src/app/telemetry';
+import type { AccountPatch, MouseStep, ServerReply } from './game-server';
+import { frames, until } from './kit-browser';
+
+export { frames, screenshot, until, wait } from './kit-browser';
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    clearCookies(): Promise<void>;
+    serverAccount(hid: string): Promise<Account>;
+    serverAlter(hid: string, patch: AccountPatch): Promise<Account>;
+    serverLadderFights(hid: string, key: string, count: number): Promise<AccountRecord | null>;
+    serverStartRun(hid: string, key: string): Promise<AccountRecord>;
+    serverCall(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
+    mouse(steps: MouseStep[]): Promise<void>;
+  }
+}
+
+const ASSETS = '/build/assets/';
+
+/** What the page asked of its address while the game ran. */
+export const page = {
+  address: 'http://127.0.0.1/',
+  reloads: 0,
+  replaced: [] as string[],
+};
+
+Object.assign(pageEnv, {
+  address: () => page.address,
+  replaceAddress: (a: string) => {
+    page.replaced.push(a);
+    page.address = new URL(a, page.address).href;
+  },
+  reload: () => {
+    page.reloads++;
+  },
+});
+
+let coreLoaded: Promise<void> | null = null;
+
+/** The game core as the page loads it: a classic script from the game server. */
+function loadCore(): Promise<void> {
+  coreLoaded ??= new Promise((resolve, reject) => {
+    const s = document.createElement('script');
+    s.src = '/data/mmacore.js';
+    s.onload = () => resolve();
+    s.onerror = () => reject(new Error('the game server did not serve its core'));
+    document.head.append(s);
+  });
+  return coreLoaded;
+}
+
+export interface BootOptions {
+  /** Forget this device's account, cookies and storage first: a new player. */
+  fresh?: boolean;
+  /** The page's address, for a start with `?hid=`. */
+  address?: string;
+  /** The screen to wait for; by default the first screen after "Preload". */
+  until?: string;
+}
+
+/**
+ * Starts the client as its page does and waits for its first screen after the boot ("CreateFighter" for a new
+ * account, "Home" for one with a fighter), or for `until`.
+ */
+export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
+  stopGame();
+  if (options.fresh) {
+    localStorage.clear();
+    sessionStorage.clear();
+    await commands.clearCookies();
+  }
+  page.address = options.address ?? 'http://127.0.0.1/';
+  page.reloads = 0;
+  page.replaced = [];
+  await loadCore();
+  const el = document.createElement('div');
+  el.id = 'game';
+  el.style.cssText = 'position:fixed;left:0;top:0;width:1920px;height:1080px;margin:0;';
+  document.body.style.margin = '0';
+  document.body.append(el);
+  const newGame = startupDeps.newGame;
+  startupDeps.newGame = () => {
+    const g = newGame();
+    // Pictures and sounds are served from the generated folder, not beside a page.
+    // The framework boots inside its constructor once the page is ready, else later.
+    if (g.isBooted) g.load.baseURL = ASSETS;
+    else
+      g.onBoot.addOnce(() => {
+        g.load.baseURL = ASSETS;
+      });
+    return g;
+  };
+  try {
+    resetStartup();
+    createGame();
+    await until(() => !!startup.game?.isBooted, 10000);
+  } finally {
+    startupDeps.newGame = newGame;
+  }
+  const g = startup.game as MmaGame;
+  const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
+  await until(() => first(g.state.current) && g.state.created, 20000);
+  await frames(2);
+  return g;
+}
+
+/** Ends the running game and its page timers. */
+export function stopGame(): void {
+  const g = startup.game;
+  if (g) {
+    telemetry.stopSession();
+    g.destroy();
+  }
+  resetStartup();
+  delete (window as { pushNotif?: unknown }).pushNotif;
+  document.getElementById('game')?.remove();
+}
+
+/** Starts a screen with its argument as the game does, and waits until it is shown. */
+export async function showScreen(g: MmaGame, key: string, arg?: unknown): Promise<void> {
+  g.stateStart(key, arg);
+  await until(() => g.state.current === key && g.state.created, 20000);
+  await frames(2);
+}
+
+/** Goes through "Preload" to a screen of another asset set, and waits until it is shown. */
+export async function preloadScreen(g: MmaGame, key: string): Promise<void> {
+  g.stateStart('Preload', key);
+  await until(() => g.state.current === key && g.state.created, 20000);
+  await frames(2);
+}
+
+/** This device's account handle and login key, as the client keeps them. */
+export function device(): { hid: string; key: string } {
+  const hid = localStorage.getItem(LS_HID);
+  const key = localStorage.getItem(LS_HID_KEY);
+  if (!hid || !key) throw new Error('this device has no account yet');
+  return { hid, key };
+}
+
+/** The game server's side of this device's account. */
+export const server = {
+  account: (): Promise<Account> => commands.serverAccount(device().hid),
+  alter: (patch: AccountPatch): Promise<Account> => commands.serverAlter(device().hid, patch),
+  /** Ladder fights played to their end by another device of the account, through the server's calls. */
+  ladderFights: (count = 1): Promise<AccountRecord | null> =>
+    commands.serverLadderFights(device().hid, device().key, count),
+  /** Starts the pending run with the first style, as fighter creation would. */
+  startRun: (): Promise<AccountRecord> => commands.serverStartRun(device().hid, device().key),
+  /** A call of the server's interface from another device of the account. */
+  call: (method: string, path: string, body?: unknown): Promise<ServerReply> =>
+    commands.serverCall(device().hid, device().key, method, path, body),
+};
+
+// --- the real mouse, at stage coordinates ------------------------------------------------------------
+
+type Point = [number, number];
+
+export const mouse = {
+  move: (p: Point, steps = 1) => commands.mouse([{ move: p, steps }]),
+  tap: (p: Point) => commands.mouse([{ move: p }, { down: true }, { wait: 30 }, { up: true }]),
+  doubleTap: (p: Point) =>
+    commands.mouse([
+      { move: p },
+      { down: true },
+      { wait: 30 },
+      { up: true },
+      { wait: 80 },
+      { down: true },
+      { wait: 30 },
+      { up: true },
+    ]),
+  /** Presses at `from`, holds for `holdMs`, moves through `path` in small steps and lets go at its end. */
+  drag: (from: Point, path: Point[], holdMs = 0) =>
+    commands.mouse([
+      { move: from },
+      { down: true },
+      ...(holdMs ? [{ wait: holdMs }] : []),
+      ...path.map((p) => ({ move: p, steps: 8 })),
+      { wait: 30 },
+      { up: true },
+    ]),
+  wheel: (p: Point, dy: number) => commands.mouse([{ move: p }, { wheel: dy }, { wait: 50 }]),
+  steps: (steps: MouseStep[]) => commands.mouse(steps),
+};
+
+// --- looking at the stage ------------------------------------------------------------------------------
+
+/** Every display object under the world, depth first. */
+export function* displayTree(node: PIXI.DisplayObjectContainer): Generator<PIXI.DisplayObject> {
+  for (const c of node.children) {
+    yield c;
+    yield* displayTree(c as PIXI.DisplayObjectContainer);
+  }
+}
+
+/** Whether an object and all its parents are visible and it has not been destroyed. */
+export function shown(o: PIXI.DisplayObject): boolean {
+  for (let n: PIXI.DisplayObject | null = o; n; n = n.parent) {
+    if (!n.visible || n.alpha === 0) return false;
+    if (n instanceof Phaser.World) return true;
+  }
+  return false;
+}
+
+/** The texts shown on the stage, those inside buttons too. */
+export function texts(g: MmaGame): string[] {
+  return [...displayTree(g.world)]
+    .filter((o) => o instanceof Phaser.Text && shown(o))
+    .map((o) => (o as Phaser.Text).text);
+}
+
+/** The shown text object whose text is `text` (or matches it). */
+export function findText(g: MmaGame, text: string | RegExp): Phaser.Text | undefined {
+  return [...displayTree(g.world)].find(
+    (o): o is Phaser.Text =>
+      o instanceof Phaser.Text &&
+      shown(o) &&
+      (typeof text === 'string' ? o.text === text : text.test(o.text)),
+  );
+}
+
+/** The centre of an object on the stage. */
+export function centre(o: PIXI.DisplayObject & { getBounds(): PIXI.Rectangle }): Point {
+  const b = o.getBounds();
+  return [b.x + b.width / 2, b.y + b.height / 2];
+}
+
+/** Taps the shown text, or the button it is the caption of. */
+export async function tapText(g: MmaGame, text: string | RegExp): Promise<void> {
+  const t = findText(g, text);
+  if (!t) throw new Error(`no text ${text} on the stage; shown: ${texts(g).join(' | ')}`);
+  await mouse.tap(centre(t));
+}
