@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AssetData } from '../data/assets';
-import { planPreload, preload } from './preload';
+import { pcmClips, planPreload, preload } from './preload';
 
 describe('planPreload', () => {
   it.each([
@@ -215,5 +215,53 @@ describe('the preload screen', () => {
     screen.preload?.();
     screen.create?.();
     expect(game.timers).toHaveLength(1);
+  });
+});
+
+describe('clips of a sound pack of plain samples', () => {
+  /** A WAV file: its format, then its samples; a chunk of its own before the samples, as editors add. */
+  const wav = (format: number, channels: number, bits: number, samples: number[]) => {
+    const b = new DataView(new ArrayBuffer(12 + 24 + 12 + 8 + samples.length * 2));
+    const put = (at: number, t: string) => [...t].forEach((c, i) => b.setUint8(at + i, c.charCodeAt(0)));
+    put(0, 'RIFF');
+    put(8, 'WAVE');
+    put(12, 'fmt ');
+    b.setUint32(16, 16, true);
+    b.setUint16(20, format, true);
+    b.setUint16(22, channels, true);
+    b.setUint32(24, 22050, true);
+    b.setUint16(34, bits, true);
+    put(36, 'LIST');
+    b.setUint32(40, 4, true);
+    put(48, 'data');
+    b.setUint32(52, samples.length * 2, true);
+    samples.forEach((v, i) => b.setInt16(56 + i * 2, v, true));
+    return b.buffer;
+  };
+  const ctx = {
+    createBuffer: (_ch: number, length: number, rate: number) => {
+      const data = new Float32Array(length);
+      return { sampleRate: rate, length, getChannelData: () => data } as unknown as AudioBuffer;
+    },
+  };
+  const entries = [
+    { key: 'A', start: 0, length: 2 },
+    { key: 'B', start: 2, length: 3 },
+  ];
+
+  it("copies each clip at the file's rate, scaled to -1..1", () => {
+    const clips = pcmClips(ctx, wav(1, 1, 16, [0, 16384, -32768, 8192, 32767]), entries)!;
+    expect(clips.get('A')!.sampleRate).toBe(22050);
+    expect([...clips.get('A')!.getChannelData(0)]).toEqual([0, 0.5]);
+    expect([...clips.get('B')!.getChannelData(0)]).toEqual([-1, 0.25, 32767 / 32768]);
+  });
+
+  it.each([
+    ['float samples', wav(3, 1, 32, [0, 0, 0, 0, 0])],
+    ['two channels', wav(1, 2, 16, [0, 0, 0, 0, 0])],
+    ['8-bit samples', wav(1, 1, 8, [0, 0, 0, 0, 0])],
+    ['not a WAV file', new TextEncoder().encode('OggS and more bytes than a header').buffer],
+  ])('leaves a file of %s to the decoder', (_name, bytes) => {
+    expect(pcmClips(ctx, bytes as ArrayBuffer, entries)).toBeNull();
   });
 });

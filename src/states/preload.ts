@@ -87,6 +87,12 @@ export interface PreloadScreen extends Screen {
   working: number;
   /** Every file of this run is in (the decoding of packs may still go on). */
   filesDone: boolean;
+  /** Packs this screen fetches itself, and how many of them are in and cut up or split. */
+  ownFiles: number;
+  ownDone: number;
+  ownKeys: Set<string>;
+  /** The loader's own count of its files. */
+  loaderFiles: { loaded: number; total: number };
   /** The loading line as last drawn, and when. */
   drawnLine: string;
   drawnAt: number;
@@ -106,6 +112,12 @@ export interface PreloadScreen extends Screen {
   dropAssembling(): void;
   /** Starts the next screen once every file is in and every pack is cut up. */
   finish(): void;
+  /** A page file's address as the loader would fetch it. */
+  fileUrl(file: string): string;
+  /** The share of this run's files that are in and ready, in whole percent. */
+  percentage(): number;
+  /** A pack of this run is cut up or split: counts it and moves on when it was the last. */
+  workDone(key: string): void;
   unload(assets: Asset[]): void;
   onFileComplete(progress: number, key: string, success: boolean, loaded?: number, total?: number): void;
   onNextState(): void;
@@ -135,6 +147,10 @@ export const preload: PreloadScreen = {
   queuedNothing: false,
   drawnLine: '',
   drawnAt: -Infinity,
+  ownFiles: 0,
+  ownDone: 0,
+  ownKeys: new Set(),
+  loaderFiles: { loaded: 0, total: 0 },
   run: 0,
   warn: defaultWarn,
   game: null as unknown as MmaGame,
@@ -151,6 +167,10 @@ export const preload: PreloadScreen = {
     this.run++;
     this.drawnLine = '';
     this.drawnAt = -Infinity;
+    this.ownFiles = 0;
+    this.ownDone = 0;
+    this.ownKeys = new Set();
+    this.loaderFiles = { loaded: 0, total: 0 };
     // A set comes in a few dozen files at most: all of them may be on their way at once.
     this.game.load.maxParallelDownloads = LOADER_PARALLEL;
     this.game.load.onFileComplete.add(this.onFileComplete, this);
@@ -242,7 +262,9 @@ export const preload: PreloadScreen = {
       this.failed.push(key);
       this.warn(`Preload: "${key}" failed to load; the next screen starts without it`);
     }
-    if (this.loadText) this.loadText.text = `${this.loadingWord()} ${progress}%`;
+    this.loaderFiles = { loaded: loaded ?? 0, total: total ?? 0 };
+    if (this.loadText)
+      this.loadText.text = `${this.loadingWord()} ${this.ownFiles ? this.percentage() : progress}%`;
     // The percentage is rounded, so with a few hundred files it reads 100 before the last ones are in;
     // starting then would cut those off. The counts say when every file is done.
     const done = loaded === undefined || total === undefined ? progress === 100 : loaded >= total;
@@ -252,8 +274,27 @@ export const preload: PreloadScreen = {
     }
   },
 
+  // As the loader would address it.
+  fileUrl(this: PreloadScreen, file: string) {
+    const load = this.game.load;
+    return /^([a-z]+:)?\/\//i.test(file) ? file : `${load.baseURL ?? ''}${load.path ?? ''}${file}`;
+  },
+
+  percentage(this: PreloadScreen) {
+    const done = this.loaderFiles.loaded + this.ownDone;
+    const all = this.loaderFiles.total + this.ownFiles;
+    return all === 0 ? 100 : Math.floor((100 * done) / all);
+  },
+
+  workDone(this: PreloadScreen, key: string) {
+    if (this.ownKeys.delete(key)) this.ownDone++;
+    if (this.loadText) this.loadText.text = `${this.loadingWord()} ${this.percentage()}%`;
+    this.finish();
+  },
+
   finish(this: PreloadScreen) {
     if (!this.filesDone || this.working > 0 || this.started) return;
+    if (this.loadText) this.loadText.text = `${this.loadingWord()} 100%`;
     dropPrefetched();
     // Pictures with a piece in a pack that failed are missing, as a picture whose file failed is.
     this.dropAssembling();
@@ -278,13 +319,12 @@ export const preload: PreloadScreen = {
         part.left++;
         this.assembling.set(e.key, part);
       }
-      // A pack the page fetched ahead is cut up as soon as it is decoded; where the page can decode a
-      // picture off its thread, the pack comes as bytes to decode so.
-      if (prefetched.has(pack.file)) {
+      // Where the page can decode a picture off its thread, the screen fetches the pack itself (or takes
+      // it as fetched ahead) and decodes it so; else the loader brings it as a picture.
+      if (canDecodeApart()) {
         this.pendingPacks.delete(pack.key);
         this.cutPack(pack.key, pack.file, entries);
-      } else if (canDecodeApart()) load.binary(pack.key, pack.file);
-      else load.image(pack.key, pack.file);
+      } else load.image(pack.key, pack.file);
     }
     // Sounds come in one file only where the page decodes sound itself; sound tags need a file each.
     const sounds = assets.filter((a) => a.kind === 'sound');
@@ -293,8 +333,11 @@ export const preload: PreloadScreen = {
       set && webAudio ? planSounds(this.packs, set, sounds) : { pack: null, entries: [], files: sounds };
     if (sp.pack) {
       this.game.snd ??= {};
-      this.pendingSounds.set(sp.pack.key, { pack: sp.pack, entries: sp.entries });
-      load.binary(sp.pack.key, sp.pack.file);
+      if (typeof fetch === 'function') this.splitSounds(sp.pack.key, sp.pack, sp.entries);
+      else {
+        this.pendingSounds.set(sp.pack.key, { pack: sp.pack, entries: sp.entries });
+        load.binary(sp.pack.key, sp.pack.file);
+      }
     }
     const single = new Set<Asset>([...plan.files, ...sp.files]);
     for (const a of assets) {
@@ -313,15 +356,15 @@ export const preload: PreloadScreen = {
     const run = this.run;
     this.working++;
     let source: Promise<CanvasImageSource | null>;
-    if (prefetched.has(file)) source = takePrefetched(file);
-    else if (cache.checkBinaryKey(key)) {
-      const bytes = cache.getBinary(key) as ArrayBuffer;
-      cache.removeBinary(key);
-      source = decodeApart(bytes);
-    } else {
+    if (cache.checkImageKey(key)) {
       const img = cache.getImage(key) as HTMLImageElement;
       const ready = typeof img.decode === 'function' ? img.decode().catch(() => {}) : Promise.resolve();
       source = ready.then(() => img);
+    } else {
+      this.ownFiles++;
+      this.ownKeys.add(key);
+      const url = this.fileUrl(file);
+      source = takePrefetched(url).then((b) => b ?? fetchDecoded(url));
     }
     source.then(async (picture) => {
       if (!picture) {
@@ -366,7 +409,7 @@ export const preload: PreloadScreen = {
       else if (cache.checkImageKey(key)) cache.removeImage(key, true);
       if (run !== this.run) return;
       this.working--;
-      this.finish();
+      this.workDone(key);
     });
   },
 
@@ -398,38 +441,46 @@ export const preload: PreloadScreen = {
   // The pack is decoded once and each clip copied out of it, as if decoded from its own file.
   splitSounds(this: PreloadScreen, key: string, pack: SoundPack, entries: SoundPackEntry[]) {
     const cache = this.game.cache;
-    const data = cache.getBinary(key) as ArrayBuffer;
-    cache.removeBinary(key);
+    let data: Promise<ArrayBuffer>;
+    if (cache.checkBinaryKey(key)) {
+      data = Promise.resolve(cache.getBinary(key) as ArrayBuffer);
+      cache.removeBinary(key);
+    } else {
+      this.ownFiles++;
+      this.ownKeys.add(key);
+      // Read through a blob: a body read straight into an array keeps the page's memory growing with
+      // every fetch, one read from a blob does not.
+      data = fetch(this.fileUrl(pack.file), { credentials: 'same-origin' })
+        .then((r) => {
+          if (!r.ok) throw new Error(String(r.status));
+          return r.blob();
+        })
+        .then((b) => b.arrayBuffer());
+    }
     const ctx = this.game.sound.context as AudioContext;
     const run = this.run;
     this.working++;
     const done = () => {
       if (run !== this.run) return;
       this.working--;
-      this.finish();
+      this.workDone(key);
     };
-    ctx.decodeAudioData(data).then(
-      (all) => {
-        const scale = all.sampleRate / pack.rate;
-        const samples = all.getChannelData(0);
-        for (const e of entries) {
-          const from = Math.round(e.start * scale);
-          const length = Math.max(1, Math.min(Math.round(e.length * scale), samples.length - from));
-          const clip = ctx.createBuffer(1, length, all.sampleRate);
-          clip.copyToChannel(samples.subarray(from, from + length), 0);
-          cache.addSound(e.key, pack.file, clip, true, false);
-          cache.decodedSound(e.key, clip);
-        }
-        done();
-      },
-      () => {
+    const add = (clips: Map<string, AudioBuffer>) => {
+      for (const [k, clip] of clips) {
+        cache.addSound(k, pack.file, clip, true, false);
+        cache.decodedSound(k, clip);
+      }
+      done();
+    };
+    data
+      .then((bytes) => pcmClips(ctx, bytes, entries) ?? decodedClips(ctx, bytes, pack, entries))
+      .then(add, () => {
         for (const e of entries) this.failed.push(e.key);
         this.warn(
           `Preload: sound pack "${key}" could not be decoded; the next screen starts without its sounds`,
         );
         done();
-      },
-    );
+      });
   },
 
   unload(this: PreloadScreen, assets: Asset[]) {
@@ -502,6 +553,16 @@ function canDecodeApart(): boolean {
   return typeof createImageBitmap === 'function' && typeof Blob === 'function';
 }
 
+/** Fetches a picture and decodes it off the page's thread; null when either fails. */
+function fetchDecoded(file: string): Promise<ImageBitmap | null> {
+  return fetch(file, { credentials: 'same-origin' })
+    .then((r) => (r.ok ? r.blob() : null))
+    .then(
+      (b) => (b ? decodeApart(b) : null),
+      () => null,
+    );
+}
+
 function decodeApart(bytes: ArrayBuffer | Blob): Promise<ImageBitmap | null> {
   const blob = bytes instanceof Blob ? bytes : new Blob([bytes], { type: 'image/png' });
   return createImageBitmap(blob, { premultiplyAlpha: 'premultiply' }).catch(() => null);
@@ -526,14 +587,7 @@ export function prefetchPacks(sets: SetName[] = ['ui', 'basic'], index: PackInde
   const get = (file: string) =>
     fetch(file, { credentials: 'same-origin' }).then((r) => (r.ok ? r.blob() : null));
   for (const set of sets) {
-    for (const pack of index[set] ?? [])
-      prefetched.set(
-        pack.file,
-        get(pack.file).then(
-          (b) => (b ? decodeApart(b) : null),
-          () => null,
-        ),
-      );
+    for (const pack of index[set] ?? []) prefetched.set(pack.file, fetchDecoded(pack.file));
     const sounds = index.sounds?.[set];
     if (sounds) get(sounds.file).catch(() => null);
   }
@@ -543,4 +597,69 @@ export function prefetchPacks(sets: SetName[] = ['ui', 'basic'], index: PackInde
 export function dropPrefetched(): void {
   for (const p of prefetched.values()) p.then((b) => b?.close());
   prefetched.clear();
+}
+
+/**
+ * The clips of a sound pack of plain 16-bit samples, one channel, copied straight out of the file at its
+ * own rate; null for a file of another kind. This needs no decoder, and holds each clip at the file's rate
+ * rather than the player's, which may be twice as many samples.
+ */
+export function pcmClips(
+  ctx: Pick<BaseAudioContext, 'createBuffer'>,
+  bytes: ArrayBuffer,
+  entries: SoundPackEntry[],
+): Map<string, AudioBuffer> | null {
+  const v = new DataView(bytes);
+  const text = (at: number) =>
+    String.fromCharCode(v.getUint8(at), v.getUint8(at + 1), v.getUint8(at + 2), v.getUint8(at + 3));
+  if (bytes.byteLength < 12 || text(0) !== 'RIFF' || text(8) !== 'WAVE') return null;
+  let rate = 0;
+  let plain = false;
+  for (let at = 12; at + 8 <= bytes.byteLength; ) {
+    const id = text(at);
+    const size = v.getUint32(at + 4, true);
+    const body = at + 8;
+    if (id === 'fmt ') {
+      plain =
+        v.getUint16(body, true) === 1 &&
+        v.getUint16(body + 2, true) === 1 &&
+        v.getUint16(body + 14, true) === 16;
+      rate = v.getUint32(body + 4, true);
+    } else if (id === 'data') {
+      if (!plain) return null;
+      const samples = Math.floor(Math.min(size, bytes.byteLength - body) / 2);
+      const clips = new Map<string, AudioBuffer>();
+      for (const e of entries) {
+        const length = Math.max(1, Math.min(e.length, samples - e.start));
+        const clip = ctx.createBuffer(1, length, rate);
+        const out = clip.getChannelData(0);
+        for (let i = 0; i < length; i++) out[i] = v.getInt16(body + (e.start + i) * 2, true) / 32768;
+        clips.set(e.key, clip);
+      }
+      return clips;
+    }
+    at = body + size + (size % 2);
+  }
+  return null;
+}
+
+/** The clips of a sound pack in any format the page decodes, at the player's rate. */
+async function decodedClips(
+  ctx: BaseAudioContext,
+  bytes: ArrayBuffer,
+  pack: SoundPack,
+  entries: SoundPackEntry[],
+): Promise<Map<string, AudioBuffer>> {
+  const all = await ctx.decodeAudioData(bytes);
+  const scale = all.sampleRate / pack.rate;
+  const samples = all.getChannelData(0);
+  const clips = new Map<string, AudioBuffer>();
+  for (const e of entries) {
+    const from = Math.round(e.start * scale);
+    const length = Math.max(1, Math.min(Math.round(e.length * scale), samples.length - from));
+    const clip = ctx.createBuffer(1, length, all.sampleRate);
+    clip.copyToChannel(samples.subarray(from, from + length), 0);
+    clips.set(e.key, clip);
+  }
+  return clips;
 }
