@@ -222,7 +222,9 @@ describe('clips of a sound pack of plain samples', () => {
   /** A WAV file: its format, then its samples; a chunk of its own before the samples, as editors add. */
   const wav = (format: number, channels: number, bits: number, samples: number[]) => {
     const b = new DataView(new ArrayBuffer(12 + 24 + 12 + 8 + samples.length * 2));
-    const put = (at: number, t: string) => [...t].forEach((c, i) => b.setUint8(at + i, c.charCodeAt(0)));
+    const put = (at: number, t: string) => {
+      for (let i = 0; i < t.length; i++) b.setUint8(at + i, t.charCodeAt(i));
+    };
     put(0, 'RIFF');
     put(8, 'WAVE');
     put(12, 'fmt ');
@@ -235,7 +237,9 @@ describe('clips of a sound pack of plain samples', () => {
     b.setUint32(40, 4, true);
     put(48, 'data');
     b.setUint32(52, samples.length * 2, true);
-    samples.forEach((v, i) => b.setInt16(56 + i * 2, v, true));
+    samples.forEach((v, i) => {
+      b.setInt16(56 + i * 2, v, true);
+    });
     return b.buffer;
   };
   const ctx = {
