@@ -58,7 +58,18 @@ const bench: Bench = async (print) => {
       const cdp = await context.newCDPSession(page);
       await page.goto(sites.prod.address, { waitUntil: 'commit' });
       await firstScreen(page);
-      const traffic = await countTraffic(page);
+      // Requests of a round trip, counted on a few rounds before the memory is watched: the counting
+      // keeps records of its own in the page.
+      const counting = await countTraffic(page);
+      const requests: number[] = [];
+      for (let r = 0; r < 3; r++) {
+        counting.take();
+        await preloadFor(page, away);
+        const there = counting.take().requests;
+        await preloadFor(page, 'Home');
+        requests.push(there, counting.take().requests);
+      }
+      await counting.stop();
       const sample = async () => {
         await cdp.send('HeapProfiler.collectGarbage');
         await new Promise((r) => setTimeout(r, 200));
@@ -73,13 +84,10 @@ const bench: Bench = async (print) => {
       };
       await cdp.send('Performance.enable');
       let at5 = { heap: 0, renderer: 0 };
-      const requests: number[] = [];
       const t0 = performance.now();
       for (let r = 1; r <= ROUNDS; r++) {
-        traffic.take();
         await preloadFor(page, away);
         await preloadFor(page, 'Home');
-        requests.push(traffic.take().requests);
         if (r === 5) at5 = await sample();
       }
       const ms = (performance.now() - t0) / ROUNDS;
@@ -92,9 +100,7 @@ const bench: Bench = async (print) => {
       print(
         `  renderer  round 5 ${mib(at5.renderer)}  round 50 ${mib(at50.renderer)}  growth ${pct(at5.renderer, at50.renderer)}`,
       );
-      print(
-        `  requests per round trip (two preloads) ${Math.max(...requests.slice(1))}, ${ms.toFixed(0)} ms a round trip`,
-      );
+      print(`  requests of one preload at most ${Math.max(...requests)}, ${ms.toFixed(0)} ms a round trip`);
       await context.close();
     }
   } finally {

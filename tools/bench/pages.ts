@@ -109,7 +109,7 @@ export interface Traffic {
 }
 
 /** Counts what the page fetches, through the browser's own network events; `take` returns and restarts. */
-export async function countTraffic(page: Page): Promise<{ take(): Traffic }> {
+export async function countTraffic(page: Page): Promise<{ take(): Traffic; stop(): Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   let t: Traffic = { requests: 0, bytes: 0, cached: 0, urls: [] };
@@ -135,6 +135,10 @@ export async function countTraffic(page: Page): Promise<{ take(): Traffic }> {
       const out = t;
       t = { requests: 0, bytes: 0, cached: 0, urls: [] };
       return out;
+    },
+    async stop() {
+      await cdp.send('Network.disable');
+      await cdp.detach();
     },
   };
 }
