@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import type { CDPSession, Page } from 'playwright';
+import type { Page } from 'playwright';
+import { PipeBrowser } from './cdp';
 import { countTraffic, firstScreen, launch, markFirstScreen, servePages } from './pages';
 import type { Bench } from './run';
 
@@ -19,9 +20,30 @@ async function preloadFor(page: Page, next: string): Promise<void> {
   );
 }
 
+/** In the page: waits, without a limit, until the first screen is created. */
+const untilMarked = `new Promise((done) => {
+  const look = () => (window.__firstScreen ? done(window.__firstScreen) : setTimeout(look, 50));
+  look();
+})`;
+
+/**
+ * Put into the page before it runs: starts "Preload" for a key on the page's own game and waits until
+ * that screen is created. Defined once, so that each round runs the same few words and compiles nothing.
+ */
+const PRELOAD_FOR = `window.__benchPreload = (next) => new Promise((done) => {
+  window.game.stateStart('Preload', next);
+  const look = () => {
+    const sm = window.game.state;
+    if (sm.current === next && sm._created) done(true);
+    else setTimeout(look, 20);
+  };
+  look();
+});`;
+const roundTrip = (next: string) => `window.__benchPreload(${JSON.stringify(next)})`;
+
 /** Resident memory of the browser's renderer processes (one page is open), from the system. */
-async function rendererBytes(browserCdp: CDPSession): Promise<number> {
-  const { processInfo } = (await browserCdp.send('SystemInfo.getProcessInfo')) as {
+async function rendererBytes(send: (method: string) => Promise<unknown>): Promise<number> {
+  const { processInfo } = (await send('SystemInfo.getProcessInfo')) as {
     processInfo: { type: string; id: number }[];
   };
   let sum = 0;
@@ -39,27 +61,24 @@ async function rendererBytes(browserCdp: CDPSession): Promise<number> {
 /**
  * Memory over round trips through "Preload" on the production page: home and the battle set, home and the
  * shop, each started with `stateStart` on the page's own game after the boot ran by itself. The heap
- * and the renderer are read after a forced collection at rounds 5 and 50. Goals: growth from round 5
- * to 50 under 5 % for the heap and under 10 % for the renderer; a later screen's preload at most 20
- * requests.
+ * and the renderer are read after a forced collection at rounds 5 and 50, on a page that no test tool
+ * is attached to. Goals: growth from round 5 to 50 under 5 % for the heap and under 10 % for the
+ * renderer; a later screen's preload at most 20 requests (counted on a page of its own).
  */
 const bench: Bench = async (print) => {
   const sites = await servePages();
-  const browser = await launch();
-  const browserCdp = await browser.newBrowserCDPSession();
   try {
     for (const [label, away] of [
       ['Home <-> Battle (battle set)', 'Battle'],
       ['Home <-> Shop (interface set)', 'Shop'],
     ] as const) {
+      // The requests of each preload, with the browser's own network events.
+      const browser = await launch();
       const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
       await context.addInitScript(markFirstScreen());
       const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
       await page.goto(sites.prod.address, { waitUntil: 'commit' });
       await firstScreen(page);
-      // Requests of a round trip, counted on a few rounds before the memory is watched: the counting
-      // keeps records of its own in the page.
       const counting = await countTraffic(page);
       const requests: number[] = [];
       for (let r = 0; r < 3; r++) {
@@ -69,42 +88,55 @@ const bench: Bench = async (print) => {
         await preloadFor(page, 'Home');
         requests.push(there, counting.take().requests);
       }
-      await counting.stop();
-      const sample = async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await new Promise((r) => setTimeout(r, 200));
-        await cdp.send('HeapProfiler.collectGarbage');
-        const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-          metrics: { name: string; value: number }[];
+      await browser.close();
+
+      const pipe = PipeBrowser.launch();
+      try {
+        const s = await pipe.open('about:blank');
+        await pipe.send('Page.enable', {}, s);
+        await pipe.send(
+          'Page.addScriptToEvaluateOnNewDocument',
+          { source: markFirstScreen() + PRELOAD_FOR },
+          s,
+        );
+        await pipe.send('Page.navigate', { url: sites.prod.address }, s);
+        await pipe.evaluate(s, untilMarked);
+        await pipe.send('Performance.enable', {}, s);
+        const sample = async () => {
+          await pipe.send('HeapProfiler.collectGarbage', {}, s);
+          await new Promise((r) => setTimeout(r, 200));
+          await pipe.send('HeapProfiler.collectGarbage', {}, s);
+          const { metrics } = (await pipe.send('Performance.getMetrics', {}, s)) as {
+            metrics: { name: string; value: number }[];
+          };
+          return {
+            heap: metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0,
+            renderer: await rendererBytes((m) => pipe.send(m)),
+          };
         };
-        return {
-          heap: metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0,
-          renderer: await rendererBytes(browserCdp),
-        };
-      };
-      await cdp.send('Performance.enable');
-      let at5 = { heap: 0, renderer: 0 };
-      const t0 = performance.now();
-      for (let r = 1; r <= ROUNDS; r++) {
-        await preloadFor(page, away);
-        await preloadFor(page, 'Home');
-        if (r === 5) at5 = await sample();
+        let at5 = { heap: 0, renderer: 0 };
+        const t0 = performance.now();
+        for (let r = 1; r <= ROUNDS; r++) {
+          await pipe.evaluate(s, roundTrip(away));
+          await pipe.evaluate(s, roundTrip('Home'));
+          if (r === 5) at5 = await sample();
+        }
+        const ms = (performance.now() - t0) / ROUNDS;
+        const at50 = await sample();
+        const pct = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)} %`;
+        print(label);
+        print(
+          `  heap      round 5 ${mib(at5.heap)}  round 50 ${mib(at50.heap)}  growth ${pct(at5.heap, at50.heap)}`,
+        );
+        print(
+          `  renderer  round 5 ${mib(at5.renderer)}  round 50 ${mib(at50.renderer)}  growth ${pct(at5.renderer, at50.renderer)}`,
+        );
+        print(`  requests of one preload at most ${Math.max(...requests)}, ${ms.toFixed(0)} ms a round trip`);
+      } finally {
+        await pipe.close();
       }
-      const ms = (performance.now() - t0) / ROUNDS;
-      const at50 = await sample();
-      const pct = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)} %`;
-      print(label);
-      print(
-        `  heap      round 5 ${mib(at5.heap)}  round 50 ${mib(at50.heap)}  growth ${pct(at5.heap, at50.heap)}`,
-      );
-      print(
-        `  renderer  round 5 ${mib(at5.renderer)}  round 50 ${mib(at50.renderer)}  growth ${pct(at5.renderer, at50.renderer)}`,
-      );
-      print(`  requests of one preload at most ${Math.max(...requests)}, ${ms.toFixed(0)} ms a round trip`);
-      await context.close();
     }
   } finally {
-    await browser.close();
     for (const s of [sites.bare, sites.prod, sites.dev]) await s.stop();
   }
 };
