@@ -82,11 +82,11 @@ const bench: Bench = async (print) => {
       const counting = await countTraffic(page);
       const requests: number[] = [];
       for (let r = 0; r < 3; r++) {
-        counting.take();
+        await counting.take();
         await preloadFor(page, away);
-        const there = counting.take().requests;
+        const there = (await counting.take()).requests;
         await preloadFor(page, 'Home');
-        requests.push(there, counting.take().requests);
+        requests.push(there, (await counting.take()).requests);
       }
       await browser.close();
 

@@ -5,7 +5,7 @@
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright';
+import { type Browser, chromium, type Page, type Request } from 'playwright';
 import { startTestServer } from '../../e2e/server';
 import { buildProductionPage, ensureAssets, ensureDevBuild } from '../build/index';
 import { ROOT } from '../build/vite';
@@ -99,46 +99,46 @@ export async function firstScreen(page: Page): Promise<number> {
 }
 
 export interface Traffic {
+  /** Requests that left the page, its workers' included; data and blob addresses within the page are not. */
   requests: number;
-  /** Bytes on the wire, headers included. */
+  /** Bytes that came over the wire, headers included: nearly none for what the browser's cache held. */
   bytes: number;
-  /** Requests that the browser's cache answered, or that the server answered "not modified". */
-  cached: number;
   /** The addresses asked for, in order. */
   urls: string[];
 }
 
-/** Counts what the page fetches, through the browser's own network events; `take` returns and restarts. */
-export async function countTraffic(page: Page): Promise<{ take(): Traffic; stop(): Promise<void> }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  let t: Traffic = { requests: 0, bytes: 0, cached: 0, urls: [] };
-  const cached = new Set<string>();
-  cdp.on('Network.requestWillBeSent', (e) => {
-    // A redirect reuses the id; it is one request more on the wire.
-    t.requests++;
-    t.urls.push(e.request.url);
-  });
-  cdp.on('Network.requestServedFromCache', (e) => {
-    cached.add(e.requestId);
-  });
-  cdp.on('Network.responseReceived', (e) => {
-    if (e.response.status === 304 || e.response.fromDiskCache || e.response.fromPrefetchCache)
-      cached.add(e.requestId);
-  });
-  cdp.on('Network.loadingFinished', (e) => {
-    t.bytes += e.encodedDataLength;
-    if (cached.delete(e.requestId)) t.cached++;
-  });
+const inPage = (url: string) => url.startsWith('data:') || url.startsWith('blob:');
+
+/** Counts what the page and its workers fetch; `take` returns the count so far and starts again. */
+export async function countTraffic(page: Page): Promise<{ take(): Promise<Traffic>; stop(): Promise<void> }> {
+  let urls: string[] = [];
+  let sizes: Promise<number>[] = [];
+  const onRequest = (r: Request) => {
+    if (!inPage(r.url())) urls.push(r.url());
+  };
+  const onFinished = (r: Request) => {
+    if (inPage(r.url())) return;
+    sizes.push(
+      r.sizes().then(
+        (s) => s.responseBodySize + s.responseHeadersSize,
+        () => 0,
+      ),
+    );
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onFinished);
   return {
-    take() {
-      const out = t;
-      t = { requests: 0, bytes: 0, cached: 0, urls: [] };
+    async take() {
+      const out = { requests: urls.length, urls, bytes: 0 };
+      const pending = sizes;
+      urls = [];
+      sizes = [];
+      out.bytes = (await Promise.all(pending)).reduce((a, b) => a + b, 0);
       return out;
     },
     async stop() {
-      await cdp.send('Network.disable');
-      await cdp.detach();
+      page.off('request', onRequest);
+      page.off('requestfinished', onFinished);
     },
   };
 }

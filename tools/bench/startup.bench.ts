@@ -31,7 +31,7 @@ async function visits(browser: Browser, site: Served): Promise<{ fresh: Visit; b
       const traffic = await countTraffic(page);
       await page.goto(site.address, { waitUntil: 'commit' });
       const ms = await firstScreen(page);
-      const t = traffic.take();
+      const t = await traffic.take();
       await page.close();
       return { ms, traffic: t };
     };
@@ -72,7 +72,6 @@ const bench: Bench = async (print) => {
     return {
       ms: median(list.map((v) => v.ms)),
       requests: median(list.map((v) => v.traffic.requests)),
-      cached: median(list.map((v) => v.traffic.cached)),
       bytes: median(list.map((v) => v.traffic.bytes)),
     };
   };
@@ -85,7 +84,7 @@ const bench: Bench = async (print) => {
       const f = fig(s, which);
       const ratio = s === sites.bare ? '' : `  ${(f.ms / bare.ms).toFixed(2)}x bare`;
       print(
-        `  ${s.name.padEnd(12)} ${f.ms.toFixed(0).padStart(6)} ms${ratio.padEnd(12)}  ${String(f.requests).padStart(3)} requests (${f.cached} cached)  ${mib(f.bytes)}`,
+        `  ${s.name.padEnd(12)} ${f.ms.toFixed(0).padStart(6)} ms${ratio.padEnd(12)}  ${String(f.requests).padStart(3)} requests  ${mib(f.bytes).padStart(9)}`,
       );
     }
     print(`  development / production ${(fig(sites.dev, which).ms / fig(sites.prod, which).ms).toFixed(2)}x`);

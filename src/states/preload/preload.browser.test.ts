@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import '../app/screenflow';
-import { installGameMethods, type MmaGame } from '../app/gameobject';
-import type { AssetData, PictureAsset } from '../data/assets';
-import type { PackIndex } from '../data/packs';
-import { type PreloadScreen, preload } from './preload';
+import '../../app/screenflow';
+import { installGameMethods, type MmaGame } from '../../app/gameobject';
+import type { AssetData, PictureAsset } from '../../data/assets';
+import type { PackIndex } from '../../data/packs';
+import { type PreloadScreen, preload } from './index';
 
 // The generated files as the test server serves them, with the tables they were made from.
 const BASE = '/build/assets/';
@@ -162,7 +162,7 @@ describe('the preload screen in the browser', () => {
     expect(game.cache.checkSoundKey('UiSwipe')).toBe(true);
     expect(typeof game.add.progressBar).toBe('function');
     expect(game.gestures).toBeDefined();
-    await page.screenshot({ path: '../../build/screenshots/preload-home-pictures.png' });
+    await page.screenshot({ path: '../../../build/screenshots/preload-home-pictures.png' });
   });
 
   it('swaps the interface set for the battle set and keeps the basic set', async () => {
@@ -175,7 +175,7 @@ describe('the preload screen in the browser', () => {
     for (const key of ['HomeBG', 'Belt', 'bg', 'FlagDE'])
       expect(game.cache.checkImageKey(key), key).toBe(true);
     await new Promise((r) => setTimeout(r, 100));
-    await page.screenshot({ path: '../../build/screenshots/preload-battle-sheets.png' });
+    await page.screenshot({ path: '../../../build/screenshots/preload-battle-sheets.png' });
   });
 
   it('logs a file that fails by its key and still starts the next screen', async () => {
@@ -220,7 +220,7 @@ describe('the preload screen in the browser', () => {
       expect(screen.failed).toEqual(['NoSuchPicture']);
       const checked: Record<string, PictureAsset> = {
         ...Object.fromEntries(
-          (await import('../data/assets')).allAssets(data).map((a) => [a.key, a as PictureAsset]),
+          (await import('../../data/assets')).allAssets(data).map((a) => [a.key, a as PictureAsset]),
         ),
       };
       const sample = ['FlagPL', 'CommonMoveSmall', 'TpIcon', 'Faceeyes1', 'CommonLanguage'];
@@ -265,7 +265,7 @@ describe('the preload screen in the browser', () => {
       await preloadFor('Home');
       const before = holdings();
       expect(before.pixels).toBeGreaterThan(1e7);
-      const { uiRemovals, battleAssets } = await import('../data/assets');
+      const { uiRemovals, battleAssets } = await import('../../data/assets');
       const ui = sources(uiRemovals(data).map((a) => a.key));
       expect(ui.length).toBeGreaterThan(50);
       await preloadFor('Battle');

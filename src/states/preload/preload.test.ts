@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AssetData } from '../data/assets';
-import { pcmClips, planPreload, preload } from './preload';
+import type { AssetData } from '../../data/assets';
+import { pcmClips, planPreload, preload } from './index';
 
 describe('planPreload', () => {
   it.each([

@@ -3,13 +3,13 @@
  * not need, queues the one it does, shows the loading percentage and starts the next screen at 100 %.
  * The first run also queues the basic set and installs the progress bar factory and the swipe detector.
  */
-import type { MmaGame } from '../app/gameobject';
-import { orlo } from '../app/logging';
-import type { Screen } from '../app/screen';
-import '../app/screenflow';
-import '../app/ui/cards/cards';
-import { installGestureManager } from '../ctl/gesturemanager';
-import { installProgressBar } from '../ctl/progressbar';
+import type { MmaGame } from '../../app/gameobject';
+import { orlo } from '../../app/logging';
+import type { Screen } from '../../app/screen';
+import '../../app/screenflow';
+import '../../app/ui/cards/cards';
+import { installGestureManager } from '../../ctl/gesturemanager';
+import { installProgressBar } from '../../ctl/progressbar';
 import {
   type Asset,
   type AssetData,
@@ -18,7 +18,7 @@ import {
   pageAssetData,
   type SetName,
   uiRemovals,
-} from '../data/assets';
+} from '../../data/assets';
 import {
   ASSET_PACKS,
   type PackEntry,
@@ -28,30 +28,28 @@ import {
   planSounds,
   type SoundPack,
   type SoundPackEntry,
-} from '../data/packs';
+} from '../../data/packs';
+import {
+  canDecodeApart,
+  dropPrefetched,
+  type Pieces,
+  releaseCanvas,
+  releaseImage,
+  takePieces,
+  takeSoundPack,
+} from './pictures';
+import { planPreload } from './plan';
+import { decodedClips, pcmClips } from './sounds';
 
-declare module '../app/gameobject' {
+export { prefetchPacks } from './pictures';
+export { type PreloadPlan, planPreload } from './plan';
+export { pcmClips } from './sounds';
+
+declare module '../../app/gameobject' {
   interface MmaGame {
     /** Sound objects by key; an unloaded sound's entry is null, so the player makes a fresh one. */
     snd?: Record<string, Phaser.Sound | null>;
   }
-}
-
-export interface PreloadPlan {
-  unload: ('ui' | 'battle')[];
-  /** Sets queued, in order. */
-  queue: SetName[];
-}
-
-/** Which sets a run for `nextState` drops and queues. */
-export function planPreload(nextState: string, basicAssetsLoaded: boolean): PreloadPlan {
-  if (nextState === 'UpgradeRequired') return { unload: [], queue: ['upgrade'] };
-  const plan: PreloadPlan =
-    nextState === 'Battle'
-      ? { unload: ['ui'], queue: ['battle'] }
-      : { unload: basicAssetsLoaded ? ['battle'] : [], queue: ['ui'] };
-  if (!basicAssetsLoaded) plan.queue.push('basic');
-  return plan;
 }
 
 type Warn = (line: string) => void;
@@ -320,7 +318,7 @@ export const preload: PreloadScreen = {
         this.assembling.set(e.key, part);
       }
       // Where the page can decode a picture off its thread, the screen fetches the pack itself (or takes
-      // it as fetched ahead) and decodes it so; else the loader brings it as a picture.
+      // it as started ahead) and has it cut so; else the loader brings it as a picture.
       if (canDecodeApart()) {
         this.pendingPacks.delete(pack.key);
         this.cutPack(pack.key, pack.file, entries);
@@ -348,48 +346,41 @@ export const preload: PreloadScreen = {
     }
   },
 
-  // Each picture gets a canvas of its own under its key, as if loaded from its file; the pack goes. The
-  // pack is decoded off the page's thread first, so that cutting it is a copy. A picture in pieces on
-  // several packs is whole, and goes into the cache, once its last piece is in.
+  // Each picture goes into the cache under its key, as if loaded from its file; the pack goes. A picture
+  // in pieces on several packs is put together in a canvas, and goes in once its last piece is there.
   cutPack(this: PreloadScreen, key: string, file: string, entries: PackEntry[]) {
     const cache = this.game.cache;
     const run = this.run;
     this.working++;
-    let source: Promise<CanvasImageSource | null>;
+    // Each piece as a bitmap of its own (cut off the page's thread), or the pack picture the loader
+    // brought, to copy each piece out of.
+    let source: Promise<{ pieces: Pieces } | { picture: HTMLImageElement } | null>;
     if (cache.checkImageKey(key)) {
       const img = cache.getImage(key) as HTMLImageElement;
       const ready = typeof img.decode === 'function' ? img.decode().catch(() => {}) : Promise.resolve();
-      source = ready.then(() => img);
+      source = ready.then(() => ({ picture: img }));
     } else {
       this.ownFiles++;
       this.ownKeys.add(key);
-      const url = this.fileUrl(file);
-      source = takePrefetched(url).then((b) => b ?? fetchDecoded(url));
+      source = takePieces(this.fileUrl(file), entries).then((pieces) => (pieces ? { pieces } : null));
     }
-    source.then(async (picture) => {
-      if (!picture) {
+    source.then((got) => {
+      if (!got) {
         for (const e of entries) this.failed.push(e.key);
         this.warn(`Preload: pack "${key}" could not be decoded; the next screen starts without its pictures`);
       }
-      const whole: Promise<void>[] = [];
       for (const e of entries) {
+        const bitmap = got && 'pieces' in got ? got.pieces.get(e) : undefined;
         const part = this.assembling.get(e.key);
-        if (!picture || !part || run !== this.run) continue;
+        if (!got || !part || run !== this.run) {
+          bitmap?.close();
+          continue;
+        }
         const at = pieceOf(e);
-        // A picture in one piece is cut out off the page's thread where the pack is a decoded bitmap.
-        if (!e.pictureWidth && 'close' in picture) {
+        // A picture in one piece goes into the cache as its own bitmap, without a copy.
+        if (bitmap && !e.pictureWidth) {
           this.assembling.delete(e.key);
-          whole.push(
-            createImageBitmap(picture, e.x, e.y, e.width, e.height).then(
-              (bitmap) => {
-                if (run === this.run) this.addPicture(e, bitmap);
-                else bitmap.close();
-              },
-              () => {
-                this.failed.push(e.key);
-              },
-            ),
-          );
+          this.addPicture(e, bitmap);
           continue;
         }
         if (!part.canvas) {
@@ -397,16 +388,17 @@ export const preload: PreloadScreen = {
           part.canvas.width = at.width;
           part.canvas.height = at.height;
         }
-        part.canvas
-          .getContext('2d')
-          ?.drawImage(picture, e.x, e.y, e.width, e.height, at.dx, at.dy, e.width, e.height);
+        const ctx = part.canvas.getContext('2d');
+        if (bitmap) {
+          ctx?.drawImage(bitmap, at.dx, at.dy);
+          bitmap.close();
+        } else if ('picture' in got)
+          ctx?.drawImage(got.picture, e.x, e.y, e.width, e.height, at.dx, at.dy, e.width, e.height);
         if (--part.left > 0) continue;
         this.assembling.delete(e.key);
         this.addPicture(e, part.canvas);
       }
-      await Promise.all(whole);
-      if (picture && 'close' in picture) picture.close();
-      else if (cache.checkImageKey(key)) cache.removeImage(key, true);
+      if (cache.checkImageKey(key)) cache.removeImage(key, true);
       if (run !== this.run) return;
       this.working--;
       this.workDone(key);
@@ -448,14 +440,7 @@ export const preload: PreloadScreen = {
     } else {
       this.ownFiles++;
       this.ownKeys.add(key);
-      // Read through a blob: a body read straight into an array keeps the page's memory growing with
-      // every fetch, one read from a blob does not.
-      data = fetch(this.fileUrl(pack.file), { credentials: 'same-origin' })
-        .then((r) => {
-          if (!r.ok) throw new Error(String(r.status));
-          return r.blob();
-        })
-        .then((b) => b.arrayBuffer());
+      data = takeSoundPack(this.fileUrl(pack.file));
     }
     const ctx = this.game.sound.context as AudioContext;
     const run = this.run;
@@ -531,135 +516,3 @@ export const preload: PreloadScreen = {
     this.queue(assetSet('upgrade', this.assetData()));
   },
 };
-
-function releaseCanvas(c: HTMLCanvasElement): void {
-  c.width = 0;
-  c.height = 0;
-}
-
-/**
- * Removes a picture from the cache and gives its pixels back at once: a canvas cut from a pack holds
- * them until it is collected, which may be long after, since the page's own heap hardly notices it.
- */
-function releaseImage(cache: Phaser.Cache, key: string): void {
-  const source = cache.getImage(key) as unknown;
-  cache.removeImage(key, true);
-  if (typeof HTMLCanvasElement !== 'undefined' && source instanceof HTMLCanvasElement) releaseCanvas(source);
-  else if (typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap) source.close();
-}
-
-/** Whether this page decodes pictures on a thread of their own. */
-function canDecodeApart(): boolean {
-  return typeof createImageBitmap === 'function' && typeof Blob === 'function';
-}
-
-/** Fetches a picture and decodes it off the page's thread; null when either fails. */
-function fetchDecoded(file: string): Promise<ImageBitmap | null> {
-  return fetch(file, { credentials: 'same-origin' })
-    .then((r) => (r.ok ? r.blob() : null))
-    .then(
-      (b) => (b ? decodeApart(b) : null),
-      () => null,
-    );
-}
-
-function decodeApart(bytes: ArrayBuffer | Blob): Promise<ImageBitmap | null> {
-  const blob = bytes instanceof Blob ? bytes : new Blob([bytes], { type: 'image/png' });
-  return createImageBitmap(blob, { premultiplyAlpha: 'premultiply' }).catch(() => null);
-}
-
-/** Packs fetched and decoded ahead of the preload screen, by address, until it takes them. */
-const prefetched = new Map<string, Promise<ImageBitmap | null>>();
-
-function takePrefetched(file: string): Promise<ImageBitmap | null> {
-  const p = prefetched.get(file);
-  prefetched.delete(file);
-  return p ?? Promise.resolve(null);
-}
-
-/**
- * Starts fetching and decoding the packs of `sets` now, while the page is still logging in and loading
- * its data, so that the preload screen finds them ready. The first screen, whichever it is, needs the
- * interface and basic sets; the sound packs only go into the browser's cache.
- */
-export function prefetchPacks(sets: SetName[] = ['ui', 'basic'], index: PackIndex = ASSET_PACKS): void {
-  if (!canDecodeApart() || typeof fetch !== 'function') return;
-  const get = (file: string) =>
-    fetch(file, { credentials: 'same-origin' }).then((r) => (r.ok ? r.blob() : null));
-  for (const set of sets) {
-    for (const pack of index[set] ?? []) prefetched.set(pack.file, fetchDecoded(pack.file));
-    const sounds = index.sounds?.[set];
-    if (sounds) get(sounds.file).catch(() => null);
-  }
-}
-
-/** Closes what was prefetched and never asked for (another screen came first). */
-export function dropPrefetched(): void {
-  for (const p of prefetched.values()) p.then((b) => b?.close());
-  prefetched.clear();
-}
-
-/**
- * The clips of a sound pack of plain 16-bit samples, one channel, copied straight out of the file at its
- * own rate; null for a file of another kind. This needs no decoder, and holds each clip at the file's rate
- * rather than the player's, which may be twice as many samples.
- */
-export function pcmClips(
-  ctx: Pick<BaseAudioContext, 'createBuffer'>,
-  bytes: ArrayBuffer,
-  entries: SoundPackEntry[],
-): Map<string, AudioBuffer> | null {
-  const v = new DataView(bytes);
-  const text = (at: number) =>
-    String.fromCharCode(v.getUint8(at), v.getUint8(at + 1), v.getUint8(at + 2), v.getUint8(at + 3));
-  if (bytes.byteLength < 12 || text(0) !== 'RIFF' || text(8) !== 'WAVE') return null;
-  let rate = 0;
-  let plain = false;
-  for (let at = 12; at + 8 <= bytes.byteLength; ) {
-    const id = text(at);
-    const size = v.getUint32(at + 4, true);
-    const body = at + 8;
-    if (id === 'fmt ') {
-      plain =
-        v.getUint16(body, true) === 1 &&
-        v.getUint16(body + 2, true) === 1 &&
-        v.getUint16(body + 14, true) === 16;
-      rate = v.getUint32(body + 4, true);
-    } else if (id === 'data') {
-      if (!plain) return null;
-      const samples = Math.floor(Math.min(size, bytes.byteLength - body) / 2);
-      const clips = new Map<string, AudioBuffer>();
-      for (const e of entries) {
-        const length = Math.max(1, Math.min(e.length, samples - e.start));
-        const clip = ctx.createBuffer(1, length, rate);
-        const out = clip.getChannelData(0);
-        for (let i = 0; i < length; i++) out[i] = v.getInt16(body + (e.start + i) * 2, true) / 32768;
-        clips.set(e.key, clip);
-      }
-      return clips;
-    }
-    at = body + size + (size % 2);
-  }
-  return null;
-}
-
-/** The clips of a sound pack in any format the page decodes, at the player's rate. */
-async function decodedClips(
-  ctx: BaseAudioContext,
-  bytes: ArrayBuffer,
-  pack: SoundPack,
-  entries: SoundPackEntry[],
-): Promise<Map<string, AudioBuffer>> {
-  const all = await ctx.decodeAudioData(bytes);
-  const scale = all.sampleRate / pack.rate;
-  const samples = all.getChannelData(0);
-  const clips = new Map<string, AudioBuffer>();
-  for (const e of entries) {
-    const from = Math.round(e.start * scale);
-    const length = Math.max(1, Math.min(Math.round(e.length * scale), samples.length - from));
-    const clip = ctx.createBuffer(1, length, all.sampleRate);
-    clip.copyToChannel(samples.subarray(from, from + length), 0);
-    clips.set(e.key, clip);
-  }
-  return clips;
-}
