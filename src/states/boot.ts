@@ -66,6 +66,8 @@ export const boot: BootScreen = {
   init(this: BootScreen) {
     // Each start counts its own requests: answers lost to an earlier start never count here.
     this.startCount++;
+    // The screen shows nothing: the stage is not drawn until the next one starts.
+    this.game.lockRender = true;
     this.awaitedRequests = 0;
     this.loadedScripts = 0;
     this.createCalled = false;
@@ -92,6 +94,10 @@ export const boot: BootScreen = {
     sm.refresh();
     for (const path of DATA_SCRIPTS) this.requestFileLoad(path);
     this.requestNotifications();
+  },
+
+  shutdown(this: BootScreen) {
+    this.game.lockRender = false;
   },
 
   preload(this: BootScreen) {
