@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright';
+import { PipeBrowser } from './cdp';
 import {
   countTraffic,
   firstScreen,
@@ -13,27 +14,58 @@ import type { Bench } from './run';
 const ROUNDS = 9;
 const mib = (n: number) => `${(n / 1048576).toFixed(2)} MiB`;
 
-interface Visit {
-  ms: number;
-  traffic: Traffic;
+/**
+ * Times of a new player's visit (a fresh profile) and then a returning one's (the same profile: stored
+ * handle, session cookie and browser cache), from navigation until the first screen is created, in a
+ * browser that no test tool is attached to: a tool's instruments slow a page with many requests and
+ * log lines more than the bare one.
+ */
+async function timedVisits(pipe: PipeBrowser, site: Served): Promise<{ fresh: number; back: number }> {
+  const { browserContextId } = await pipe.send('Target.createBrowserContext');
+  try {
+    const visit = async () => {
+      const { targetId } = await pipe.send('Target.createTarget', { url: 'about:blank', browserContextId });
+      const { sessionId } = await pipe.send('Target.attachToTarget', { targetId, flatten: true });
+      const s = sessionId as string;
+      await pipe.send('Page.enable', {}, s);
+      await pipe.send(
+        'Emulation.setDeviceMetricsOverride',
+        { width: 1280, height: 720, deviceScaleFactor: 1, mobile: false },
+        s,
+      );
+      await pipe.send('Page.addScriptToEvaluateOnNewDocument', { source: markFirstScreen() }, s);
+      await pipe.send('Page.navigate', { url: site.address }, s);
+      // No time limit: a healthy page gets there, and a wait of a fixed length would cut a slow one off.
+      for (;;) {
+        const ms = await pipe.evaluate<number>(s, 'window.__firstScreen || 0').catch(() => 0);
+        if (ms) {
+          await pipe.send('Target.closeTarget', { targetId });
+          return ms;
+        }
+        await new Promise((r) => setTimeout(r, 25));
+      }
+    };
+    const fresh = await visit();
+    const back = await visit();
+    return { fresh, back };
+  } finally {
+    await pipe.send('Target.disposeBrowserContext', { browserContextId });
+  }
 }
 
-/**
- * A new player's visit (a fresh profile) and then a returning one's (the same profile: stored handle,
- * session cookie and browser cache), each timed from navigation until the first screen is created.
- */
-async function visits(browser: Browser, site: Served): Promise<{ fresh: Visit; back: Visit }> {
+/** What the same two visits fetch, counted with the test tool's network events (its workers' included). */
+async function countedVisits(browser: Browser, site: Served): Promise<{ fresh: Traffic; back: Traffic }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   try {
     await context.addInitScript(markFirstScreen());
-    const visit = async (): Promise<Visit> => {
+    const visit = async () => {
       const page = await context.newPage();
       const traffic = await countTraffic(page);
       await page.goto(site.address, { waitUntil: 'commit' });
-      const ms = await firstScreen(page);
+      await firstScreen(page);
       const t = await traffic.take();
       await page.close();
-      return { ms, traffic: t };
+      return t;
     };
     const fresh = await visit();
     const back = await visit();
@@ -56,38 +88,40 @@ const median = (xs: number[]) => {
  */
 const bench: Bench = async (print) => {
   const sites = await servePages();
-  const browser = await launch();
   const order = [sites.bare, sites.prod, sites.dev];
-  const results = new Map<Served, { fresh: Visit; back: Visit }[]>(order.map((s) => [s, []]));
+  const times = new Map<Served, { fresh: number; back: number }[]>(order.map((s) => [s, []]));
+  const traffic = new Map<Served, { fresh: Traffic; back: Traffic }>();
   try {
-    // One round to warm the servers and the browser's code caches of nothing the page keeps.
-    for (const s of order) await visits(browser, s);
-    for (let r = 0; r < ROUNDS; r++) for (const s of order) results.get(s)!.push(await visits(browser, s));
+    const browser = await launch();
+    try {
+      for (const s of order) traffic.set(s, await countedVisits(browser, s));
+    } finally {
+      await browser.close();
+    }
+    const pipe = PipeBrowser.launch();
+    try {
+      // One round to warm the servers and the browser.
+      for (const s of order) await timedVisits(pipe, s);
+      for (let r = 0; r < ROUNDS; r++) for (const s of order) times.get(s)!.push(await timedVisits(pipe, s));
+    } finally {
+      await pipe.close();
+    }
   } finally {
-    await browser.close();
     for (const s of order) await s.stop();
   }
-  const fig = (s: Served, which: 'fresh' | 'back') => {
-    const list = results.get(s)!.map((v) => v[which]);
-    return {
-      ms: median(list.map((v) => v.ms)),
-      requests: median(list.map((v) => v.traffic.requests)),
-      bytes: median(list.map((v) => v.traffic.bytes)),
-    };
-  };
+  const ms = (s: Served, which: 'fresh' | 'back') => median(times.get(s)!.map((v) => v[which]));
   for (const which of ['fresh', 'back'] as const) {
-    const bare = fig(sites.bare, which);
     print(
       which === 'fresh' ? 'new player (fresh profile)' : 'returning player (stored handle, session, cache)',
     );
     for (const s of order) {
-      const f = fig(s, which);
-      const ratio = s === sites.bare ? '' : `  ${(f.ms / bare.ms).toFixed(2)}x bare`;
+      const t = traffic.get(s)![which];
+      const ratio = s === sites.bare ? '' : `  ${(ms(s, which) / ms(sites.bare, which)).toFixed(2)}x bare`;
       print(
-        `  ${s.name.padEnd(12)} ${f.ms.toFixed(0).padStart(6)} ms${ratio.padEnd(12)}  ${String(f.requests).padStart(3)} requests  ${mib(f.bytes).padStart(9)}`,
+        `  ${s.name.padEnd(12)} ${ms(s, which).toFixed(0).padStart(6)} ms${ratio.padEnd(12)}  ${String(t.requests).padStart(3)} requests  ${mib(t.bytes).padStart(9)}`,
       );
     }
-    print(`  development / production ${(fig(sites.dev, which).ms / fig(sites.prod, which).ms).toFixed(2)}x`);
+    print(`  development / production ${(ms(sites.dev, which) / ms(sites.prod, which)).toFixed(2)}x`);
   }
   print(`medians of ${ROUNDS} interleaved rounds`);
 };
