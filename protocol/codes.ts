@@ -11,7 +11,11 @@ export const CODES = {
   NO_SESSION: 'no_session',
   /** Login with an unknown handle or without the right key. */
   UNKNOWN_ACCOUNT: 'unknown_account',
+  /** 403: a call that changes data, sent from a page of another site. */
+  FOREIGN_ORIGIN: 'foreign_origin',
   NOT_FOUND: 'not_found',
+  /** 400: an address whose escapes do not decode. */
+  BAD_PATH: 'bad_path',
   TOO_LARGE: 'too_large',
   UPGRADE_REQUIRED: 'upgrade_required',
   SERVER_ERROR: 'server_error',
@@ -25,7 +29,9 @@ export const CODE_STATUS: Record<FailureCode, number> = {
   no_money: 400,
   no_session: 401,
   unknown_account: 404,
+  foreign_origin: 403,
   not_found: 404,
+  bad_path: 400,
   too_large: 413,
   upgrade_required: 426,
   server_error: 500,

@@ -2,11 +2,13 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { CODE_STATUS, CODES } from '../protocol/codes';
 import { TELEMETRY_PING_HEADER } from '../protocol/paths';
 import { type ServerConfig, versionTooOld } from './config';
 import { checkpointer, type Db, type Migration, openDatabase } from './db';
 import { AJV_OPTIONS } from './schemas';
 import { Sessions } from './session';
+import { Refusal } from './shared';
 import { cacheControl, fileUnder, StaticFiles } from './static';
 
 /** What every group of routes gets. */
@@ -30,16 +32,8 @@ export interface RouteModule {
 }
 
 const BUILD_PREFIXES = ['android', 'plazmo', 'tessarine'];
-
-/** A failure reply: a short code as plain text with a 4xx status. */
-export class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-  ) {
-    super(code);
-  }
-}
+/** Methods that change nothing. */
+const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 export function beaconFile(cfg: ServerConfig): string {
   return join(cfg.dataDir, 'beacon.json');
@@ -65,7 +59,7 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
     ajv: { customOptions: { ...AJV_OPTIONS } },
     // An address whose escapes do not decode is refused like any other bad input.
     frameworkErrors: (_err, _req, reply) => {
-      (reply as FastifyReply).code(400).type('text/plain').send('bad_path');
+      (reply as FastifyReply).code(CODE_STATUS.bad_path).type('text/plain').send(CODES.BAD_PATH);
     },
   });
   const ctx: ServerContext = { cfg, db, sessions: new Sessions(db, cfg) };
@@ -89,6 +83,15 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
         );
         reply.header('Access-Control-Max-Age', '600');
         return reply.code(204).send();
+      }
+    }
+    // The session cookie goes along with a call from any site (SameSite=None on the portals): a call that
+    // changes data is taken only from the server's own pages and the configured ones. Requests without
+    // an Origin (other programs, older browsers' same-site requests) are not a browser's cross-site call.
+    if (origin !== undefined && !READ_METHODS.has(req.method)) {
+      const own = `${req.protocol}://${req.headers.host}`;
+      if (origin !== own && !cfg.corsOrigins.includes(origin)) {
+        return reply.code(403).type('text/plain').send(CODES.FOREIGN_ORIGIN);
       }
     }
     const version = req.headers['x-client-version'];
@@ -116,7 +119,7 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
   app.get('/data/*', async (req, reply) => {
     const rel = (req.params as { '*': string })['*'];
     const file = fileUnder(cfg.scriptsDir, rel);
-    if (!file?.endsWith('.js')) return reply.code(404).type('text/plain').send('not_found');
+    if (!file?.endsWith('.js')) return reply.code(404).type('text/plain').send(CODES.NOT_FOUND);
     return files.send(req, reply, file, cacheControl(rel, query(req.url)));
   });
 
@@ -131,7 +134,7 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
     const rel = key === 'web' ? path : rest.join('/');
     const pageRoot = join(cfg.pagesDir, key);
     const file = fileUnder(pageRoot, rel) ?? fileUnder(cfg.assetsDir, rel);
-    if (!file) return reply.code(404).type('text/plain').send('not_found');
+    if (!file) return reply.code(404).type('text/plain').send(CODES.NOT_FOUND);
     return files.send(req, reply, file, cacheControl(rel, query(req.url)));
   });
 
