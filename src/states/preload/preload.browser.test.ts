@@ -202,6 +202,8 @@ describe('the preload screen in the browser', () => {
       ctx.drawImage(source, 0, 0);
       return ctx.getImageData(0, 0, w, h).data;
     };
+    const assetOf = async (key: string) =>
+      (await import('../../data/assets')).allAssets(data).find((a) => a.key === key) as PictureAsset;
     const fileImage = (file: string) =>
       new Promise<HTMLImageElement>((resolve, reject) => {
         const i = new Image();
@@ -223,12 +225,25 @@ describe('the preload screen in the browser', () => {
           (await import('../../data/assets')).allAssets(data).map((a) => [a.key, a as PictureAsset]),
         ),
       };
-      const sample = ['FlagPL', 'CommonMoveSmall', 'TpIcon', 'Faceeyes1', 'CommonLanguage'];
+      // Pictures in one piece, and pictures put together from pieces (on one pack or on several).
+      const sample = [
+        'FlagPL',
+        'CommonMoveSmall',
+        'TpIcon',
+        'Faceeyes1',
+        'CommonLanguage',
+        'TrainingBG',
+        'HomeLeague3',
+      ];
       for (const key of sample) {
         const a = checked[key];
         const cut = game.cache.getImage(key) as CanvasImageSource;
         const own = await fileImage(a.file);
-        expect(pixels(cut, own.width, own.height), key).toEqual(pixels(own, own.width, own.height));
+        const got = pixels(cut, own.width, own.height);
+        const want = pixels(own, own.width, own.height);
+        let differ = 0;
+        for (let i = 0; i < want.length; i++) if (got[i] !== want[i]) differ++;
+        expect([key, differ]).toEqual([key, 0]);
         if (a.kind === 'sheet') expect(game.cache.getFrameCount(key), key).toBe(a.frames);
       }
       for (const pack of [...(packs.basic ?? []), ...(packs.ui ?? [])])
@@ -281,6 +296,47 @@ describe('the preload screen in the browser', () => {
         await preloadFor('Home');
       }
       expect(holdings()).toEqual(before);
+    });
+
+    it("draws a picture cut from a pack with the page's own renderer as its file draws", async () => {
+      const el = document.createElement('div');
+      document.body.append(el);
+      const gl = await new Promise<Phaser.Game>((resolve) => {
+        const g: Phaser.Game = new Phaser.Game({
+          width: 200,
+          height: 200,
+          renderer: Phaser.WEBGL,
+          parent: el,
+          preserveDrawingBuffer: true,
+          transparent: false,
+          state: { create: () => resolve(g) },
+        });
+      });
+      try {
+        expect(gl.renderType).toBe(Phaser.WEBGL);
+        // Half-transparent pixels show whether the renderer takes the bitmap's alpha as it should.
+        const key = 'TacticsEditorTrainedHighlightSmall';
+        const own = await fileImage((await assetOf(key)).file);
+        const cut = game.cache.getImage(key) as unknown as ImageBitmap;
+        const entry = { key, x: 0, y: 0, width: cut.width, height: cut.height };
+        const bitmap = await createImageBitmap(cut);
+        screen.addPicture.call({ game: gl } as unknown as PreloadScreen, entry, bitmap);
+        gl.stage.backgroundColor = '#204060';
+        gl.add.image(0, 0, key);
+        const reference = gl.make.bitmapData(200, 200);
+        reference.fill(0x20, 0x40, 0x60);
+        reference.draw(own as unknown as Phaser.Sprite, 0, 0);
+        await new Promise((r) => setTimeout(r, 200));
+        const drawn = pixels(gl.canvas, 200, 200);
+        const want = pixels(reference.canvas, 200, 200);
+        let off = 0;
+        for (let i = 0; i < drawn.length; i++) off = Math.max(off, Math.abs(drawn[i] - want[i]));
+        expect(off).toBeLessThanOrEqual(3);
+        reference.destroy();
+      } finally {
+        gl.destroy();
+        el.remove();
+      }
     });
 
     it('logs every picture of a pack that fails and still starts the next screen', async () => {
