@@ -87,13 +87,27 @@ function refresh(g: MmaGame) {
 }
 
 /**
- * Taps until a popup opens: a busy machine can stretch the browser's press past the tap's 200 ms, and the
- * player taps again.
+ * Taps for a popup. A busy machine stretches the browser's press (two calls of its mouse) past the tap's
+ * 200 ms, so the game's clock runs at a tenth of its speed while the finger is down: the press lasts what a
+ * player's tap does, and the screen's rule is the one that decides.
  */
 async function tapForPopup(g: MmaGame, at: Point) {
-  for (let i = 0; i < 10 && !g.hasPopup(); i++) {
+  const time = g.time as unknown as { now: number };
+  let real = time.now;
+  const base = real;
+  Object.defineProperty(time, 'now', {
+    configurable: true,
+    get: () => base + (real - base) / 10,
+    set: (v: number) => {
+      real = v;
+    },
+  });
+  try {
     await mouse.steps([{ move: at }, { down: true }, { up: true }]);
     await wait(200);
+  } finally {
+    delete (time as { now?: number }).now;
+    time.now = real;
   }
   expect(g.hasPopup()).toBe(true);
 }
