@@ -234,7 +234,8 @@ describe('the navigation bar', () => {
     g.createNav('bg', true);
     expect(g.backButton!.visible).toBe(false);
     g.showBackButton();
-    await wait(1300);
+    // The pop takes its tween's time, which a busy machine stretches.
+    await until(() => g.backButton!.scale.x === 0.8, 5000);
     expect([g.backButton!.visible, g.backButton!.scale.x]).toEqual([true, 0.8]);
   });
 });
