@@ -8,6 +8,7 @@
  *
  * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
  * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
+ * Such another player's own ladder fights are played with its key (`server.ladderFightsOf`).
  */
 import { commands } from 'vitest/browser';
 import '../lib/random.global';
@@ -185,6 +186,9 @@ export const server = {
   /** Other players, each already in its bracket (by default with the fights the multiplayer modes need). */
   otherPlayers: (count: number, patch?: AccountPatch): Promise<OtherPlayer[]> =>
     commands.serverOtherPlayers(count, patch),
+  /** Ladder fights of another player, played to their end through the server's calls. */
+  ladderFightsOf: (player: OtherPlayer, count = 1): Promise<AccountRecord | null> =>
+    commands.serverLadderFights(player.hid, player.key, count),
   /** A league fight of this account against the entry above it (or `opponentId`), played to its end. */
   leagueFight: (opponentId?: number): Promise<LeagueFight> =>
     commands.serverLeagueFight(device().hid, device().key, opponentId),

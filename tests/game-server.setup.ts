@@ -59,7 +59,7 @@ export default async function setup() {
         alter(acc.hid, patch);
         const join = await p.call(API.leagueBracket);
         if (join.status !== 200) throw new Error(`bracket: ${join.status} ${join.text}`);
-        made.push({ hid: acc.hid, runId: acc.run.id });
+        made.push({ hid: acc.hid, runId: acc.run.id, key: p.key ?? '' });
       }
       return made;
     },

@@ -38,6 +38,8 @@ export interface ServerOps {
 export interface OtherPlayer {
   hid: string;
   runId: number;
+  /** Its login key, with which its own fights are played (`server.ladderFightsOf`). */
+  key: string;
 }
 
 /** A league fight played to its end: the last reply and the bracket's run ids before and after. */
