@@ -197,6 +197,13 @@ describe('purchases end the done callback once, on every road', () => {
     },
   );
 
+  it('the second portal deciding after the poll has ended: the purchase is pending, and the server credits it', async () => {
+    const done = await buy(tessarine, { tessarinePay: 'late' });
+    expect(done).toHaveBeenCalledExactlyOnceWith(false, true);
+    expect(polls()).toBe(TX_MAX_ANSWERS);
+    expect([acc.getMoney(), server.money]).toEqual([100, 200]);
+  });
+
   it('the second portal ignores answers after the first success and fetches the account once', async () => {
     // The first three polls wait until the third is sent, then all three answer "success" in a row.
     const done = await buy(tessarine, {}, PACK, (r) => r.line.startsWith('GET /tessarine') && polls() < 3);

@@ -204,9 +204,16 @@ export class LeaderboardScreen implements Screen {
     const view = listOver<string, Phaser.Sprite>(this.game, this._l.leaderboardList);
     view.createSprite.set(this.createLeaderboardListItem, this);
     view.onClick.set(this.onClickLeaderboardButton, this);
+    // The list hears every press of the stage: while a request is answered (the waiting overlay is up) a
+    // tap must not ask for a second board.
+    view.inputEnabled.set(this.onListInputEnabled, this);
     for (const b of this.leaderboards) view.addItem(b.id);
     view.updateSprites();
     this.leaderboardsList = view;
+  }
+
+  onListInputEnabled(): boolean {
+    return !(this.game.reqAnimationsInProgress > 0) && !this.game.hasPopup();
   }
 
   createLeaderboardListItem(id: string): Phaser.Sprite {

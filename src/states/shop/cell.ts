@@ -53,6 +53,9 @@ export function cellSize(t: CellTemplates): { w: number; h: number } {
 
 type Style = Phaser.PhaserTextStyle;
 
+/** A price stands centred 100 from the cell's right edge; a long one (złoty with their sign) keeps inside it. */
+const priceX = (price: Phaser.Text, W: number): number => Math.min(W - 100, W - 20 - price.width / 2);
+
 /** Draws a cell's bitmap for an offer item, a pack, or nothing (an emptied entry). */
 export function renderItem(
   g: MmaGame,
@@ -123,7 +126,7 @@ export function renderItem(
       0.5,
     );
     const h = cost.height;
-    stampText(bmd, cost, W - 100, h + 10);
+    stampText(bmd, cost, priceX(cost, W), h + 10);
     t.moneyIcon.scale.set(1);
     bmd.draw(t.moneyIcon, W - 170, h + 10);
   }
@@ -147,7 +150,7 @@ function drawPackPrice(
   }
   const price = text(label.text, { font: 'bold 62px Arial', fill: '#ffffff' }, 0.5, 0.5);
   const h = price.height;
-  stampText(bmd, price, W - 100, h + 10);
+  stampText(bmd, price, priceX(price, W), h + 10);
   if (label.kind === 'glints') bmd.draw(t.plazmoGlintIcon, W - 170, h + 10, GLINT_SIZE, GLINT_SIZE);
 }
 

@@ -73,7 +73,8 @@ beforeAll(async () => {
   const offer: (ShopSlot | null)[] = [
     { id: training.ID, param: null },
     { id: upgrade.ID, param: baseMove.ID },
-    null,
+    // An item the game data does not know is drawn as an emptied entry.
+    { id: 9999, param: null },
     { id: boost.ID, param: null },
   ];
   await server.alter({ money: 2000, run: { state: { Fights: 3, Shop: offer, RestockPrice: 100 } } });
@@ -153,6 +154,12 @@ describe('the item shop', () => {
     expect(offer.every((e) => e !== null)).toBe(true);
     await gridShown(offer.length);
     expect(buys()).toBe(offer.length);
+
+    // The tab button of the tab shown builds the grid anew.
+    const first = shop.itemSprites[0];
+    await mouse.tap(centre(shop.shopButton!));
+    await soon(() => shop.itemSprites[0] !== first && shop.itemSprites.length === offer.length);
+    expect(first.game).toBeNull();
 
     // Without the money for it, a restock is refused here.
     await server.alter({ money: 20 });
