@@ -58,12 +58,20 @@ function rows(): { hid: string; banded: boolean }[] {
 
 const hids = (e: LeaderboardEntries) => e.entries.map((x) => x.player.hid);
 
+/**
+ * A rating far from every other test's fighters: the quick play of another screen's test, which looks for
+ * the nearest rating on the same server, never finds these.
+ */
+const FAR = { elo: 60000 };
+
 beforeAll(async () => {
-  // Another player fights first; then this one, who leads the board it has climbed by the notification.
-  [other] = await server.otherPlayers(1);
+  // Another player fights first (in no bracket); then this one, who leads the board it has climbed by the
+  // notification.
+  [other] = await server.otherPlayers(1, { run: FAR }, false);
   await server.ladderFightsOf(other, 2);
   g = await bootGame({ fresh: true });
   g.acc.update(await server.startRun());
+  await server.alter({ run: FAR });
   await server.ladderFights(2);
   await server.alter({
     state: { Leaderboard: { Notification: { Period: 'monthly', Leaderboard: 'Earnings' } } },

@@ -116,6 +116,8 @@ export class ShopScreen implements Screen {
     this.buyButtons = [];
     this.spriteBuyClick = null;
     this.restockButton = null;
+    this.creditCard = null;
+    this.shopButton = null;
     this.game.createNav('bg');
     Object.assign(this, makeTemplates(this.game));
     this.outOfStockText = [];

@@ -77,7 +77,11 @@ beforeAll(async () => {
     { id: 9999, param: null },
     { id: boost.ID, param: null },
   ];
-  await server.alter({ money: 2000, run: { state: { Fights: 3, Shop: offer, RestockPrice: 100 } } });
+  // A rating far from every other test's fighters keeps this one out of their quick play.
+  await server.alter({
+    money: 2000,
+    run: { elo: 60000, state: { Fights: 3, Shop: offer, RestockPrice: 100 } },
+  });
   await takeAccount();
   await preloadScreen(g, 'Home');
 }, 180000);
