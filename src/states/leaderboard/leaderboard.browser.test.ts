@@ -45,15 +45,20 @@ async function entriesShown(board: string, period: string): Promise<void> {
   await frames(5);
 }
 
-/** The rows built, each with whether it carries the player's band. */
-function rows(): { hid: string; banded: boolean }[] {
+/** The rows built, each with its rank and whether it carries the player's band. */
+function rows(): { hid: string; rank: string; banded: boolean }[] {
   const view = leaderboard.leaderboardView!;
   return view.items
     .filter((item) => item.sprite)
-    .map((item) => ({
-      hid: leaderboard.leaderboardRecords[item.id].player.hid,
-      banded: [...displayTree(item.sprite!)].some((o) => o instanceof Phaser.Graphics),
-    }));
+    .map((item) => {
+      const tree = [...displayTree(item.sprite!)];
+      const plate = tree.find((o) => (o as Phaser.Sprite).key === 'HomeCalendar') as Phaser.Sprite;
+      return {
+        hid: leaderboard.leaderboardRecords[item.id].player.hid,
+        rank: (plate.children[0] as Phaser.Text).text,
+        banded: tree.some((o) => o instanceof Phaser.Graphics),
+      };
+    });
 }
 
 const hids = (e: LeaderboardEntries) => e.entries.map((x) => x.player.hid);
@@ -96,6 +101,8 @@ describe('the leaderboards', () => {
     const own = rows().filter((r) => r.hid === hid);
     expect(own.length).toBeGreaterThan(0);
     expect(rows().every((r) => r.banded === (r.hid === hid))).toBe(true);
+    // Ranks count the server's order from 1, whatever the scores.
+    expect(rows().map((r) => r.rank)).toEqual(rows().map((_r, i) => String(i + 1)));
     const place = hids(board).indexOf(hid) + 1;
     expect(leaderboard.texts?.yourPosition.text).toBe(`Your place: ${place}`);
     expect(leaderboard.texts?.yourScore.text).toBe(`Your score: ${board.playerScore.monthly}`);
