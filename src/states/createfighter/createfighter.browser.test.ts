@@ -287,6 +287,7 @@ describe('fighter creation', () => {
     expect(s.style).toHaveLength(0);
     expect(s.finishButton?.visible).toBe(false);
     expect(pickButtons(s)).toHaveLength(8);
+    await screenshot(g, 'createfighter-drafting');
 
     // a tap on an offered card closes the pick popup and picks nothing
     const pickOn = (row: SlotRow, pos: number) =>

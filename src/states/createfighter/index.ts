@@ -117,6 +117,8 @@ export const createfighter: CreateFighterScreen = {
     g.createLines(l.lines);
     g.createLabels(l.labels);
     g.createTexts(l.texts);
+    // A name long enough to wrap stays centred under the portrait.
+    if (this.texts?.fighter_name) this.texts.fighter_name.align = 'center';
 
     this.newNationButton = g.createButton(
       BIG_BUTTON,
