@@ -152,6 +152,7 @@ describe('fighter creation', () => {
     expect(s.randomizationButtonsPriceText.Face?.text).toBe('x100');
     expect(s.randomizationButtonsMoneyIcon.Face?.visible).toBe(true);
     expect(shownText(g, /^Upgraded moves 1\/\d+$/)).toBe(true);
+    await screenshot(g, 'createfighter-back-later');
 
     // free rerolls need no money; a paid one without it sends nothing
     await tap(s.randomizationButtons.Name!);
@@ -223,6 +224,7 @@ describe('fighter creation', () => {
     // Ready: the run starts with that nation, and home shows
     await tap(s.finishButton!);
     await until(() => g.state.current === 'Home', 10000);
+    expect(g.screenArg).toBeUndefined();
     acc = await server.account();
     expect([acc.run.state.Status, acc.run.static.Country]).toEqual(['active', other.code]);
     expect(g.acc.hasCompleteFighter()).toBe(true);
