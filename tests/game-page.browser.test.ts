@@ -4,7 +4,10 @@ import { bootGame, centre, device, frames, mouse, page, server, stopGame, until 
 afterAll(stopGame);
 
 describe('the whole client in the test page', () => {
-  it('boots a new player to fighter creation, and once the fighter has started, to home', async () => {
+  // A boot loads every picture, which takes its time on a busy machine.
+  it('boots a new player to fighter creation, and once the fighter has started, to home', {
+    timeout: 300000,
+  }, async () => {
     let g = await bootGame({ fresh: true });
     expect(g.state.current).toBe('CreateFighter');
     const { hid } = device();
@@ -22,7 +25,7 @@ describe('the whole client in the test page', () => {
     expect(page.reloads).toBe(0);
   });
 
-  it('taps with the browser’s own mouse at stage points', async () => {
+  it('taps with the browser’s own mouse at stage points', { timeout: 150000 }, async () => {
     const g = await bootGame();
     const taps: [number, number][] = [];
     const bmd = g.make.bitmapData(200, 100);

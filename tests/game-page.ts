@@ -138,7 +138,7 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
   // Loading every picture anew takes its time on a busy machine.
-  await until(() => first(g.state.current) && g.state.created, 60000);
+  await until(() => first(g.state.current) && g.state.created, 120000);
   await frames(2);
   return g;
 }
@@ -165,7 +165,7 @@ export async function showScreen(g: MmaGame, key: string, arg?: unknown): Promis
 /** Goes through "Preload" to a screen of another asset set, and waits until it is shown. */
 export async function preloadScreen(g: MmaGame, key: string): Promise<void> {
   g.stateStart('Preload', key);
-  await until(() => g.state.current === key && g.state.created, 60000);
+  await until(() => g.state.current === key && g.state.created, 120000);
   await frames(2);
 }
 

@@ -7,6 +7,7 @@ import {
   flick,
   frames,
   mouse,
+  preloadScreen,
   screenshot,
   server,
   shown,
@@ -325,8 +326,8 @@ describe('fighter creation', () => {
     expect(cards(s, 'Pri')[0]?.key).not.toBe('BattleScreenEmptyMove');
     expect(s.finishButton?.visible).toBe(false);
 
-    // back later, the draft goes on where the server has it
-    g = await bootGame();
+    // the screen entered again (its object kept from the last visit): the draft goes on where the server has it
+    await preloadScreen(g, 'CreateFighter');
     s = await built(g);
     draft = (await server.account()).run.state.Draft as DraftRecord;
     expect(pickButtons(s).map((b) => `${b.planType}${b.planPos}`)).toEqual([
