@@ -4,10 +4,7 @@ import { bootGame, centre, device, frames, mouse, page, server, stopGame, until 
 afterAll(stopGame);
 
 describe('the whole client in the test page', () => {
-  // A boot loads every picture, which takes its time on a busy machine.
-  it('boots a new player to fighter creation, and once the fighter has started, to home', {
-    timeout: 300000,
-  }, async () => {
+  it('boots a new player to fighter creation, and once the fighter has started, to home', async () => {
     let g = await bootGame({ fresh: true });
     expect(g.state.current).toBe('CreateFighter');
     const { hid } = device();
@@ -23,9 +20,10 @@ describe('the whole client in the test page', () => {
     expect(g.acc.hid).toBe(hid);
     expect(g.acc.acc?.money).toBe(777);
     expect(page.reloads).toBe(0);
+    // Two boots: a busy machine takes its time over them.
   });
 
-  it('taps with the browser’s own mouse at stage points', { timeout: 150000 }, async () => {
+  it('taps with the browser’s own mouse at stage points', async () => {
     const g = await bootGame();
     const taps: [number, number][] = [];
     const bmd = g.make.bitmapData(200, 100);

@@ -6,13 +6,16 @@
  * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
  * instead of done (it would end the test page), and pictures load from the generated folder. A boot may also
  * give the device another time zone (`timeZone`), as a player elsewhere would have. Screenshots draw the
- * stage and read it in one go, since a WebGL canvas keeps its picture only until the frame is shown. Every
- * boot loads the basic pictures again, as a reloaded page does. A flick (`flick`) is made of pointer events on
- * the canvas sent from the page, timed by its frames: the swipe detector takes only a flick held a tenth to a
- * quarter of a second, shorter than the round trips of the browser's own mouse on a busy machine.
+ * stage and read it in one go, since a WebGL canvas keeps its picture only until the frame is shown. A flick
+ * (`flick`) is made of pointer events on the canvas sent from the page, timed by its frames: the swipe
+ * detector takes only a flick held a tenth to a quarter of a second, shorter than the round trips of the
+ * browser's own mouse on a busy machine.
+ *
+ * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
+ * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
  */
 import { commands } from 'vitest/browser';
-import '../src/app/random.global';
+import '../lib/random.global';
 import '../src/app/logging';
 import '../src/app/settings';
 import '../src/app/account';
@@ -27,7 +30,7 @@ import { createGame, resetStartup, startup, startupDeps } from '../src/app/main'
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
 import { telemetry } from '../src/app/telemetry';
 import { preload } from '../src/states/preload';
-import type { AccountPatch, MouseStep, ServerReply } from './game-server';
+import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
 import { drag, frames, press, release, until } from './kit-browser';
 
 export { frames, until, wait } from './kit-browser';
@@ -40,6 +43,8 @@ declare module 'vitest/browser' {
     serverLadderFights(hid: string, key: string, count: number): Promise<AccountRecord | null>;
     serverStartRun(hid: string, key: string): Promise<AccountRecord>;
     serverCall(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
+    serverOtherPlayers(count: number, patch?: AccountPatch): Promise<OtherPlayer[]>;
+    serverLeagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
     mouse(steps: MouseStep[]): Promise<void>;
   }
 }
@@ -108,8 +113,6 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   page.replaced = [];
   const zone = options.timeZone;
   pageEnv.timeZone = zone === undefined ? deviceTimeZone : () => zone;
-  // A new page loads the basic pictures anew; the screen object would remember the last game's.
-  preload.basicAssetsLoaded = false;
   await loadCore();
   const el = document.createElement('div');
   el.id = 'game';
@@ -137,7 +140,7 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   }
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
-  // Loading every picture anew takes its time on a busy machine.
+  // A busy machine takes a while over the asset sets.
   await until(() => first(g.state.current) && g.state.created, 120000);
   await frames(2);
   return g;
@@ -151,6 +154,8 @@ export function stopGame(): void {
     g.destroy();
   }
   resetStartup();
+  // The screens are objects of the page, made once; a page's next game has none of the basic set loaded yet.
+  preload.basicAssetsLoaded = false;
   delete (window as { pushNotif?: unknown }).pushNotif;
   document.getElementById('game')?.remove();
 }
@@ -189,6 +194,12 @@ export const server = {
   /** A call of the server's interface from another device of the account. */
   call: (method: string, path: string, body?: unknown): Promise<ServerReply> =>
     commands.serverCall(device().hid, device().key, method, path, body),
+  /** Other players, each already in its bracket (by default with the fights the multiplayer modes need). */
+  otherPlayers: (count: number, patch?: AccountPatch): Promise<OtherPlayer[]> =>
+    commands.serverOtherPlayers(count, patch),
+  /** A league fight of this account against the entry above it (or `opponentId`), played to its end. */
+  leagueFight: (opponentId?: number): Promise<LeagueFight> =>
+    commands.serverLeagueFight(device().hid, device().key, opponentId),
 };
 
 // --- the real mouse, at stage coordinates ------------------------------------------------------------
