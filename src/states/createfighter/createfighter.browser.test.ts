@@ -11,6 +11,7 @@ import {
   screenshot,
   server,
   shown,
+  showScreen,
   stopGame,
   until,
   wait,
@@ -240,13 +241,17 @@ describe('fighter creation', () => {
   });
 
   it('an account with the draft unlocked drafts its starting moves', { timeout: 400000 }, async () => {
-    let g = await bootGame({ fresh: true });
-    await built(g);
-    await server.alter({ state: { Unlocks: 2 } });
-    g = await bootGame();
+    const g = await bootGame({ fresh: true });
     let s = await built(g);
+    expect(s.style.map((b) => !!b.inputEnabled)).toEqual([true, true, false, false, false]);
+    // the draft unlocked meanwhile: the next reply brings it, and the screen shows it when entered again
+    await server.alter({ state: { Unlocks: 2 } });
+    await tap(s.randomizationButtons.Name!);
+    await answered(g, () => g.acc.getUnlocks() === 2);
+    await showScreen(g, 'CreateFighter');
+    s = await built(g);
     expect(s.choosenNation).toBe('us');
-    expect(s.style.map((b) => b.inputEnabled)).toEqual([true, true, true, true, true]);
+    expect(s.style.map((b) => !!b.inputEnabled)).toEqual([true, true, true, true, true]);
 
     // the draft popup: Start only with two styles or more
     await tap(s.style[4]);
