@@ -186,6 +186,8 @@ describe('the pack tab', () => {
     await mouse.tap(centre(shop.creditCard!));
     await gridShown(1);
     expect(shop.isTPItemsOpened).toBe(true);
+    // The tab buttons glide to their places; a busy machine stretches the glide past the grid's own.
+    await soon(() => shop.shopButton!.y === 1100 && shop.creditCard!.y === 920 && shop.shopButton!.x === 700);
     expect([shop.creditCard!.x, shop.creditCard!.y, shop.shopButton!.x, shop.shopButton!.y]).toEqual([
       250, 920, 700, 1100,
     ]);
