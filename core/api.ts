@@ -367,6 +367,10 @@ export const OPEN_TEXT_KEYS = [
   'tk_league_name_1',
   'tk_league_name_2',
   'tk_league_name_3',
+  'tk_round_upload_failed',
+  'tk_round_upload_refused',
+  'tk_retry',
+  'tk_leave_fight',
 ] as const;
 export type OpenTextKey = (typeof OPEN_TEXT_KEYS)[number];
 /**
