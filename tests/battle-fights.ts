@@ -11,24 +11,33 @@ import { fightMatch } from '../src/app/match';
 import type { BattleScreen } from '../src/states/battle';
 import { bootGame, centre, frames, mouse, preloadScreen, server, until } from './game-page';
 
-// The screen writes a debug line for every log entry it plays: thousands per fight, kept out of the output.
+// The screen writes debug lines for every log entry and animation it plays: thousands per fight, kept out
+// of the output.
+const DEBUG_COLOUR = '#8888ff';
 const sink = orlo.sink;
 orlo.sink = (message, colour, extra) => {
-  if (typeof message === 'string' && message.startsWith('Log [')) return;
+  if (colour === DEBUG_COLOUR) return;
   sink(message, colour, extra);
 };
 
 /**
  * A new player whose fighter has started its run, tough and enduring enough to stand three rounds of a
- * ladder fight, with money for fights; the client booted on it (at "Home").
+ * ladder fight (and, when asked, quick to bleed), with money for fights; the client booted on it (at "Home").
  */
-export async function toughFighter(): Promise<MmaGame> {
+export async function toughFighter({ thinSkin = false } = {}): Promise<MmaGame> {
   await bootGame({ fresh: true });
   await server.startRun();
   const acc = await server.account();
   await server.alter({
     money: 5000,
-    run: { state: { Fights: 3, Stats: { ...acc.run.state.Stats, Toughness: 30, Endurance: 20 } } },
+    run: {
+      state: {
+        Fights: 3,
+        Stats: { ...acc.run.state.Stats, Toughness: 30, Endurance: 20 },
+        // A gift below nothing: the fighter bleeds from almost every blow to the head.
+        ...(thinSkin ? { Gifts: { thick_skin: -15 } } : {}),
+      },
+    },
   });
   return bootGame();
 }
@@ -149,6 +158,19 @@ export function shortTicks(ms: number): () => void {
   return () => {
     MMA.MATCH.TICK_MS = was;
   };
+}
+
+/**
+ * Keeps a guard up through the round: a double tap on the general row's "Block" whenever it is lit and
+ * nothing charges. The player then has nothing to play most of the time, which is when the auto speed-up runs.
+ */
+export async function guardThroughRound(b: BattleScreen): Promise<void> {
+  while (b.inRound) {
+    const block = b.general.find((c) => c && !c.empty && c.move === 'Block');
+    if (block?.inputEnabled && block.alpha === 1 && !b.match.getNextMove(0) && !b.gamePaused)
+      await mouse.doubleTap(centre(block));
+    await frames(3);
+  }
 }
 
 /** Waits for the round in play to end. */

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
   battleOf,
+  guardThroughRound,
   resumeFight,
   roundEnd,
   shortTicks,
@@ -64,7 +65,7 @@ async function leave(g: MmaGame, b: BattleScreen, to: string): Promise<void> {
 }
 
 describe('the battle screen against the local server', () => {
-  it('plays a whole ladder fight of three rounds at three times the speed, every round taken by the server', async () => {
+  it('plays a whole ladder fight of three rounds at three times the speed with the guard up, every round taken by the server', async () => {
     const g = await toughFighter();
     const b = await startLadderFight(g);
     expect(b.startRoundButton?.visible).toBe(true);
@@ -75,12 +76,15 @@ describe('the battle screen against the local server', () => {
     ]);
     await fightToEnd(b, {
       during: async (round) => {
-        if (round !== 0) return;
+        if (round !== 0) return guardThroughRound(b);
         await speedUpThreeTimes(b);
+        const guard = guardThroughRound(b);
+        // While the guard charges the player has nothing to play: the fight runs three times as fast.
+        await until(() => b.match.tick > 20 && !b.canPlayerDoSomethig(), 30000);
         expect(b.tickTime).toBeCloseTo(b.rulesTick / 3);
-        await until(() => b.match.tick > 20, 30000);
         expect(findText(g, /^Round 1 \[\d:\d\d\]$/)).toBeDefined();
         await screenshot(g, 'battle-round-in-play');
+        await guard;
       },
       after: async (round) => {
         if (round !== 0 || b.hasWinner) return;

@@ -8,6 +8,7 @@ import { config } from '../../app/config';
 import { orlo } from '../../app/logging';
 import { LOCAL_STORAGE_BATTLE_SPEEDUP_ENABLED, store } from '../../app/storage';
 import { _layout } from '../../data/layout';
+import { TextQueue } from './blood';
 import { initialControls } from './controls';
 import { UploadRetry } from './protocol';
 import { nextLog } from './scheduler';
@@ -99,6 +100,7 @@ export const lifecycleMethods = methods({
     ];
     this.selected = null;
     this.refusedDrag = null;
+    this.cardsMade = [];
 
     g.add.image(g.width / 2, g.height / 2, 'bg').anchor.set(0.5);
     const arenaKey = typeof m.trainStyle === 'string' ? `Battle${m.trainStyle}` : 'BattleArena';
@@ -118,8 +120,10 @@ export const lifecycleMethods = methods({
     this.createStats();
     this.createRoundIndicator();
     this.createAnimations();
+    this.warmCards();
     this.effectSprites = [[], []];
-    this.sctq = [];
+    this.sctQueue = new TextQueue();
+    this.sctq = this.sctQueue.items;
     this.sctqTime = 0;
     g.gainlog = null;
     if (!m.isTraining() && g.settings?.sound) {

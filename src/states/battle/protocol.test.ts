@@ -194,6 +194,10 @@ describe('texts of the round and the result', () => {
     expect(roundIndicator('Round', r, t, 5, 60)).toEqual({ text, bump });
   });
 
+  it('shows whole seconds when a tick is a fraction of a second', () => {
+    expect(roundIndicator('Round', 0, 7, 2.5, 60).text).toBe('Round 1 [0:17]');
+  });
+
   it('reads as a win on the end button for a win and a draw', () => {
     expect([endButtonKey(0), endButtonKey(null), endButtonKey(1)]).toEqual([
       'tk_button_win',

@@ -136,7 +136,8 @@ export function roundIndicator(
   secondsPerTick: number,
   roundTicks: number,
 ): { text: string; bump: boolean } {
-  const s = t * secondsPerTick;
+  // Whole seconds, whatever the seconds per tick.
+  const s = Math.floor(t * secondsPerTick);
   const sec = s % 60;
   const text = `${roundWord} ${r + 1} [${Math.floor(s / 60)}:${sec < 10 ? '0' : ''}${sec}]`;
   return { text, bump: t > roundTicks - 6 };

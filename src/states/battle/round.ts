@@ -70,7 +70,7 @@ export const roundMethods = methods({
     this.resumeTweens();
     this.resetBleedings();
     this.game.SCT(this.arena.x, this.arena.height, `${tx('tk_round')} ${e.r + 1}!`, BIG_WHITE);
-    this.hintShow('gong');
+    this.hintShow('play_move');
   },
 
   onEndRound(e) {
@@ -106,6 +106,8 @@ export const roundMethods = methods({
     if (m.isTraining()) return;
     this.hideStats();
     for (const t of this.giftsTexts) t.visible = true;
+    // The card area's blood belongs to the cards: it waits under the panels for the next round's cards.
+    for (const b of this.cardsBleeds ?? []) b.visible = false;
     const sp = this._l.scorePoints;
     const total0 = m.getTotalRoundScoresByJudge(0);
     if (total0 && (m.winner === undefined || m.isWinByScore())) {
@@ -168,6 +170,7 @@ export const roundMethods = methods({
     this.statsDisplay = [[], []];
     this.scoresTexts = [];
     for (const t of this.giftsTexts ?? []) t.visible = false;
+    for (const b of this.cardsBleeds ?? []) b.visible = true;
   },
 
   onLogWin(e, replay = false) {
@@ -249,7 +252,12 @@ export const roundMethods = methods({
     }
     m.reseed(seed);
     this.applyControls({ type: 'seeded' });
-    if (m.winby === undefined || this.endButton) return;
+    if (m.winby === undefined) {
+      // The start-round button is ready: the gong starts the next round.
+      if (this.ctl.moreRounds) this.hintShow('gong');
+      return;
+    }
+    if (this.endButton) return;
     g.gainlog = (run?.fight?.gainlog as typeof g.gainlog) ?? null;
     this.showEndButton();
     const league = m.getFighter(1).getLeague();

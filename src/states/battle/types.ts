@@ -27,12 +27,14 @@ import type {
 import type { MmaGame } from '../../app/gameobject';
 import type { Screen } from '../../app/screen';
 import type { EffectTile } from '../../app/ui/cards';
-import type { SmallCard } from '../../app/ui/cards/cards';
+import type { SmallCard, SmallCardValue } from '../../app/ui/cards/cards';
 import type { PortraitGroup } from '../../app/ui/portraits/portraits';
 import type { Button } from '../../app/ui/widgets/buttons';
 import type { ProgressBar } from '../../ctl/progressbar';
 import type { Layout, TextStyle } from '../../data/layout';
+import type { TextQueue } from './blood';
 import type { ControlAction, ControlState } from './controls';
+import type { Crowd, ImpactKind } from './planner';
 import type { UploadRetry } from './protocol';
 import type { LogClock } from './scheduler';
 import type { SpeedState } from './tickrule';
@@ -180,6 +182,8 @@ export interface BattleScreen extends Screen, LogClock {
   effectSpriteHeight: number;
   sctq: DamageText[];
   sctqTime: number;
+  /** The queue that `sctq` is the list of. */
+  sctQueue: TextQueue<DamageText>;
 
   // Cards
   hand: Slot[];
@@ -190,6 +194,8 @@ export interface BattleScreen extends Screen, LogClock {
   trainText: Phaser.Text | null;
   /** A drag that the core refused: asked once per drag. */
   refusedDrag: CardSprite | null;
+  /** Cards made this round, so that those still on their way out go with the round. */
+  cardsMade: CardSprite[];
 
   // Fighter animations
   anim: [FighterSprite[], FighterSprite[]];
@@ -204,6 +210,9 @@ export interface BattleScreen extends Screen, LogClock {
   boringMovesCount: number;
   /** The fighter's animation playing now (the one whose completion counts). */
   current: [string | null, string | null];
+  /** The fighter shows a loop (or nothing): no one-shot animation of it is under way. */
+  looping: [boolean, boolean];
+  crowd: Crowd;
 
   // Set-up, update and exit
   exitBattle(): void;
@@ -298,7 +307,7 @@ export interface BattleScreen extends Screen, LogClock {
   startAnimations(e: MVEntry): void;
   updateAnimations(now: number): void;
   flushDelayedAnimation(): void;
-  impactHandler(e: MVEntry, kind: string): void;
+  impactHandler(e: MVEntry, kind: ImpactKind): void;
   cheer(excitement: number): void;
 
   // Cards
@@ -310,6 +319,10 @@ export interface BattleScreen extends Screen, LogClock {
     scale: number,
     interactive: boolean,
   ): CardSprite | null;
+  warmCards(): void;
+  slotCorner(general: boolean, pos: number): { x: number; y: number };
+  placeholder(general: boolean, pos: number, grow: boolean): Placeholder;
+  disposeSlot(s: Slot | undefined): void;
   onLogDraw(e: DRAWEntry): void;
   onLogNoDraw(e: NODREntry): void;
   onLogNextMove(e: NXMVEntry): void;
@@ -320,6 +333,7 @@ export interface BattleScreen extends Screen, LogClock {
   updatePlayables(): void;
   updateCardsStats(): void;
   updateCardStats(card: CardSprite): void;
+  updateCardStat(text: SmallCardValue | undefined, value: number, lowerIsBetter: boolean): void;
   animateActionMoveIn(card: CardSprite, i: Side, won: boolean, keep: boolean): void;
   fadeCard(card: CardSprite | null): void;
   destroyPlayables(): void;
