@@ -6,13 +6,15 @@
  * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
  * instead of done (it would end the test page), and pictures load from the generated folder.
  *
- * Each boot is a new game object with an empty cache, so its first preload loads the basic set again.
+ * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
+ * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
+ *
  * `traffic` lists the page's own requests to the game server with their answers, and can stand in for a
  * server that answers this page's requests of some paths with a failure for a while (the browser project's
  * server is shared by every browser test file, so it is never stopped itself).
  */
 import { commands } from 'vitest/browser';
-import '../src/app/random.global';
+import '../lib/random.global';
 import '../src/app/logging';
 import '../src/app/settings';
 import '../src/app/account';
@@ -27,7 +29,7 @@ import { createGame, resetStartup, startup, startupDeps } from '../src/app/main'
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
 import { telemetry } from '../src/app/telemetry';
 import { preload } from '../src/states/preload';
-import type { AccountPatch, MouseStep, ServerReply } from './game-server';
+import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
 import { frames, until } from './kit-browser';
 
 export { frames, screenshot, until, wait } from './kit-browser';
@@ -40,6 +42,8 @@ declare module 'vitest/browser' {
     serverLadderFights(hid: string, key: string, count: number): Promise<AccountRecord | null>;
     serverStartRun(hid: string, key: string): Promise<AccountRecord>;
     serverCall(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
+    serverOtherPlayers(count: number, patch?: AccountPatch): Promise<OtherPlayer[]>;
+    serverLeagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
     mouse(steps: MouseStep[]): Promise<void>;
   }
 }
@@ -176,8 +180,6 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   page.replaced = [];
   traffic.seen = [];
   traffic.outage = null;
-  // A new game object starts with an empty cache: its first preload loads the basic set again.
-  preload.basicAssetsLoaded = false;
   await loadCore();
   const el = document.createElement('div');
   el.id = 'game';
@@ -205,7 +207,7 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   }
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
-  // Loading the basic and interface sets into a new cache takes a while on a busy machine.
+  // A busy machine takes a while over the asset sets.
   await until(() => first(g.state.current) && g.state.created, 60000);
   await frames(2);
   return g;
@@ -219,6 +221,8 @@ export function stopGame(): void {
     g.destroy();
   }
   resetStartup();
+  // The screens are objects of the page, made once; a page's next game has none of the basic set loaded yet.
+  preload.basicAssetsLoaded = false;
   delete (window as { pushNotif?: unknown }).pushNotif;
   document.getElementById('game')?.remove();
 }
@@ -257,6 +261,12 @@ export const server = {
   /** A call of the server's interface from another device of the account. */
   call: (method: string, path: string, body?: unknown): Promise<ServerReply> =>
     commands.serverCall(device().hid, device().key, method, path, body),
+  /** Other players, each already in its bracket (by default with the fights the multiplayer modes need). */
+  otherPlayers: (count: number, patch?: AccountPatch): Promise<OtherPlayer[]> =>
+    commands.serverOtherPlayers(count, patch),
+  /** A league fight of this account against the entry above it (or `opponentId`), played to its end. */
+  leagueFight: (opponentId?: number): Promise<LeagueFight> =>
+    commands.serverLeagueFight(device().hid, device().key, opponentId),
 };
 
 // --- the real mouse, at stage coordinates ------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { chromium } from 'playwright';
 import { startTestServer } from '../../e2e/server';
 import { startNextRun } from '../../server/careerkit';
-import { gameContext } from '../../server/route';
+import { gameContext } from '../../server/context';
 import { Player } from '../../server/testkit';
 import type { BattleScreen } from '../../src/states/battle';
 import { ensureDevBuild } from '../build/index';

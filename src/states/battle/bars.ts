@@ -3,8 +3,8 @@
  * texts, blood on the cards, the portraits and the floor, the effect badges and the damage texts.
  */
 import type { Side } from '../../../core/api';
+import { rollz } from '../../../lib/random';
 import { _D } from '../../app/gamedata';
-import { rollz } from '../../app/random';
 import { EASE, tx } from '../../app/ui/common';
 import { _colors } from '../../data/layout';
 import { bloodShare, damageTexts, dropsKept, fillWidth, newBleeders, splashesRemoved } from './blood';

@@ -4,9 +4,9 @@
  * and the victory.
  */
 import type { MVEntry, Side } from '../../../core/api';
+import { roll } from '../../../lib/random';
 import { config } from '../../app/config';
 import { orlo } from '../../app/logging';
-import { roll } from '../../app/random';
 import { tx } from '../../app/ui/common';
 import { _G_ANIM, haveAnimation } from '../../data/anim';
 import { ANIM_FPS, g_current_battle } from './lifecycle';
