@@ -1,11 +1,12 @@
-import { chromium } from 'playwright';
+import { join } from 'node:path';
 import { startTestServer } from '../../e2e/server';
 import { startNextRun } from '../../server/careerkit';
 import { gameContext } from '../../server/context';
 import { Player } from '../../server/testkit';
 import type { BattleScreen } from '../../src/states/battle';
-import { ensureDevBuild } from '../build/index';
-import { CHROMIUM_ARGS, findChromium, isRoot } from '../chromium';
+import { buildProductionPage, ensureAssets, ensureDevBuild } from '../build/index';
+import { ROOT } from '../build/vite';
+import { launch } from './pages';
 import type { Bench } from './run';
 
 const percentile = (xs: number[], q: number): number => {
@@ -15,18 +16,19 @@ const percentile = (xs: number[], q: number): number => {
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 
 /**
- * A whole ladder fight of three rounds on the battle screen in headless Chromium, the auto speed-up at three
+ * A whole ladder fight of three rounds on the battle screen of the production page in headless Chromium, the
+ * auto speed-up at three
  * times, the player keeping a guard up whenever it can (so the speed-up runs): the JavaScript time of the
  * screen's update hook per frame and of the whole frame (update and drawing), and the display objects alive
  * at each round start. Target: the update's 99th percentile at most 4 ms; the objects flat from round to round.
  */
 const bench: Bench = async (print) => {
   await ensureDevBuild(() => {});
-  const server = await startTestServer();
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: isRoot() ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
-  });
+  await ensureAssets(() => {});
+  const pages = join(ROOT, 'build/bench/battle');
+  await buildProductionPage('web', join(pages, 'web'));
+  const server = await startTestServer({ pagesDir: pages });
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
     // The script runner names the functions it compiles; the page gets the helper it calls for that.
@@ -57,8 +59,6 @@ const bench: Bench = async (print) => {
 
     await page.evaluate(async () => {
       const g = window.game;
-      // Shipped pages write no log lines; the development page's console would be measured with them.
-      window.orlo.sink = () => {};
       const acc = g.acc;
       const run = acc.getRun()!;
       const own = run.state.LeaguePos?.[0] ?? 0;
