@@ -31,6 +31,11 @@ export async function toughFighter({ thinSkin = false } = {}): Promise<MmaGame> 
   await server.alter({
     money: 5000,
     run: {
+      // Rated and placed apart, so that the other screens' tests on the shared server never meet these
+      // fighters in quick play or in a league bracket: out of quick play's reach of new fighters, and in the
+      // top tier's brackets, whose computer fighters are within a challenge's rating gap.
+      elo: 1550,
+      league_tier: 3,
       state: {
         Fights: 3,
         Stats: { ...acc.run.state.Stats, Toughness: 30, Endurance: 20 },

@@ -23,6 +23,17 @@ import {
 import { type FighterSprite, methods } from './types';
 
 const BLOCK_FILL = '#c8c8c8';
+
+/** The impact handler of each kind of move. */
+const IMPACT_HANDLERS = {
+  punch: 'onPunch',
+  block: 'onBlock',
+  evade: 'onEvade',
+  takedown: 'onTakedown',
+  position: 'onPositionChange',
+  submission: 'onSubmission',
+  other: 'onOtherImpact',
+} as const satisfies Record<ImpactKind, string>;
 const EVADE_FILL = '#2F8F15';
 
 export const fighterMethods = methods({
@@ -140,7 +151,7 @@ export const fighterMethods = methods({
     this.flushDelayedAnimation();
     const plan = planExchange(e, this.lastPos, this.lastState);
     if (plan.kind === 'none') return;
-    const kind = impactKind(e.moves[e.win as Side]?.getMove?.()?.Class);
+    const impact = this.getImpactCallback(e);
     this.lastPos = plan.pos;
     this.lastState = plan.state;
     if (plan.kind === 'idle') {
@@ -149,7 +160,7 @@ export const fighterMethods = methods({
         `No animation for ${move} at ${plan.pos.join('/')} (states ${plan.state.join('/')}); the fighters go back to their loops`,
       );
       this.startIdleAnimations();
-      this.impactHandler(e, kind);
+      impact();
       return;
     }
     orlo.debug(`Selected animation ${plan.row}`);
@@ -158,14 +169,14 @@ export const fighterMethods = methods({
     if (plan.chain) this.chainedAnim[plan.chain.after] = { player: plan.chain.player, anim: plan.chain.anim };
     if (plan.kind === 'team') {
       this.game.time.events.add(plan.impactDelay, () => {
-        if (this.alive) this.impactHandler(e, kind);
+        if (this.alive) impact();
       });
       return;
     }
     const d = plan.delayed!;
     orlo.debug(`Sync animations ${plan.now[0]?.anim} and ${d.anim}`);
     this.delayedAnim = { ...d };
-    this.impact = () => this.impactHandler(e, kind);
+    this.impact = impact;
   },
 
   updateAnimations(now) {
@@ -190,55 +201,61 @@ export const fighterMethods = methods({
     impact?.();
   },
 
-  impactHandler(e, kind: ImpactKind) {
+  getImpactCallback(e) {
+    const handler = IMPACT_HANDLERS[impactKind(e.moves[e.win as Side]?.getMove?.()?.Class)];
+    return () => this[handler](e);
+  },
+
+  onPunch(e) {
     const g = this.game;
     const w = e.win as Side;
-    const move = e.moves[w];
-    const damage = move?.damage;
-    const cls = move?.getMove?.()?.Class ?? '';
-    switch (kind) {
-      case 'punch': {
-        g.playSound(cls.startsWith('Kick') ? `BattleKick${roll(2)}` : `BattlePunch${roll(4)}`);
-        this.logMovesSCT(e);
-        this.cheer(damage ? punchExcitement(damage) : 0);
-        const chinMax = this.match.getStatsMax((1 - w) as Side)?.chin ?? 0;
-        if ((damage?.chin ?? 0) > chinMax / 5) g.camera.shake(0.01, 200);
-        this.updateStats();
-        this.addNewBleedings();
-        break;
-      }
-      case 'block':
-        this.logMovesSCT(e);
-        g.playSound(`BattleBlock${roll(2)}`);
-        this.playerSCT(w, tx('tk_block'), this.sctFont(BLOCK_FILL));
-        this.cheer(0);
-        break;
-      case 'evade':
-        g.playSound('BattleEvade');
-        this.playerSCT(w, tx('tk_evade'), this.sctFont(EVADE_FILL));
-        this.cheer(0);
-        break;
-      case 'takedown':
-        this.logMovesSCT(e);
-        g.playSound('BattleTakedown');
-        this.cheer(100);
-        g.camera.shake(0.01, 400);
-        this.updateStats();
-        break;
-      case 'position':
-        g.playSound('BattleTakedown');
-        if (cls !== 'PositionST') this.cheer(60);
-        this.updateStats();
-        break;
-      case 'submission':
-        this.logMovesSCT(e);
-        this.cheer(20);
-        this.updateStats();
-        break;
-      default:
-        this.cheer(0);
-        this.updateStats();
-    }
+    const damage = e.moves[w]?.damage;
+    const cls = e.moves[w]?.getMove?.()?.Class ?? '';
+    g.playSound(cls.startsWith('Kick') ? `BattleKick${roll(2)}` : `BattlePunch${roll(4)}`);
+    this.logMovesSCT(e);
+    this.cheer(damage ? punchExcitement(damage) : 0);
+    const chinMax = this.match.getStatsMax((1 - w) as Side)?.chin ?? 0;
+    if ((damage?.chin ?? 0) > chinMax / 5) g.camera.shake(0.01, 200);
+    this.updateStats();
+    this.addNewBleedings();
+  },
+
+  onBlock(e) {
+    this.logMovesSCT(e);
+    this.game.playSound(`BattleBlock${roll(2)}`);
+    this.playerSCT(e.win as Side, tx('tk_block'), this.sctFont(BLOCK_FILL));
+    this.cheer(0);
+  },
+
+  onEvade(e) {
+    this.game.playSound('BattleEvade');
+    this.playerSCT(e.win as Side, tx('tk_evade'), this.sctFont(EVADE_FILL));
+    this.cheer(0);
+  },
+
+  onTakedown(e) {
+    this.logMovesSCT(e);
+    this.game.playSound('BattleTakedown');
+    this.cheer(100);
+    this.game.camera.shake(0.01, 400);
+    this.updateStats();
+  },
+
+  onPositionChange(e) {
+    this.game.playSound('BattleTakedown');
+    if (e.moves[e.win as Side]?.getMove?.()?.Class !== 'PositionST') this.cheer(60);
+    this.updateStats();
+  },
+
+  onSubmission(e) {
+    this.logMovesSCT(e);
+    this.cheer(20);
+    this.updateStats();
+  },
+
+  onOtherImpact() {
+    this.cheer(0);
+    this.updateStats();
   },
 
   cheer(excitement) {

@@ -34,7 +34,7 @@ import type { ProgressBar } from '../../ctl/progressbar';
 import type { Layout, TextStyle } from '../../data/layout';
 import type { TextQueue } from './blood';
 import type { ControlAction, ControlState } from './controls';
-import type { Crowd, ImpactKind } from './planner';
+import type { Crowd } from './planner';
 import type { UploadRetry } from './protocol';
 import type { LogClock } from './scheduler';
 import type { SpeedState } from './tickrule';
@@ -307,7 +307,14 @@ export interface BattleScreen extends Screen, LogClock {
   startAnimations(e: MVEntry): void;
   updateAnimations(now: number): void;
   flushDelayedAnimation(): void;
-  impactHandler(e: MVEntry, kind: ImpactKind): void;
+  getImpactCallback(e: MVEntry): () => void;
+  onPunch(e: MVEntry): void;
+  onBlock(e: MVEntry): void;
+  onEvade(e: MVEntry): void;
+  onTakedown(e: MVEntry): void;
+  onPositionChange(e: MVEntry): void;
+  onSubmission(e: MVEntry): void;
+  onOtherImpact(e: MVEntry): void;
   cheer(excitement: number): void;
 
   // Cards
