@@ -9,7 +9,7 @@ import type { MmaGame } from '../src/app/gameobject';
 import { orlo } from '../src/app/logging';
 import { fightMatch } from '../src/app/match';
 import type { BattleScreen } from '../src/states/battle';
-import { bootGame, centre, frames, mouse, preloadScreen, server, until } from './game-page';
+import { bootGame, centre, frames, mouse, preloadScreen, screenshot, server, until } from './game-page';
 
 // The screen writes debug lines for every log entry and animation it plays: thousands per fight, kept out
 // of the output.
@@ -68,7 +68,21 @@ export async function fightBattle(
   const run = g.acc.getRun() as RunRecord;
   g.match = fightMatch([run as unknown as CoreRunRecord, opponent], run.fight!, type);
   await preloadScreen(g, 'Battle');
+  // A fight takes minutes; drawn in software all that time, the stage would hold up the other test files
+  // that share the browser. The screen runs as it is; the stage is drawn for the pictures.
+  g.lockRender = true;
   return battleOf(g);
+}
+
+/** A picture of the stage as it stands: drawn for it, then left undrawn again. */
+export async function picture(g: MmaGame, name: string): Promise<string> {
+  g.lockRender = false;
+  await frames(2);
+  try {
+    return await screenshot(g, name);
+  } finally {
+    g.lockRender = true;
+  }
 }
 
 /** A ladder fight against the fighter above the player, started as the plan editor starts it. */

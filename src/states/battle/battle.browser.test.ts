@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import {
   battleOf,
   guardThroughRound,
+  picture,
   resumeFight,
   roundEnd,
   shortTicks,
@@ -17,7 +18,6 @@ import {
   findText,
   frames,
   preloadScreen,
-  screenshot,
   server,
   stopGame,
   tapText,
@@ -83,7 +83,7 @@ describe('the battle screen against the local server', () => {
         await until(() => b.match.tick > 20 && !b.canPlayerDoSomethig(), 30000);
         expect(b.tickTime).toBeCloseTo(b.rulesTick / 3);
         expect(findText(g, /^Round 1 \[\d:\d\d\]$/)).toBeDefined();
-        await screenshot(g, 'battle-round-in-play');
+        await picture(g, 'battle-round-in-play');
         await guard;
       },
       after: async (round) => {
@@ -93,7 +93,7 @@ describe('the battle screen against the local server', () => {
         expect(findText(g, /^Judge 1\n\d+ - \d+\n\(\d+ - \d+\)$/)).toBeDefined();
         expect(texts(g).filter((t) => t.startsWith('Strikes\n'))).toHaveLength(2);
         expect(b.startRoundButton?.inputEnabled).toBe(true);
-        await screenshot(g, 'battle-between-rounds');
+        await picture(g, 'battle-between-rounds');
       },
     });
     await until(() => uploads().length === 3);
@@ -109,7 +109,7 @@ describe('the battle screen against the local server', () => {
     expect(findText(g, / wins by /)).toBeDefined();
     expect(findText(g, b.match.winner === 1 ? 'Back to the gym' : 'Collect')).toBeDefined();
     expect(texts(g).filter((t) => t.startsWith('Strikes\n'))).toHaveLength(2);
-    await screenshot(g, 'battle-result-and-end-button');
+    await picture(g, 'battle-result-and-end-button');
     expect(g.gainlog).toEqual(stored.run.fight?.gainlog);
 
     await leave(g, b, 'Fighter');
@@ -151,7 +151,7 @@ describe('the battle screen against the local server', () => {
     expect(findText(g, 'Leave')).toBeDefined();
     expect(b.startRoundButton?.visible).toBe(true);
     expect(b.startRoundButton?.inputEnabled).toBe(false);
-    await screenshot(g, 'battle-upload-failed');
+    await picture(g, 'battle-upload-failed');
     const seed = b.match.seed;
     await tap(b.startRoundButton);
     await frames(5);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, expect, it } from 'vitest';
 import type { NXMVEntry } from '../../../core/api';
 import {
+  picture,
   roundEnd,
   shortTicks,
   startLadderFight,
@@ -13,7 +14,6 @@ import {
   displayTree,
   frames,
   mouse,
-  screenshot,
   server,
   shown,
   stopGame,
@@ -78,7 +78,7 @@ it('plays a whole fight with the player’s cards taken by taps and drags, and s
     const figures = b.general.filter((c): c is CardSprite => !!c && !c.empty);
     expect(figures.every((c) => !!c.textSpd && shown(c.textSpd))).toBe(true);
     expect(texts(g)).toContain(String(b.match.getRemainingMoves(0)));
-    await screenshot(g, 'battle-hand-and-general-row');
+    await picture(g, 'battle-hand-and-general-row');
 
     // A drag to the side snaps back and plays nothing.
     const side = playable(b)[0];
@@ -104,7 +104,7 @@ it('plays a whole fight with the player’s cards taken by taps and drags, and s
 
     // An exchange in the middle of its animations.
     await until(() => !b.looping[0] || !b.looping[1], 30000);
-    await screenshot(g, 'battle-exchange-mid-animation');
+    await picture(g, 'battle-exchange-mid-animation');
 
     // Paused: every card carries its info marker, and a press on one explains the move.
     await tap(b.pauseButton);
@@ -117,7 +117,7 @@ it('plays a whole fight with the player’s cards taken by taps and drags, and s
     const before = texts(g).length;
     await mouse.steps([{ move: centre(markers[0]) }, { down: true }, { wait: 100 }]);
     await until(() => texts(g).length > before);
-    await screenshot(g, 'battle-info-markers-paused');
+    await picture(g, 'battle-info-markers-paused');
     await mouse.steps([{ up: true }]);
     await tap(b.pauseButton);
     await until(() => !b.gamePaused);
@@ -131,7 +131,7 @@ it('plays a whole fight with the player’s cards taken by taps and drags, and s
       const badges = b.effectSprites[0].length + b.effectSprites[1].length;
       if (!blood || !badges) return;
       bloodShot = true;
-      await screenshot(g, 'battle-blood-and-effect-badges');
+      await picture(g, 'battle-blood-and-effect-badges');
     };
     // The rest of the fight: a card now and then, as a player who watches more than plays.
     while (!b.hasWinner) {
@@ -166,7 +166,7 @@ it('plays a whole fight with the player’s cards taken by taps and drags, and s
       );
       // Once the round's closing words have floated away.
       await wait(1800);
-      await screenshot(g, 'battle-victory');
+      await picture(g, 'battle-victory');
     }
     expect(errors).toEqual([]);
   } finally {
