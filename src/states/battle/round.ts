@@ -349,8 +349,12 @@ export const roundMethods = methods({
   },
 
   closeUploadFailure() {
-    if (!this.uploadFailure) return;
+    const plate = this.uploadFailure;
+    if (!plate) return;
     this.uploadFailure = null;
+    // While it shrinks away it covers the stage still: a tap then is the screen's, not the popup's.
+    plate.inputEnabled = false;
+    for (const c of plate.children) (c as Phaser.Sprite).inputEnabled = false;
     this.game.popupClose(true);
   },
 });
