@@ -367,6 +367,11 @@ export const OPEN_TEXT_KEYS = [
   'tk_league_name_1',
   'tk_league_name_2',
   'tk_league_name_3',
+  // the battle's round that the server did not take
+  'tk_round_upload_failed',
+  'tk_round_upload_refused',
+  'tk_retry',
+  'tk_leave_fight',
   // the plan editor's refused saves and fight starts
   'tk_plan_not_saved',
   'tk_fight_no_money',

@@ -14,6 +14,10 @@
  * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
  * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
  * Such another player's own ladder fights are played with its key (`server.ladderFightsOf`).
+ *
+ * `traffic` lists the page's own requests to the game server with their answers, and can stand in for a
+ * server that answers this page's requests of some paths with a failure for a while (the browser project's
+ * server is shared by every browser test file, so it is never stopped itself).
  */
 import { commands } from 'vitest/browser';
 import '../lib/random.global';
@@ -25,7 +29,7 @@ import '../src/app/purchases';
 import '../src/app/notif';
 import type { AccountRecord } from '../protocol/records';
 import type { Account } from '../server/store';
-import { pageEnv } from '../src/app/env';
+import { type HttpRequest, pageEnv } from '../src/app/env';
 import type { MmaGame } from '../src/app/gameobject';
 import { createGame, resetStartup, startup, startupDeps } from '../src/app/main';
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
@@ -68,8 +72,80 @@ Object.assign(pageEnv, {
   reload: () => {
     page.reloads++;
   },
+  request: () => new WatchedRequest(),
 });
 
+/** One request of the page and the status it got (0 while it waits). */
+export interface SeenRequest {
+  method: string;
+  path: string;
+  status: number;
+  /** Answered by the stand-in outage, not by the server. */
+  refused?: boolean;
+}
+
+export const traffic = {
+  seen: [] as SeenRequest[],
+  /** Background requests whose path matches get `status` instead of reaching the server. */
+  outage: null as { path: RegExp; status: number } | null,
+  /** Requests of a path, in order. */
+  of(path: string | RegExp): SeenRequest[] {
+    return this.seen.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+  },
+};
+
+/** The page's request object, watched: the real one, unless the outage answers for the server. */
+class WatchedRequest implements HttpRequest {
+  private readonly real = new XMLHttpRequest();
+  private seen: SeenRequest | null = null;
+  private refusal: number | null = null;
+  private async = true;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+
+  get withCredentials(): boolean {
+    return this.real.withCredentials;
+  }
+  set withCredentials(on: boolean) {
+    this.real.withCredentials = on;
+  }
+  get status(): number {
+    return this.refusal ?? this.real.status;
+  }
+  get responseText(): string {
+    return this.refusal !== null ? 'unavailable' : this.real.responseText;
+  }
+
+  open(method: string, url: string, async: boolean): void {
+    this.async = async;
+    this.seen = { method, path: new URL(url, location.href).pathname, status: 0 };
+    this.real.open(method, url, async);
+  }
+
+  setRequestHeader(name: string, value: string): void {
+    this.real.setRequestHeader(name, value);
+  }
+
+  send(body?: string | null): void {
+    const seen = this.seen as SeenRequest;
+    traffic.seen.push(seen);
+    const outage = traffic.outage;
+    if (this.async && outage?.path.test(seen.path)) {
+      this.refusal = outage.status;
+      seen.status = outage.status;
+      seen.refused = true;
+      setTimeout(() => this.onload?.(), 20);
+      return;
+    }
+    this.real.onload = () => {
+      seen.status = this.real.status;
+      this.onload?.();
+    };
+    this.real.onerror = () => this.onerror?.();
+    this.real.send(body ?? null);
+    if (!this.async) seen.status = this.real.status;
+  }
+}
 /** The browser's own time zone, which a boot without `timeZone` keeps. */
 const deviceTimeZone = pageEnv.timeZone;
 
@@ -112,6 +188,8 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   page.address = options.address ?? 'http://127.0.0.1/';
   page.reloads = 0;
   page.replaced = [];
+  traffic.seen = [];
+  traffic.outage = null;
   const zone = options.timeZone;
   pageEnv.timeZone = zone === undefined ? deviceTimeZone : () => zone;
   await loadCore();

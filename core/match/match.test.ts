@@ -386,6 +386,14 @@ describe('card plays', () => {
     expect(m2.getPossibleGeneralMoves(0)[0]).toBe('Punch T1');
   });
 
+  it('lights a general move only while it is offered, so that what the test lights is played', () => {
+    const m = jabs();
+    // "Slap" may be played standing, but the standing offer does not hold it.
+    expect(m.getPossibleGeneralMoves(0)).not.toContain('Slap');
+    expect([m.canPlayMove(0, 'Slap'), m.playMove(0, 'Slap')]).toEqual([false, false]);
+    expect([m.canPlayMove(0, 'Evade'), m.playMove(0, 'Evade')]).toEqual([true, true]);
+  });
+
   it('gives card figures that match the fighter and the charge of a played card', () => {
     const m = jabs();
     const jab = getMove('Jab');

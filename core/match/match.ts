@@ -375,7 +375,15 @@ export class Match implements MatchApi, AiView {
 
   canPlayMove(p: Side, move: MoveRecord | MoveKey): boolean {
     const m = typeof move === 'object' ? move : getMove(move);
-    return !!m && this.sim.running && !this.sim.sides[p].next && !this.isTraining() && this.legal(p, m);
+    if (!m || !this.sim.running || this.sim.sides[p].next || this.isTraining() || !this.legal(p, m))
+      return false;
+    // A general move plays only from the offer (or from the hand that holds it): what the test lights,
+    // playMove takes.
+    return m.Style !== 'Basic' || this.offered(p, m.Name);
+  }
+
+  private offered(p: Side, name: string): boolean {
+    return this.getPossibleGeneralMoves(p).includes(name) || this.sim.sides[p].hand.includes(name);
   }
 
   hasStamina(p: Side, move: MoveRecord | MoveKey): boolean {

@@ -31,6 +31,19 @@ export const FIXED: Record<string, Texts3> = {
   tk_button_lose: ['Back to the gym', 'Обратно в залата', 'Wracam na salę'],
   tk_fx_you: ['(you)', '(ти)', '(ty)'],
   tk_fx_opponent: ['(opponent)', '(противник)', '(rywal)'],
+  // Fight screen: a round the server did not take
+  tk_round_upload_failed: [
+    'The server did not take the round. Try again, or leave the fight and come back to it later.',
+    'Сървърът не прие рунда. Опитай отново или излез от мача и се върни по-късно.',
+    'Serwer nie przyjął rundy. Spróbuj ponownie albo wyjdź z walki i wróć do niej później.',
+  ],
+  tk_round_upload_refused: [
+    'This fight cannot be sent to the server.',
+    'Този мач не може да бъде изпратен към сървъра.',
+    'Tej walki nie można wysłać na serwer.',
+  ],
+  tk_retry: ['Try again', 'Опитай пак', 'Ponów'],
+  tk_leave_fight: ['Leave', 'Излез', 'Wyjdź'],
   // Fight statistics
   tk_stats_strikes: ['Strikes', 'Удари', 'Ciosy'],
   tk_stats_td: ['Takedowns', 'Сваляния', 'Obalenia'],

@@ -1,0 +1,253 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import {
+  battleOf,
+  guardThroughRound,
+  picture,
+  resumeFight,
+  roundEnd,
+  shortTicks,
+  speedUpThreeTimes,
+  startLadderFight,
+  startNextRound,
+  startPlayerFight,
+  tap,
+  toughFighter,
+} from '../../../tests/battle-fights';
+import {
+  bootGame,
+  findText,
+  frames,
+  preloadScreen,
+  server,
+  stopGame,
+  tapText,
+  texts,
+  traffic,
+  until,
+  wait,
+} from '../../../tests/game-page';
+import type { MmaGame } from '../../app/gameobject';
+import type { BattleScreen } from './types';
+
+afterAll(stopGame);
+
+let restoreTicks: (() => void) | null = null;
+afterEach(() => {
+  restoreTicks?.();
+  restoreTicks = null;
+  traffic.outage = null;
+});
+
+const uploads = (path = /\/end$/) => traffic.of(path).map((r) => r.status);
+
+interface RoundHooks {
+  during?: (round: number) => Promise<void>;
+  after?: (round: number) => Promise<void>;
+}
+
+/** Plays rounds until the fight is decided, starting each one with the start button. */
+async function fightToEnd(b: BattleScreen, hooks: RoundHooks = {}): Promise<void> {
+  while (!b.hasWinner) {
+    await startNextRound(b);
+    const round = b.match.round;
+    await hooks.during?.(round);
+    await roundEnd(b);
+    await until(() => b.ctl.seeded || !!b.endButton, 30000);
+    await hooks.after?.(round);
+  }
+  await until(() => !!b.endButton, 30000);
+}
+
+/** Leaves with the end button, and waits for the screen it leads to. */
+async function leave(g: MmaGame, b: BattleScreen, to: string): Promise<void> {
+  await tap(b.endButton);
+  await until(() => g.state.current === to && g.state.created, 60000);
+}
+
+describe('the battle screen against the local server', () => {
+  it('plays a whole ladder fight of three rounds at three times the speed with the guard up, every round taken by the server', async () => {
+    const g = await toughFighter();
+    const b = await startLadderFight(g);
+    expect(b.startRoundButton?.visible).toBe(true);
+    expect([b.pauseButton?.visible, b.autoSpeedupButton?.visible, b.surrenderButton?.visible]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await fightToEnd(b, {
+      during: async (round) => {
+        if (round !== 0) return guardThroughRound(b);
+        await speedUpThreeTimes(b);
+        const guard = guardThroughRound(b);
+        // While the guard charges the player has nothing to play: the fight runs three times as fast.
+        await until(() => b.match.tick > 20 && !b.canPlayerDoSomethig(), 30000);
+        expect(b.tickTime).toBeCloseTo(b.rulesTick / 3);
+        expect(findText(g, /^Round 1 \[\d:\d\d\]$/)).toBeDefined();
+        await picture(g, 'battle-round-in-play');
+        await guard;
+      },
+      after: async (round) => {
+        if (round !== 0 || b.hasWinner) return;
+        // Between rounds: each fighter's statistics and the judges' cards of the round.
+        expect(findText(g, 'Scorecards:')).toBeDefined();
+        expect(findText(g, /^Judge 1\n\d+ - \d+\n\(\d+ - \d+\)$/)).toBeDefined();
+        expect(texts(g).filter((t) => t.startsWith('Strikes\n'))).toHaveLength(2);
+        expect(b.startRoundButton?.inputEnabled).toBe(true);
+        await picture(g, 'battle-between-rounds');
+      },
+    });
+    await until(() => uploads().length === 3);
+    expect(uploads()).toEqual([200, 200, 200]);
+    expect(traffic.of('/acc/fight/end').every((r) => !r.refused)).toBe(true);
+
+    const stored = await server.account();
+    expect(stored.run.fight?.lastRoundPlayed).toBe(2);
+    expect(stored.run.fight?.winby).toBe(b.match.winby);
+    // Every reply reseeded the match for its next round.
+    expect(b.match.seed).toBe(stored.run.fight?.seed);
+
+    expect(findText(g, / wins by /)).toBeDefined();
+    expect(findText(g, b.match.winner === 1 ? 'Back to the gym' : 'Collect')).toBeDefined();
+    expect(texts(g).filter((t) => t.startsWith('Strikes\n'))).toHaveLength(2);
+    await picture(g, 'battle-result-and-end-button');
+    expect(g.gainlog).toEqual(stored.run.fight?.gainlog);
+
+    await leave(g, b, 'Fighter');
+    expect(g.gainlog).toBeTruthy();
+    expect(localStorage.getItem('BATTLE_SPEEDUP_ENABLED')).toBe('3');
+
+    // The decided match once more, as after a reload: the result shows, nothing is counted or sent again.
+    const submitted: string[] = [];
+    const submit = g.statsSubmit;
+    g.statsSubmit = (key, mode, value) => {
+      submitted.push(key);
+      submit.call(g, key, mode, value);
+    };
+    await preloadScreen(g, 'Battle');
+    const again = battleOf(g);
+    expect(again.endButton?.visible).toBe(true);
+    expect(again.startRoundButton).toBeNull();
+    expect(findText(g, / wins by /)).toBeDefined();
+    await wait(300);
+    expect(submitted).toEqual([]);
+    expect(uploads().length).toBe(3);
+    await leave(g, again, 'Home');
+    g.statsSubmit = submit;
+  }, 400000);
+
+  it('waits for a server that stops answering at a round end, and fights on without a lost round; a reload resumes', async () => {
+    const g = await toughFighter();
+    restoreTicks = shortTicks(250);
+    const b = await startLadderFight(g);
+    await startNextRound(b);
+    await until(() => b.match.tick >= 50, 60000);
+    traffic.outage = { path: /\/acc\/fight\/end$/, status: 503 };
+    await roundEnd(b);
+    // The retries come after a short wait each, then the player is told and given a way on.
+    await until(() => !!b.uploadFailure, 20000);
+    expect(uploads()).toEqual([503, 503, 503, 503]);
+    expect(findText(g, /did not take the round/)).toBeDefined();
+    expect(findText(g, 'Try again')).toBeDefined();
+    expect(findText(g, 'Leave')).toBeDefined();
+    expect(b.startRoundButton?.visible).toBe(true);
+    expect(b.startRoundButton?.inputEnabled).toBe(false);
+    await picture(g, 'battle-upload-failed');
+    const seed = b.match.seed;
+    await tap(b.startRoundButton);
+    await frames(5);
+    expect(b.inRound).toBe(false);
+
+    traffic.outage = null;
+    await tapText(g, 'Try again');
+    await until(() => b.ctl.seeded, 10000);
+    expect(uploads().at(-1)).toBe(200);
+    expect(b.match.seed).not.toBe(seed);
+    expect((await server.account()).run.fight?.lastRoundPlayed).toBe(0);
+
+    // Round 2 is cut off by a reload: the home screen's resume plays it again from its seed.
+    await startNextRound(b);
+    await until(() => b.match.tick >= 10, 30000);
+    const g2 = await bootGame();
+    expect(g2.state.current).toBe('Home');
+    const resumed = await resumeFight(g2);
+    expect(resumed.match.round).toBe(0);
+    await startNextRound(resumed);
+    expect(resumed.match.round).toBe(1);
+    await roundEnd(resumed);
+    await until(() => resumed.ctl.seeded, 20000);
+    expect((await server.account()).run.fight?.lastRoundPlayed).toBe(1);
+
+    // Round 3, given up: the surrender is shown at once and sent as the fight's end.
+    await startNextRound(resumed);
+    await until(() => resumed.match.tick >= 3, 20000);
+    await tap(resumed.pauseButton);
+    await until(() => !!resumed.surrenderButton?.visible);
+    await tap(resumed.surrenderButton);
+    await until(() => !!resumed.endButton, 30000);
+    const stored = await server.account();
+    expect([stored.run.fight?.winner, stored.run.fight?.winby, stored.run.fight?.lastRoundPlayed]).toEqual([
+      1,
+      'TKO',
+      2,
+    ]);
+    expect(findText(g2, 'Back to the gym')).toBeDefined();
+    await leave(g2, resumed, 'Fighter');
+  }, 400000);
+
+  it('plays a league fight and a quick-play fight to their end through their own calls', async () => {
+    const g = await toughFighter();
+    restoreTicks = shortTicks(250);
+    const league = await startPlayerFight(g, 'league');
+    expect(league.multiplayer).toBe(true);
+    expect(league.speedButton).toBeNull();
+    await startNextRound(league);
+    expect(league.pauseButton?.visible).toBe(true);
+    await roundEnd(league);
+    await until(() => league.ctl.seeded, 20000);
+    await startNextRound(league);
+    await tap(league.pauseButton);
+    await tap(league.surrenderButton);
+    await until(() => !!league.endButton, 30000);
+    expect(uploads(/\/acc\/league\/fight\/end$/)).toEqual([200, 200]);
+    await leave(g, league, 'Fighter');
+
+    await preloadScreen(g, 'Home');
+    const quick = await startPlayerFight(g, 'quickplay');
+    expect(quick.speedButton).not.toBeNull();
+    await startNextRound(quick);
+    await until(() => quick.match.tick >= 2, 20000);
+    await tap(quick.pauseButton);
+    await tap(quick.surrenderButton);
+    await until(() => !!quick.endButton, 30000);
+    expect(uploads(/\/acc\/quickplay\/fight\/end$/)).toEqual([200]);
+    expect(uploads(/\/acc\/fight\/end$/)).toEqual([]);
+    const stored = await server.account();
+    expect([stored.run.fight?.type, stored.run.fight?.winby]).toEqual(['quickplay', 'TKO']);
+    await leave(g, quick, 'Fighter');
+  }, 400000);
+
+  it('plays a card’s demonstration, survives a shell pause, and goes back without uploading anything', async () => {
+    const g = await toughFighter();
+    const move = g.acc.getFighter().get().state.Plan?.Pri.find(Boolean);
+    const name = Object.values(_GD_MOVES).find((m) => m.ID === move)?.Name as string;
+    g.popupCard(name, true);
+    await until(() => !!findText(g, 'Show me'), 10000);
+    await tapText(g, 'Show me');
+    await until(() => g.state.current === 'Battle' && g.state.created, 60000);
+    const b = battleOf(g);
+    expect(b.match.isTraining()).toBe(true);
+    expect(b.roundText).toBeNull();
+    await startNextRound(b);
+    await until(() => !!b.gotItButton?.visible);
+    g.pauseGame();
+    expect(b.gamePaused).toBe(true);
+    const at = b.logPos;
+    await wait(300);
+    expect(b.logPos).toBe(at);
+    g.resumeGame();
+    expect(b.gamePaused).toBe(false);
+    await until(() => g.state.current === 'Home' && g.state.created, 90000);
+    expect(uploads()).toEqual([]);
+    expect(texts(g)).not.toContain('Collect');
+  }, 400000);
+});

@@ -1,0 +1,85 @@
+/**
+ * The player of the match log: entries are played in order, each followed by a fixed pause of real time by
+ * its kind. Pauses are not scaled by the fight speed; a pause only runs down while an entry waits, and time
+ * beyond it is dropped.
+ */
+
+/** The pause after each kind of entry, in milliseconds. "ACT" takes its card's travel time instead. */
+export const LOG_PAUSES: Readonly<Record<string, number>> = {
+  SR: 0,
+  ER: 0,
+  ST: 0,
+  ET: 0,
+  FXTR: 50,
+  FX: 1,
+  WIN: 1,
+  MV: 100,
+  ACT: 0,
+  BOOST: 100,
+  CLRN: 100,
+  CLRA: 100,
+  NXMV: 200,
+  DRAW: 250,
+  NODR: 50,
+  TRAIN: 0,
+};
+
+/** Entries after which nothing more of the round is played: the round start restarts the log. */
+const ROUND_ENDS = new Set(['ER', 'WIN']);
+
+export interface LogClock {
+  /** Index of the next entry to play. */
+  logPos: number;
+  /** Milliseconds still to wait before it; unset counts as 0. */
+  nextDelay?: number;
+  /** The round's end was played: later entries wait for the next round start. */
+  roundOver?: boolean;
+}
+
+/** Runs an entry's handler; an "ACT" handler gives its card's travel time. */
+export type PlayEntry<E extends { e: string }> = (entry: E) => number | undefined;
+
+/**
+ * Plays what the frame's elapsed time allows: a pending pause runs down first, then every entry up to and
+ * including the first that sets a pause. Consecutive "ACT" entries play in one frame and leave the longest
+ * of their travel times. Gives the entries played.
+ */
+export function nextLog<E extends { e: string }>(
+  clock: LogClock,
+  log: readonly E[],
+  elapsed: number,
+  play: PlayEntry<E>,
+): E[] {
+  const played: E[] = [];
+  let delay = clock.nextDelay ?? 0;
+  if (clock.roundOver || clock.logPos >= log.length) {
+    clock.nextDelay = delay;
+    return played;
+  }
+  if (delay - elapsed > 0) {
+    clock.nextDelay = delay - elapsed;
+    return played;
+  }
+  delay = 0;
+  let travel = 0;
+  while (delay === 0 && clock.logPos < log.length && !clock.roundOver) {
+    const entry = log[clock.logPos];
+    clock.logPos += 1;
+    const pause = LOG_PAUSES[entry.e];
+    if (pause === undefined) continue;
+    const time = play(entry);
+    played.push(entry);
+    if (entry.e === 'ACT') {
+      travel = Math.max(travel, time ?? 0);
+      if (log[clock.logPos]?.e === 'ACT') continue;
+      delay = travel;
+      travel = 0;
+    } else delay = pause;
+    if (ROUND_ENDS.has(entry.e)) {
+      clock.roundOver = true;
+      delay = pause;
+    }
+  }
+  clock.nextDelay = delay;
+  return played;
+}
