@@ -159,7 +159,19 @@ describe('the training path', () => {
   it('lets a drop nearer the next spot train that spot, not its own', async () => {
     // Half way from the token's spot (0, 0) to (1, 0) lies x 860; equal parts of the path would give
     // x 880 to the token's own cell.
-    await dragTokenTo([880, 280]);
+    const t = train.token!;
+    await mouse.steps([{ move: [t.x, t.y] }, { down: true }, { wait: 100 }, { move: [880, 280], steps: 8 }]);
+    // Held there: that spot is highlighted, and only the cells a drop can train stand out.
+    await soon(() => train.tokenDragged && train.token!.highlight?.row === 1);
+    expect(train.token!.highlight).toEqual({ row: 1, col: 0 });
+    await soon(() => Math.abs(train.tpbg[1][0].scale.x - 0.9 * 1.3) < 0.01);
+    expect(train.tpbg[0][0].scale.x).toBeCloseTo(0.9, 2);
+    expect(train.tpbg.flat().map((s) => s.alpha)).toEqual([
+      1, 1, 0.3, 1, 0.3, 0.3, 0.3, 0.3, 0.3, 0.3, 0.3, 0.3,
+    ]);
+    expect(train.tp[3][2]!.alpha).toBe(0.3);
+    await screenshot(g, 'train-drag');
+    await mouse.steps([{ up: true }]);
     await soon(() => g.hasPopup());
     const run = await serverRun();
     expect(run.state.TrainPos.Boxing).toEqual({ row: 1, col: 0 });
