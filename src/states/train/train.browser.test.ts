@@ -82,8 +82,9 @@ const arrowsShown = () =>
 beforeAll(async () => {
   g = await bootGame({ fresh: true });
   g.acc.update(await server.startRun());
-  // The training path opens after the first fight; a few points to spend.
-  await server.alter({ run: { state: { Fights: 1, TP: 5 } } });
+  // The training path opens after the first fight; a few points to spend. Other screen tests share this
+  // server: a rating far from theirs keeps this fighter out of their quick play.
+  await server.alter({ run: { elo: 9000, state: { Fights: 1, TP: 5 } } });
   await takeAccount();
   await preloadScreen(g, 'Home');
 }, 180000);
