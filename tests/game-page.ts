@@ -128,8 +128,8 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   }
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
-  // A busy machine takes a while over the asset sets.
-  await until(() => first(g.state.current) && g.state.created, 60000);
+  // A busy machine takes a while over the asset sets, the more so beside the other screen tests' boots.
+  await until(() => first(g.state.current) && g.state.created, 150000);
   await frames(2);
   return g;
 }

@@ -87,7 +87,7 @@ beforeAll(async () => {
   await server.alter({ run: { elo: 9000, state: { Fights: 1, TP: 5 } } });
   await takeAccount();
   await preloadScreen(g, 'Home');
-}, 180000);
+}, 300000);
 
 describe('the training path', () => {
   it('is entered from the first row, spends the points of a dragged step and shows the server’s gain', async () => {
