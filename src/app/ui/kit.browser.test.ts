@@ -216,7 +216,9 @@ describe('the navigation bar', () => {
     g.createNav('bg', true);
     expect(g.backButton!.visible).toBe(false);
     g.showBackButton();
+    // The pop takes 1200 ms of the game's frames, which a busy machine stretches.
     await wait(1300);
+    await until(() => g.backButton!.scale.x === 0.8, 10000);
     expect([g.backButton!.visible, g.backButton!.scale.x]).toEqual([true, 0.8]);
   });
 });
