@@ -21,7 +21,7 @@ describe('the whole client in the test page', () => {
     expect(g.acc.acc?.money).toBe(777);
     expect(page.reloads).toBe(0);
     // Two boots: a busy machine takes its time over them.
-  }, 360000);
+  }, 300000);
 
   it('taps with the browser’s own mouse at stage points', async () => {
     const g = await bootGame();
@@ -41,5 +41,5 @@ describe('the whole client in the test page', () => {
     await mouse.drag([1450, 790], [[1550, 810]]);
     await until(() => taps.length === 2);
     expect(taps[1][0]).toBeCloseTo(1550, -1);
-  }, 200000);
+  });
 });
