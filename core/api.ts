@@ -367,6 +367,10 @@ export const OPEN_TEXT_KEYS = [
   'tk_league_name_1',
   'tk_league_name_2',
   'tk_league_name_3',
+  // the plan editor's refused saves and fight starts
+  'tk_plan_not_saved',
+  'tk_fight_no_money',
+  'tk_fight_refused',
 ] as const;
 export type OpenTextKey = (typeof OPEN_TEXT_KEYS)[number];
 /**

@@ -284,6 +284,8 @@ export function bitmapPixel(bmd: Phaser.BitmapData, x: number, y: number): [numb
 /** Writes what the stage shows now to build/screenshots/<name>.png, for a person to look at. */
 export async function screenshot(g: MmaGame, name: string): Promise<string> {
   await frames(2);
+  // A WebGL canvas keeps its picture only until the frame is shown: draw it again right before reading it.
+  g.renderer.render(g.stage);
   const data = (g.canvas as HTMLCanvasElement).toDataURL('image/png').split(',')[1];
   const path = `build/screenshots/${name}.png`;
   await commands.writeFile(path, data, 'base64');

@@ -83,6 +83,22 @@ export const FIXED: Record<string, Texts3> = {
   ],
   tk_fight_tp_confirm_yes: ['Fight now', 'Бий се сега', 'Walczę teraz'],
   tk_fight_tp_confirm_no: ['Train first', 'Първо тренировка', 'Najpierw trening'],
+  // Game plan editor: refused saves and fight starts
+  tk_plan_not_saved: [
+    'The plan could not be saved: this is the plan the server holds.',
+    'Планът не беше запазен: това е планът, който сървърът пази.',
+    'Nie udało się zapisać planu: to jest plan zapisany na serwerze.',
+  ],
+  tk_fight_no_money: [
+    'Not enough money for this fight',
+    'Нямаш достатъчно пари за този бой',
+    'Za mało pieniędzy na tę walkę',
+  ],
+  tk_fight_refused: [
+    'This fight cannot start now',
+    'Този бой не може да започне сега',
+    'Ta walka nie może się teraz zacząć',
+  ],
   // Fighter creation
   tk_title_create_fighter: ['New fighter', 'Нов боец', 'Nowy zawodnik'],
   tk_fighter: ['Fighter', 'Боец', 'Zawodnik'],

@@ -148,6 +148,24 @@ describe('buttons under a real pointer', () => {
   });
 });
 
+describe('labels', () => {
+  it('widen their plate to a long text and keep the plate of a short one', async () => {
+    const g = await startKitGame({ Home: plain() }, 'Home');
+    const style = { font: '48px Arial', fill: '#252323' };
+    const long = g.createLabel(700, 200, 'Secondary moves x2', style, 0.5);
+    const short = g.createLabel(700, 400, 'Boosters', style, 0.5);
+    await frames(1);
+    for (const plate of [long, short]) {
+      const text = plate.getChildAt(0) as Phaser.Text;
+      expect(plate.getBounds().width).toBeGreaterThanOrEqual(text.getBounds().width + 10);
+      // The text keeps its own proportions whatever the plate's.
+      expect(text.worldScale.x).toBeCloseTo(text.worldScale.y, 5);
+    }
+    expect(short.scale.x).toBe(0.5);
+    expect(long.scale.x).toBeGreaterThan(0.5);
+  });
+});
+
 describe('the navigation bar', () => {
   it('slides in, telling the screen when its background is in place and when the header has arrived', async () => {
     const calls: string[] = [];

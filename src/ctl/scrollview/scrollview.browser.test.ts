@@ -87,7 +87,8 @@ describe('a list in the page', () => {
     expect(pixel(g, 1500, 100)).not.toEqual(BACKGROUND);
     await screenshot(g, 'scrollview-drag-out');
     release(g, 1500, 100);
-    await wait(400);
+    // The card glides back in 200 ms, which a busy machine stretches.
+    await until(() => card.inDragGroup === false, 5000);
     expect(dropped).toEqual([1]);
     expect(card.inDragGroup).toBe(false);
     expect(card.parent).toBe(view.group);

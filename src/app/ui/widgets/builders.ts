@@ -16,6 +16,8 @@ import { currentScreen, tx } from '../common';
 /** Texture keys of the builders. */
 export const LABEL_PLATE = 'Label';
 export const SEPARATOR_LINE = 'SeparatorLine';
+/** Room left and right of a label's text on its plate, in the plate's own points. */
+export const LABEL_MARGIN = 20;
 
 /** The shown text of a text or label record: its own `text` when not empty, else its key's text. */
 export function recordText(r: { text?: string; textKey?: string }): string {
@@ -78,6 +80,13 @@ export const builderMethods = extendGame<BuilderKit>({
     const t = this.make.text(0, 0, text, style);
     t.anchor.set(0.5);
     plate.addChild(t);
+    // A text longer than the plate widens the plate, not the text.
+    const need = t.width + 2 * LABEL_MARGIN;
+    const frame = plate.texture.frame.width;
+    if (need > frame) {
+      plate.scale.x *= need / frame;
+      t.scale.x = frame / need;
+    }
     return plate;
   },
 
