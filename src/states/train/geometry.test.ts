@@ -7,7 +7,6 @@ import {
   entryArrowPlace,
   hitRect,
   pathArrowPlace,
-  styleButtonPos,
   tokenRest,
   tpPos,
 } from './geometry';
@@ -24,17 +23,6 @@ describe('the training path grid', () => {
       { x: 700, y: 280 },
       { x: 1660, y: 900 },
       { x: 1020, y: 900 },
-    ]);
-  });
-
-  it('stands the style buttons down the left column, a fifth opening a second column', () => {
-    const at = [0, 1, 2, 3, 4].map((i) => styleButtonPos(_layout.train.styles, i));
-    expect(at.map((p) => [p.x, p.y])).toEqual([
-      [220, 220],
-      [220, 460],
-      [220, 700],
-      [220, 940],
-      [620, 220],
     ]);
   });
 });

@@ -1,9 +1,8 @@
 /**
- * Where the training path's pieces stand: the cells' centres, the style buttons' column, the cell under a
- * point, the arrows of a position and where each arrow and its cost label go, and where the token rests.
+ * Where the training path's pieces stand: the cells' centres, the cell under a point, the arrows of a position and where each arrow and its cost label go, and where the token rests.
  * Plain arithmetic over the layout entry and the grid size, so that it runs without the framework.
  */
-import type { PathRecord, StyleColumn } from '../../data/layout';
+import type { PathRecord } from '../../data/layout';
 
 export interface Grid {
   /** Cells along the path (drawn left to right). */
@@ -30,16 +29,6 @@ export interface Size {
 /** The centre of a cell. */
 export function tpPos(path: PathRecord, row: number, col: number): Point {
   return { x: path.x + row * path.dx, y: path.y + col * path.dy };
-}
-
-/** The centre of style button i: the column fills from the top, then the next column to the right. */
-export function styleButtonPos(styles: StyleColumn, i: number): Point {
-  const hw = Math.floor(styles.width / (2 * styles.row));
-  const hh = Math.floor(styles.height / (2 * styles.col));
-  return {
-    x: styles.x + hw + 2 * Math.floor(i / styles.col) * hw,
-    y: styles.y + hh + 2 * (i % styles.col) * hh,
-  };
 }
 
 export interface Rect {

@@ -16,7 +16,7 @@ import type { Screen } from '../../app/screen';
 import { FLOATING_ERROR_STYLE } from '../../app/screenflow';
 import type { ReplayLog } from '../../app/ui/cards/popups';
 import { EASE, isAlive, onRelease, tx } from '../../app/ui/common';
-import type { StyleBadge } from '../../app/ui/widgets/stylebadge';
+import { type StyleBadge, styleColumnPos } from '../../app/ui/widgets/stylebadge';
 import { _colors, _layout } from '../../data/layout';
 import { type StatName, style2sprite } from '../../data/tables';
 import {
@@ -27,7 +27,6 @@ import {
   type Grid,
   type Point,
   pathArrowPlace,
-  styleButtonPos,
   tokenRest,
   tpPos,
 } from './geometry';
@@ -170,7 +169,7 @@ export class TrainScreen implements Screen {
   createStyleButtons() {
     const g = this.game;
     this.style = _G_STYLES.map((_, i) => {
-      const p = styleButtonPos(this._l.styles, i);
+      const p = styleColumnPos(this._l.styles, i);
       const b = g.createStyleSprite(i, p.x, p.y) as StyleButton;
       b.anchorX = p.x;
       b.anchorY = p.y;
