@@ -84,6 +84,11 @@ export const FIXED: Record<string, Texts3> = {
   tk_title_deckedit_fight: ['Game plan', 'План за боя', 'Plan walki'],
   tk_title_deckedit_train: ['Training', 'Тренировка', 'Trening'],
   tk_title_train: ['Training path', 'Тренировъчен път', 'Ścieżka treningu'],
+  tk_train_refused: [
+    'That training step could not be made.',
+    'Тази тренировъчна стъпка не можа да се направи.',
+    'Nie udało się wykonać tego kroku treningu.',
+  ],
   tk_fight_tp_confirm: [
     'You have training points left. Train before the fight?',
     'Имаш неизползвани точки за тренировка. Да тренираш ли преди боя?',

@@ -11,6 +11,7 @@ export const EASE = {
   cubicIn: 'Cubic.easeIn',
   cubicOut: 'Cubic.easeOut',
   quadIn: 'Quad.easeIn',
+  sineIn: 'Sine.easeIn',
   circOut: 'Circ.easeOut',
   expoIn: 'Expo.easeIn',
   elasticOut: 'Elastic.easeOut',

@@ -4,6 +4,7 @@
  * message each refusal of the server gets.
  */
 import { API, CODES } from '../../../protocol';
+import { styleColumnPos } from '../../app/ui/widgets/stylebadge';
 import type { StyleColumn } from '../../data/layout';
 
 export type RerollKind = 'Name' | 'Face';
@@ -57,12 +58,9 @@ export function styleBadgeCells(
   styleCount: number,
   isUnlocked: (index: number) => boolean,
 ): BadgeCell[] {
-  const hw = Math.trunc(grid.width / (2 * grid.row));
-  const hh = Math.trunc(grid.height / (2 * grid.col));
   return Array.from({ length: styleCount + 1 }, (_, i) => ({
     index: i,
-    x: grid.x + hw + 2 * Math.floor(i / grid.col) * hw,
-    y: grid.y + hh + 2 * (i % grid.col) * hh,
+    ...styleColumnPos(grid, i),
     locked: !isUnlocked(i),
   }));
 }

@@ -14,6 +14,7 @@ import { FLOATING_ERROR_STYLE } from '../../app/screenflow';
 import type { Button, StyleBadge } from '../../app/ui';
 import { isAlive, onRelease, tx } from '../../app/ui';
 import type { SmallCard } from '../../app/ui/cards';
+import { styleColumnPos } from '../../app/ui/widgets/stylebadge';
 import { ScrollView } from '../../ctl/scrollview';
 import { _colors, _layout, type Rect } from '../../data/layout';
 import {
@@ -485,13 +486,9 @@ export const deckedit: DeckEditScreen = {
   },
 
   createTrainButtons(this: DeckEditScreen) {
-    const s = this._l.styles;
-    const hw = Math.floor(s.width / (2 * s.row));
-    const hh = Math.floor(s.height / (2 * s.col));
     this.style = [];
     (globalThis._G_STYLES ?? []).forEach((_, i) => {
-      const x = s.x + hw + 2 * Math.floor(i / s.col) * hw;
-      const y = s.y + hh + 2 * (i % s.col) * hh;
+      const { x, y } = styleColumnPos(this._l.styles, i);
       const badge = this.game.createStyleSprite(i, x, y);
       onRelease(badge, () => this.onTrainStyleClick(badge));
       this.style[i] = badge;

@@ -2,7 +2,7 @@
  * The style badge: a frame of the style sheet with the style's name in its top right corner and, when
  * asked, one marker per unlockable slot of the style, bright for the slots the account has unlocked.
  */
-import { _colors } from '../../../data/layout';
+import { _colors, type StyleColumn } from '../../../data/layout';
 import { style2sprite } from '../../../data/tables';
 import { extendGame } from '../../gameobject';
 import { tx } from '../common';
@@ -28,6 +28,19 @@ export function styleBadgeLook(
   // Past the last style the index is the frame; an index below 0 shows the draft badge's frame.
   const frame = Number.isInteger(styleIndex) && styleIndex >= 0 ? styleIndex : styles.length;
   return { name: FALLBACK_STYLE, frame };
+}
+
+/**
+ * The centre of badge i in a layout column of style badges: half a cell is the column's size over twice its
+ * cells across and down; the badges fill the first column from the top, then the next to its right.
+ */
+export function styleColumnPos(column: StyleColumn, i: number): { x: number; y: number } {
+  const hw = Math.floor(column.width / (2 * column.row));
+  const hh = Math.floor(column.height / (2 * column.col));
+  return {
+    x: column.x + hw + 2 * Math.floor(i / column.col) * hw,
+    y: column.y + hh + 2 * (i % column.col) * hh,
+  };
 }
 
 /** The alpha of each slot marker: bright for the unlocked ones. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { _layout } from '../../../data/layout';
 import { imageScale, recordText, spriteAnchor } from './builders';
 import { type FramedButton, outFrame, overFrame, pressFrame } from './frames';
-import { slotAlphas, styleBadgeLook } from './stylebadge';
+import { slotAlphas, styleBadgeLook, styleColumnPos } from './stylebadge';
 import { FIT_MARGIN, fitText, fitToLimits, installTextFitting, MIN_FIT_FONT_SIZE } from './textfit';
 
 /** A text whose size follows its font size: 0.6 of the size per character, 1.2 of it per line. */
@@ -154,6 +155,20 @@ describe('style badges', () => {
     [-1, 'MMA', 4],
   ])('index %i shows %s on frame %i', (index, name, frame) => {
     expect(styleBadgeLook(index, styles)).toEqual({ name, frame });
+  });
+
+  it.each([
+    ['the training path', _layout.train.styles, [220, 620]],
+    ['the plan editor', _layout.deckedit.styles, [1740, 2140]],
+  ])('stand down the column of %s, a fifth opening a second column', (_screen, column, [x, x2]) => {
+    const at = [0, 1, 2, 3, 4].map((i) => styleColumnPos(column, i));
+    expect(at.map((p) => [p.x, p.y])).toEqual([
+      [x, 220],
+      [x, 460],
+      [x, 700],
+      [x, 940],
+      [x2, 220],
+    ]);
   });
 
   it('brightens as many slot markers as the style has unlocked', () => {
