@@ -5,6 +5,9 @@
  *
  * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
  * instead of done (it would end the test page), and pictures load from the generated folder.
+ *
+ * A boot may bring the phone build's stand-in of the rewarded-ads plugin (`ads`), and `afterFight` leaves the
+ * game as the battle does at a fight's end: the fight's match and the gain log of its last reply.
  */
 import { commands } from 'vitest/browser';
 import '../src/app/random.global';
@@ -14,15 +17,20 @@ import '../src/app/account';
 import '../src/filters/replacetransparency';
 import '../src/app/purchases';
 import '../src/app/notif';
-import type { AccountRecord } from '../protocol/records';
+import type { AccountRecord, FightType, RunRecord } from '../protocol/records';
 import type { Account } from '../server/store';
 import { pageEnv } from '../src/app/env';
 import type { MmaGame } from '../src/app/gameobject';
 import { createGame, resetStartup, startup, startupDeps } from '../src/app/main';
+import { fightMatch } from '../src/app/match';
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
 import { telemetry } from '../src/app/telemetry';
+import type { StandinModes } from '../src/platform/standins/control';
+import { StandinAds } from '../src/platform/standins/phone';
+import { preload } from '../src/states/preload';
 import type { AccountPatch, MouseStep, ServerReply } from './game-server';
 import { frames, until } from './kit-browser';
+import { standinContext } from './standins';
 
 export { frames, screenshot, until, wait } from './kit-browser';
 
@@ -39,6 +47,8 @@ declare module 'vitest/browser' {
 }
 
 const ASSETS = '/build/assets/';
+/** The longest a start waits for its screen. */
+const SCREEN_WAIT_MS = 60000;
 
 /** What the page asked of its address while the game ran. */
 export const page = {
@@ -79,7 +89,12 @@ export interface BootOptions {
   address?: string;
   /** The screen to wait for; by default the first screen after "Preload". */
   until?: string;
+  /** Boot with the phone build's stand-in of the rewarded-ads plugin, answering as this mode says. */
+  ads?: StandinModes['ads'];
 }
+
+/** What the ads stand-in of the running game was asked. */
+export const adLog: string[] = [];
 
 /**
  * Starts the client as its page does and waits for its first screen after the boot ("CreateFighter" for a new
@@ -102,6 +117,16 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   document.body.style.margin = '0';
   document.body.append(el);
   const newGame = startupDeps.newGame;
+  const events = startupDeps.events;
+  adLog.length = 0;
+  if (options.ads) {
+    // The plugin's events reach this game alone: an earlier game of the page hears none of them.
+    const target = new EventTarget();
+    window.admob = new StandinAds(standinContext({ ads: options.ads }, adLog), (e) =>
+      target.dispatchEvent(new Event(e)),
+    );
+    startupDeps.events = () => target as unknown as Document;
+  }
   startupDeps.newGame = () => {
     const g = newGame();
     // Pictures and sounds are served from the generated folder, not beside a page.
@@ -113,16 +138,20 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
       });
     return g;
   };
+  // A new page loads the basic set into its new game; the screen objects outlive a game in this page.
+  preload.basicAssetsLoaded = false;
   try {
     resetStartup();
     createGame();
     await until(() => !!startup.game?.isBooted, 10000);
   } finally {
     startupDeps.newGame = newGame;
+    startupDeps.events = events;
   }
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
-  await until(() => first(g.state.current) && g.state.created, 20000);
+  // Loading every set from the test server can take a while on a busy machine.
+  await until(() => first(g.state.current) && g.state.created, SCREEN_WAIT_MS);
   await frames(2);
   return g;
 }
@@ -136,21 +165,40 @@ export function stopGame(): void {
   }
   resetStartup();
   delete (window as { pushNotif?: unknown }).pushNotif;
+  delete window.admob;
   document.getElementById('game')?.remove();
 }
 
 /** Starts a screen with its argument as the game does, and waits until it is shown. */
 export async function showScreen(g: MmaGame, key: string, arg?: unknown): Promise<void> {
   g.stateStart(key, arg);
-  await until(() => g.state.current === key && g.state.created, 20000);
+  await until(() => g.state.current === key && g.state.created, SCREEN_WAIT_MS);
   await frames(2);
 }
 
 /** Goes through "Preload" to a screen of another asset set, and waits until it is shown. */
 export async function preloadScreen(g: MmaGame, key: string): Promise<void> {
   g.stateStart('Preload', key);
-  await until(() => g.state.current === key && g.state.created, 20000);
+  await until(() => g.state.current === key && g.state.created, SCREEN_WAIT_MS);
   await frames(2);
+}
+
+/**
+ * The game as the battle leaves it when the fight that the client's run record holds has ended: that fight's
+ * match, decided as the server decided it, and the gain log of the fight's last reply.
+ */
+export function afterFight(g: MmaGame): void {
+  const run = g.acc.getRun() as RunRecord;
+  const fight = run.fight;
+  if (!fight?.gainlog) throw new Error('the run holds no fight that has ended');
+  const opponent =
+    fight.opponent_run ??
+    (g.acc.getLeagueFighter(fight.league ?? 0, fight.index ?? 0, true) as unknown as RunRecord);
+  const m = fightMatch([run, opponent] as never, fight, fight.type as FightType as never);
+  m.winner = fight.winner as typeof m.winner;
+  m.winby = fight.winby as typeof m.winby;
+  g.match = m;
+  g.gainlog = structuredClone(fight.gainlog) as unknown as MmaGame['gainlog'];
 }
 
 /** This device's account handle and login key, as the client keeps them. */
