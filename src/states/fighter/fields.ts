@@ -27,6 +27,7 @@ export function freshFields(): Omit<FighterFields, 'game'> {
     careerStatsValues: null,
     panelView: null,
     bdPanel: [],
+    tapHandler: null,
     lastTap: 0,
     move_index: 0,
     reveal: null,

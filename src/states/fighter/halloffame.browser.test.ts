@@ -1,10 +1,12 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { KeptRun } from '../../../protocol';
 import {
+  afterFight,
   bootGame,
   findText,
   frames,
   mouse,
+  preloadScreen,
   screenshot,
   server,
   showScreen,
@@ -13,6 +15,7 @@ import {
   texts,
   until,
 } from '../../../tests/game-page';
+import { analytics } from '../../app/analytics';
 import type { MmaGame } from '../../app/gameobject';
 import { fighter } from './index';
 import type { FighterScreen } from './screen';
@@ -104,8 +107,11 @@ describe('the hall of fame', () => {
     await until(badgeHome, 3000);
     expect((await server.account()).run.state.Status).toBe('active');
 
+    const design = vi.spyOn(analytics, 'design');
     await dragBadgeTo(slotAt(0));
     await retiredView(g);
+    expect(design).toHaveBeenCalledWith('Metagame:Progress:Reset');
+    design.mockRestore();
     const kept = await slots();
     expect(kept.kept[0]?.name).toBe('Ivo First');
     expect(kept.acc.state.Runs).toBe(1);
@@ -174,5 +180,33 @@ describe('the hall of fame', () => {
     const after = await slots();
     expect(after.acc.run.state.Status).toBe('pending');
     expect(after.kept.map((r) => r?.name ?? null)).toEqual(['Ivo Second', null, 'Ivo Third']);
+  }, 240000);
+
+  it('keeps a run that ended with its last fight, from the fight’s result', async () => {
+    await server.startRun();
+    await server.alter({ run: { state: { Name: 'Ivo Fifth', Stats: { Speed: 28, Strength: 28 } } } });
+    await server.ladderFights(1);
+    await server.alter({ run: { state: { Status: 'ended', Fights: 6 } } });
+    const g = await bootGame();
+    afterFight(g);
+    await preloadScreen(g, 'Fighter');
+    await until(() => !!screen.statsPanel && !!screen.hof?.data, 5000);
+    // The result without a reveal, the way on to the next fighter, and the ladders.
+    expect([screen.mode.postFight, screen.mode.reveal]).toEqual([true, false]);
+    expect(g.backButton?.visible).toBe(false);
+    expect(screen.panelView).not.toBeNull();
+    expect(screen.hallOfFameButton).toBeNull();
+    expect(findText(g, /^You (won|lost) by /)).toBeTruthy();
+
+    await tapText(g, 'New fighter');
+    await until(() => !!screen.hallOfFame?.items[1]?.sprite && !!screen.playerBadge?.visible, 5000);
+    expect(screen.texts?.winBy.visible).toBe(false);
+    await dragBadgeTo(slotAt(1));
+    await retiredView(g);
+    expect((await slots()).kept.map((r) => r?.name ?? null)).toEqual([
+      'Ivo Second',
+      'Ivo Fifth',
+      'Ivo Third',
+    ]);
   }, 240000);
 });

@@ -76,7 +76,7 @@ type HofMethods = Pick<
 >;
 
 interface HofViewHelpers {
-  /** The first slot at or after `from` (`from` itself first) that holds a kept run, or null. */
+  /** `from` when it holds a kept run, else the first slot that does, or null. */
   keptSlot(from: number | null): number | null;
   showKeptRun(index: number): void;
   fillView(): void;

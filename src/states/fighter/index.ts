@@ -118,7 +118,9 @@ export const fighter: FighterScreen = {
     }
 
     if (mode.leaguePanels) this.createPanel();
-    g.input.onTap.add(this.onTap, this);
+    // The listener as added is the one taken off again, whatever the screen's method is by then.
+    this.tapHandler = this.onTap;
+    g.input.onTap.add(this.tapHandler, this);
     g.updateMoney();
 
     const t = this.texts;
@@ -196,7 +198,8 @@ export const fighter: FighterScreen = {
     // The fight's result has been seen: its match goes with it.
     if (this.mode?.postFight) g.match = null;
     this.shutdownPanel();
-    g.input.onTap.remove(this.onTap, this);
+    if (this.tapHandler) g.input.onTap.remove(this.tapHandler, this);
+    this.tapHandler = null;
     this.shutdownReveal();
     this.shutdownHofState();
     this.darkBG?.destroy();

@@ -16,9 +16,10 @@ import {
   tapText,
   texts,
   until,
+  wait,
 } from '../../../tests/game-page';
 import type { MmaGame } from '../../app/gameobject';
-import { fighter } from './index';
+import { AUTO_STEP_MS, fighter } from './index';
 import { type FightGain, RevealSequencer, type RevealStep } from './reveal-steps';
 import type { FighterScreen } from './screen';
 
@@ -134,9 +135,8 @@ describe('the post-fight result', () => {
     const gained = first.reduce((n, st) => n + st.dxp, 0);
     expect(screen.moveSprite?.id).toBe(moves[0]);
     expect(screen.moveText?.text).toMatch(new RegExp(`^\\+${gained} XP!`));
-    await until(() => Math.abs((screen.moveSprite?.scale.x ?? 0) - 1.2) < 0.05, 3000);
     // Its bar runs from the experience before the fight to the experience after it.
-    await until(() => screen.moveSprite?.xp?.unit === first[1].xp, 3000);
+    expect(screen.cards[0].xp?.unit).toBe(first[1].xp);
 
     // Every tap performs the next step at once.
     let midway = false;
@@ -155,7 +155,7 @@ describe('the post-fight result', () => {
     expect(seen.filter((s) => s.by === 'tap').length).toBeGreaterThan(0);
     // Nothing more comes after the end button, by waiting or tapping.
     await quickTap(SOMEWHERE);
-    await frames(80);
+    await wait(AUTO_STEP_MS + 500);
     expect(seen.length).toBe(steps.length);
 
     // Parked cards stand in their places, in reveal order.

@@ -50,6 +50,8 @@ export interface FighterFields {
   bdPanel: (Phaser.Sprite | undefined)[];
 
   // The reveal.
+  /** The listener on the framework's tap signal. */
+  tapHandler: (() => void) | null;
   lastTap: number;
   move_index: number;
   reveal: RevealSequencer | null;
