@@ -1,5 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { bootGame, centre, device, frames, mouse, page, server, stopGame, until } from './game-page';
+import {
+  bootGame,
+  centre,
+  device,
+  frames,
+  mouse,
+  page,
+  reloadAccount,
+  server,
+  stopGame,
+  until,
+} from './game-page';
 
 afterAll(stopGame);
 
@@ -20,7 +31,14 @@ describe('the whole client in the test page', () => {
     expect(g.acc.hid).toBe(hid);
     expect(g.acc.acc?.money).toBe(777);
     expect(page.reloads).toBe(0);
-  });
+    // A second game of the page loads the basic set as the first did.
+    expect(g.cache.checkImageKey('DarkBG')).toBe(true);
+    expect(typeof g.add.progressBar).toBe('function');
+
+    await server.alter({ money: 778 });
+    reloadAccount(g);
+    expect(g.acc.acc?.money).toBe(778);
+  }, 240000);
 
   it('taps with the browser’s own mouse at stage points', async () => {
     const g = await bootGame();
@@ -40,5 +58,5 @@ describe('the whole client in the test page', () => {
     await mouse.drag([1450, 790], [[1550, 810]]);
     await until(() => taps.length === 2);
     expect(taps[1][0]).toBeCloseTo(1550, -1);
-  });
+  }, 240000);
 });

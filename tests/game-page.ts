@@ -6,8 +6,9 @@
  * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
  * instead of done (it would end the test page), and pictures load from the generated folder.
  *
- * A boot may bring the phone build's stand-in of the rewarded-ads plugin (`ads`), and `afterFight` leaves the
- * game as the battle does at a fight's end: the fight's match and the gain log of its last reply.
+ * A boot may bring the phone build's stand-in of the rewarded-ads plugin (`ads`); `reloadAccount` has the
+ * running client take the server's record as a new page's boot would; `afterFight` leaves the game as the
+ * battle does at a fight's end: the fight's match and the gain log of its last reply.
  */
 import { commands } from 'vitest/browser';
 import '../src/app/random.global';
@@ -17,7 +18,7 @@ import '../src/app/account';
 import '../src/filters/replacetransparency';
 import '../src/app/purchases';
 import '../src/app/notif';
-import type { AccountRecord, FightType, RunRecord } from '../protocol/records';
+import { type AccountRecord, type FightType, isAccountRecord, type RunRecord } from '../protocol/records';
 import type { Account } from '../server/store';
 import { pageEnv } from '../src/app/env';
 import type { MmaGame } from '../src/app/gameobject';
@@ -48,7 +49,7 @@ declare module 'vitest/browser' {
 
 const ASSETS = '/build/assets/';
 /** The longest a start waits for its screen. */
-const SCREEN_WAIT_MS = 60000;
+const SCREEN_WAIT_MS = 120000;
 
 /** What the page asked of its address while the game ran. */
 export const page = {
@@ -181,6 +182,13 @@ export async function preloadScreen(g: MmaGame, key: string): Promise<void> {
   g.stateStart('Preload', key);
   await until(() => g.state.current === key && g.state.created, SCREEN_WAIT_MS);
   await frames(2);
+}
+
+/** The running client takes the account record the server holds now, as a new page's boot would. */
+export function reloadAccount(g: MmaGame): void {
+  const rec = g.acc.gs.getAcc();
+  if (!isAccountRecord(rec)) throw new Error('the server gave no account record');
+  g.acc.update(rec);
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   frames,
   mouse,
   preloadScreen,
+  reloadAccount,
   screenshot,
   server,
   showScreen,
@@ -29,12 +30,15 @@ const ON_BADGE: [number, number] = [620, 740];
 /** A point on the badge of slot `i` of the hall of fame, scrolled to its top. */
 const slotAt = (i: number): [number, number] => [1500, 200 + 180 * i];
 
+/** One game for the file: each fighter comes to it as a new page's boot would bring it. */
+let g: MmaGame;
+
 /** A started run under that name with that many fights and that much money, opened on the fighter screen. */
 async function fighterWith(name: string, fights: number, money: number, fresh = false): Promise<MmaGame> {
-  if (fresh) await bootGame({ fresh: true });
+  if (fresh) g = await bootGame({ fresh: true });
   await server.startRun();
   await server.alter({ money, run: { state: { Name: name, Fights: fights } } });
-  const g = await bootGame();
+  reloadAccount(g);
   await showScreen(g, 'Fighter');
   await until(() => !!screen.statsPanel, 5000);
   // The profile asks for the history at once.
@@ -67,7 +71,7 @@ async function retiredView(g: MmaGame) {
 
 describe('the hall of fame', () => {
   it('shows the slots, buys one, and keeps a retired fighter in a free slot', async () => {
-    const g = await fighterWith('Ivo First', 6, 5000, true);
+    await fighterWith('Ivo First', 6, 5000, true);
     await tapText(g, 'Hall of fame');
     await until(() => !!screen.hallOfFame?.items[1]?.sprite, 5000);
     expect(screen.hallOfFame?.items.map((i) => i.id)).toEqual([0, 1]);
@@ -126,7 +130,7 @@ describe('the hall of fame', () => {
   }, 240000);
 
   it('puts a fighter over a kept one only after a yes', async () => {
-    const g = await fighterWith('Ivo Second', 6, 4000);
+    await fighterWith('Ivo Second', 6, 4000);
     await tapText(g, 'Retire');
     await until(() => !!screen.hallOfFame?.items[0]?.sprite, 5000);
     await dragBadgeTo(slotAt(0));
@@ -150,7 +154,7 @@ describe('the hall of fame', () => {
   }, 240000);
 
   it('retires into a slot it buys only once the purchase went through, and a short run at once', async () => {
-    let g = await fighterWith('Ivo Third', 6, 0);
+    await fighterWith('Ivo Third', 6, 0);
     await tapText(g, 'Retire');
     await until(() => !!screen.hallOfFame?.items[2]?.sprite, 5000);
     // Not enough money for the slot: no purchase, so no retirement into it.
@@ -172,7 +176,7 @@ describe('the hall of fame', () => {
     expect(kept.acc.money).toBe(5000 - 1500);
 
     // Too few fights for the hall of fame: asked, then straight to the next fighter.
-    g = await fighterWith('Ivo Fourth', 2, 0);
+    await fighterWith('Ivo Fourth', 2, 0);
     await tapText(g, 'Retire');
     await until(() => !!findText(g, /^End this fighter's career\?/), 5000);
     await answer(g, 'Yes');
@@ -187,7 +191,7 @@ describe('the hall of fame', () => {
     await server.alter({ run: { state: { Name: 'Ivo Fifth', Stats: { Speed: 28, Strength: 28 } } } });
     await server.ladderFights(1);
     await server.alter({ run: { state: { Status: 'ended', Fights: 6 } } });
-    const g = await bootGame();
+    reloadAccount(g);
     afterFight(g);
     await preloadScreen(g, 'Fighter');
     await until(() => !!screen.statsPanel && !!screen.hof?.data, 5000);

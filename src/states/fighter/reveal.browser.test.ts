@@ -9,6 +9,7 @@ import {
   frames,
   mouse,
   preloadScreen,
+  reloadAccount,
   screenshot,
   server,
   showScreen,
@@ -85,13 +86,16 @@ function watchReveal(g: MmaGame): SeenStep[] {
   return seen;
 }
 
-/** The game, booted after a ladder fight played with these attributes, left as the battle leaves it. */
-async function afterLadderFight(level: number, ads?: 'reward') {
+/** One game for the file, on a phone's platform with rewarded ads. */
+let g: MmaGame;
+
+/** A ladder fight played with these attributes, taken by the client and left as the battle leaves it. */
+async function afterLadderFight(level: number) {
   await server.alter({ run: { state: { Stats: stats(level) } } });
   const end = await server.ladderFights(1);
-  const g = await bootGame({ ads });
+  reloadAccount(g);
   afterFight(g);
-  return { g, gain: structuredClone(g.gainlog) as unknown as GainLog, run: end!.run };
+  return { gain: structuredClone(g.gainlog) as unknown as GainLog, run: end!.run };
 }
 
 /** Waits for the screen's set-up, which runs once the navigation bar has slid in. */
@@ -101,9 +105,9 @@ const careerOf = (g: MmaGame) => g.acc.getRun()?.state.Career as Career;
 
 describe('the post-fight result', () => {
   it('reveals a won fight’s gains step by step, claims the ad’s reward once, and leads home', async () => {
-    await bootGame({ fresh: true });
+    g = await bootGame({ fresh: true, ads: 'reward' });
     await server.startRun();
-    const { g, gain, run } = await afterLadderFight(28, 'reward');
+    const { gain, run } = await afterLadderFight(28);
     expect(run.fight?.winner).toBe(0);
     const steps = expectedSteps(gain, true);
     const moves = Object.keys(gain.moves);
@@ -206,10 +210,10 @@ describe('the post-fight result', () => {
   }, 240000);
 
   it('reveals a lost fight by itself, then the profile shows the server’s record, a stale match notwithstanding', async () => {
-    const { g, gain, run } = await afterLadderFight(1);
+    const { gain, run } = await afterLadderFight(1);
     expect(run.fight?.winner).toBe(1);
-    const steps = expectedSteps(gain, false);
-    expect(steps).not.toContain('ad');
+    const steps = expectedSteps(gain, true);
+    expect(steps.slice(-2)).toEqual(['ad', 'end']);
 
     await preloadScreen(g, 'Fighter');
     await navDone();
@@ -223,7 +227,8 @@ describe('the post-fight result', () => {
     expect(seen.every((s) => s.by === 'wait')).toBe(true);
     for (let i = 1; i < seen.length; i++) expect(seen[i].at - seen[i - 1].at).toBeGreaterThan(1000);
     expect(findText(g, 'Back to the gym')).toBeTruthy();
-    expect(screen.watchAdButton).toBeNull();
+    // The offer stays while the player leaves it be.
+    expect(screen.watchAdButton?.alive).toBe(true);
 
     await tapText(g, 'Back to the gym');
     await until(() => g.state.current === 'Home' && g.state.created, 10000);
