@@ -38,7 +38,7 @@ describe('the whole client in the test page', () => {
     await server.alter({ money: 778 });
     reloadAccount(g);
     expect(g.acc.acc?.money).toBe(778);
-  }, 240000);
+  });
 
   it('taps with the browser’s own mouse at stage points', async () => {
     const g = await bootGame();
@@ -58,5 +58,5 @@ describe('the whole client in the test page', () => {
     await mouse.drag([1450, 790], [[1550, 810]]);
     await until(() => taps.length === 2);
     expect(taps[1][0]).toBeCloseTo(1550, -1);
-  }, 240000);
+  });
 });

@@ -6,12 +6,15 @@
  * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
  * instead of done (it would end the test page), and pictures load from the generated folder.
  *
+ * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
+ * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
+ *
  * A boot may bring the phone build's stand-in of the rewarded-ads plugin (`ads`); `reloadAccount` has the
  * running client take the server's record as a new page's boot would; `afterFight` leaves the game as the
  * battle does at a fight's end: the fight's match and the gain log of its last reply.
  */
 import { commands } from 'vitest/browser';
-import '../src/app/random.global';
+import '../lib/random.global';
 import '../src/app/logging';
 import '../src/app/settings';
 import '../src/app/account';
@@ -29,7 +32,7 @@ import { telemetry } from '../src/app/telemetry';
 import type { StandinModes } from '../src/platform/standins/control';
 import { StandinAds } from '../src/platform/standins/phone';
 import { preload } from '../src/states/preload';
-import type { AccountPatch, MouseStep, ServerReply } from './game-server';
+import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
 import { frames, until } from './kit-browser';
 import { standinContext } from './standins';
 
@@ -43,6 +46,8 @@ declare module 'vitest/browser' {
     serverLadderFights(hid: string, key: string, count: number): Promise<AccountRecord | null>;
     serverStartRun(hid: string, key: string): Promise<AccountRecord>;
     serverCall(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
+    serverOtherPlayers(count: number, patch?: AccountPatch): Promise<OtherPlayer[]>;
+    serverLeagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
     mouse(steps: MouseStep[]): Promise<void>;
   }
 }
@@ -139,8 +144,6 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
       });
     return g;
   };
-  // A new page loads the basic set into its new game; the screen objects outlive a game in this page.
-  preload.basicAssetsLoaded = false;
   try {
     resetStartup();
     createGame();
@@ -151,7 +154,7 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   }
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
-  // Loading every set from the test server can take a while on a busy machine.
+  // A busy machine takes a while over the asset sets.
   await until(() => first(g.state.current) && g.state.created, SCREEN_WAIT_MS);
   await frames(2);
   return g;
@@ -165,6 +168,8 @@ export function stopGame(): void {
     g.destroy();
   }
   resetStartup();
+  // The screens are objects of the page, made once; a page's next game has none of the basic set loaded yet.
+  preload.basicAssetsLoaded = false;
   delete (window as { pushNotif?: unknown }).pushNotif;
   delete window.admob;
   document.getElementById('game')?.remove();
@@ -229,6 +234,12 @@ export const server = {
   /** A call of the server's interface from another device of the account. */
   call: (method: string, path: string, body?: unknown): Promise<ServerReply> =>
     commands.serverCall(device().hid, device().key, method, path, body),
+  /** Other players, each already in its bracket (by default with the fights the multiplayer modes need). */
+  otherPlayers: (count: number, patch?: AccountPatch): Promise<OtherPlayer[]> =>
+    commands.serverOtherPlayers(count, patch),
+  /** A league fight of this account against the entry above it (or `opponentId`), played to its end. */
+  leagueFight: (opponentId?: number): Promise<LeagueFight> =>
+    commands.serverLeagueFight(device().hid, device().key, opponentId),
 };
 
 // --- the real mouse, at stage coordinates ------------------------------------------------------------
