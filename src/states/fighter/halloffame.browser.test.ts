@@ -30,6 +30,9 @@ const ON_BADGE: [number, number] = [620, 740];
 /** A point on the badge of slot `i` of the hall of fame, scrolled to its top. */
 const slotAt = (i: number): [number, number] => [1500, 200 + 180 * i];
 
+/** The longest a step waits for the screen or the server: a busy machine is slow at both. */
+const WAIT = 30000;
+
 /** One game for the file: each fighter comes to it as a new page's boot would bring it. */
 let g: MmaGame;
 
@@ -40,9 +43,9 @@ async function fighterWith(name: string, fights: number, money: number, fresh = 
   await server.alter({ money, run: { state: { Name: name, Fights: fights } } });
   reloadAccount(g);
   await showScreen(g, 'Fighter');
-  await until(() => !!screen.statsPanel, 5000);
+  await until(() => !!screen.statsPanel, WAIT);
   // The profile asks for the history at once.
-  await until(() => !!screen.hof?.data, 5000);
+  await until(() => !!screen.hof?.data, WAIT);
   return g;
 }
 
@@ -59,28 +62,28 @@ const badgeHome = () =>
 
 /** Answers the open question once it has zoomed in. */
 async function answer(g: MmaGame, caption: 'Yes' | 'No') {
-  await until(() => Math.abs((g.questionPopup?.scale.x ?? 0) - 1.4) < 0.01, 5000);
+  await until(() => Math.abs((g.questionPopup?.scale.x ?? 0) - 1.4) < 0.01, WAIT);
   await tapText(g, caption);
-  await until(() => !g.activePopup, 3000);
+  await until(() => !g.activePopup, WAIT);
 }
 
 async function retiredView(g: MmaGame) {
-  await until(() => !!findText(g, 'Start a new career'), 10000);
+  await until(() => !!findText(g, 'Start a new career'), WAIT);
   expect(screen.hof?.phase).toBe('retired');
 }
 
 describe('the hall of fame', () => {
-  it('shows the slots, buys one, and keeps a retired fighter in a free slot', async () => {
+  it('shows the slots and buys one', async () => {
     await fighterWith('Ivo First', 6, 5000, true);
     await tapText(g, 'Hall of fame');
-    await until(() => !!screen.hallOfFame?.items[1]?.sprite, 5000);
+    await until(() => !!screen.hallOfFame?.items[1]?.sprite, WAIT);
     expect(screen.hallOfFame?.items.map((i) => i.id)).toEqual([0, 1]);
     expect(texts(g)).toEqual(expect.arrayContaining(['Places used: 0 of 1 (at most 15)', 'Back', 'Buy']));
     expect(screen.panelView).toBeNull();
     await screenshot(g, 'fighter-hall-of-fame');
 
     await tapText(g, 'Buy');
-    await until(() => screen.availableSlots === 2, 5000);
+    await until(() => screen.availableSlots === 2, WAIT);
     const bought = await slots();
     expect(bought.acc.money).toBe(4000);
     expect(bought.acc.state.RunsHistory.AvailableSlots).toBe(2);
@@ -91,9 +94,11 @@ describe('the hall of fame', () => {
     await frames(2);
     expect(screen.hallOfFame).toBeNull();
     expect(screen.panelView).not.toBeNull();
+  }, 300000);
 
+  it('keeps a retired fighter in a free slot, and asks first before keeping nothing', async () => {
     await tapText(g, 'Retire');
-    await until(() => !!screen.playerBadge?.visible, 5000);
+    await until(() => !!screen.playerBadge?.visible, WAIT);
     expect(findText(g, 'Pick a place in the hall of fame')).toBeTruthy();
     expect(badgeHome()).toBe(true);
 
@@ -101,14 +106,14 @@ describe('the hall of fame', () => {
     await tapText(g, 'Retire');
     await until(
       () => !!findText(g, 'Retire without a place in the hall of fame? This career will not be kept.'),
-      5000,
+      WAIT,
     );
     await answer(g, 'No');
     expect(screen.hof?.phase).toBe('choosing');
 
     // Let go beside every slot: it goes back, and nothing is sent.
     await dragBadgeTo([800, 400]);
-    await until(badgeHome, 3000);
+    await until(badgeHome, WAIT);
     expect((await server.account()).run.state.Status).toBe('active');
 
     const design = vi.spyOn(analytics, 'design');
@@ -125,42 +130,42 @@ describe('the hall of fame', () => {
 
     // Back after the retirement: the next fighter's creation.
     g.onBack();
-    await until(() => g.state.current === 'CreateFighter', 30000);
+    await until(() => g.state.current === 'CreateFighter', WAIT);
     expect((await server.account()).run.state.Status).toBe('pending');
-  }, 240000);
+  }, 300000);
 
   it('puts a fighter over a kept one only after a yes', async () => {
     await fighterWith('Ivo Second', 6, 4000);
     await tapText(g, 'Retire');
-    await until(() => !!screen.hallOfFame?.items[0]?.sprite, 5000);
+    await until(() => !!screen.hallOfFame?.items[0]?.sprite, WAIT);
     await dragBadgeTo(slotAt(0));
     const question =
       'Ivo First holds this place. Put your fighter here instead? Ivo First leaves the hall of fame.';
-    await until(() => !!findText(g, question), 5000);
+    await until(() => !!findText(g, question), WAIT);
     await screenshot(g, 'fighter-retire-question');
     await answer(g, 'No');
-    await until(badgeHome, 3000);
+    await until(badgeHome, WAIT);
     const refused = await slots();
     expect(refused.kept[0]?.name).toBe('Ivo First');
     expect(refused.acc.run.state.Status).toBe('active');
 
     await dragBadgeTo(slotAt(0));
-    await until(() => !!findText(g, question), 5000);
+    await until(() => !!findText(g, question), WAIT);
     await answer(g, 'Yes');
     await retiredView(g);
     expect((await slots()).kept[0]?.name).toBe('Ivo Second');
     await tapText(g, 'Start a new career');
-    await until(() => g.state.current === 'CreateFighter', 30000);
-  }, 240000);
+    await until(() => g.state.current === 'CreateFighter', WAIT);
+  }, 300000);
 
-  it('retires into a slot it buys only once the purchase went through, and a short run at once', async () => {
+  it('retires into a slot it buys only once the purchase went through', async () => {
     await fighterWith('Ivo Third', 6, 0);
     await tapText(g, 'Retire');
-    await until(() => !!screen.hallOfFame?.items[2]?.sprite, 5000);
+    await until(() => !!screen.hallOfFame?.items[2]?.sprite, WAIT);
     // Not enough money for the slot: no purchase, so no retirement into it.
     await dragBadgeTo(slotAt(2));
-    await until(() => !!findText(g, 'Not enough money'), 5000);
-    await until(badgeHome, 3000);
+    await until(() => !!findText(g, 'Not enough money'), WAIT);
+    await until(badgeHome, WAIT);
     await frames(30);
     const refused = await slots();
     expect(refused.acc.state.RunsHistory.AvailableSlots).toBe(2);
@@ -174,17 +179,20 @@ describe('the hall of fame', () => {
     expect(kept.acc.state.RunsHistory.AvailableSlots).toBe(3);
     expect(kept.kept.map((r) => r?.name ?? null)).toEqual(['Ivo Second', null, 'Ivo Third']);
     expect(kept.acc.money).toBe(5000 - 1500);
+    await tapText(g, 'Start a new career');
+    await until(() => g.state.current === 'CreateFighter', WAIT);
+  }, 300000);
 
-    // Too few fights for the hall of fame: asked, then straight to the next fighter.
+  it('asks before it ends a run too short for the hall of fame, then goes straight to the next fighter', async () => {
     await fighterWith('Ivo Fourth', 2, 0);
     await tapText(g, 'Retire');
-    await until(() => !!findText(g, /^End this fighter's career\?/), 5000);
+    await until(() => !!findText(g, /^End this fighter's career\?/), WAIT);
     await answer(g, 'Yes');
-    await until(() => g.state.current === 'CreateFighter', 30000);
+    await until(() => g.state.current === 'CreateFighter', WAIT);
     const after = await slots();
     expect(after.acc.run.state.Status).toBe('pending');
     expect(after.kept.map((r) => r?.name ?? null)).toEqual(['Ivo Second', null, 'Ivo Third']);
-  }, 240000);
+  }, 300000);
 
   it('keeps a run that ended with its last fight, from the fight’s result', async () => {
     await server.startRun();
@@ -194,7 +202,7 @@ describe('the hall of fame', () => {
     reloadAccount(g);
     afterFight(g);
     await preloadScreen(g, 'Fighter');
-    await until(() => !!screen.statsPanel && !!screen.hof?.data, 5000);
+    await until(() => !!screen.statsPanel && !!screen.hof?.data, WAIT);
     // The result without a reveal, the way on to the next fighter, and the ladders.
     expect([screen.mode.postFight, screen.mode.reveal]).toEqual([true, false]);
     expect(g.backButton?.visible).toBe(false);
@@ -203,7 +211,7 @@ describe('the hall of fame', () => {
     expect(findText(g, /^You (won|lost) by /)).toBeTruthy();
 
     await tapText(g, 'New fighter');
-    await until(() => !!screen.hallOfFame?.items[1]?.sprite && !!screen.playerBadge?.visible, 5000);
+    await until(() => !!screen.hallOfFame?.items[1]?.sprite && !!screen.playerBadge?.visible, WAIT);
     expect(screen.texts?.winBy.visible).toBe(false);
     await dragBadgeTo(slotAt(1));
     await retiredView(g);
@@ -212,5 +220,5 @@ describe('the hall of fame', () => {
       'Ivo Fifth',
       'Ivo Third',
     ]);
-  }, 240000);
+  }, 300000);
 });

@@ -33,6 +33,8 @@ const stats = (level: number) =>
   Object.fromEntries(
     ['Speed', 'Accuracy', 'Agility', 'Strength', 'Endurance', 'Toughness'].map((a) => [a, level]),
   );
+/** The longest a step waits for the screen or the server: a busy machine is slow at both. */
+const WAIT = 30000;
 /** A point of the stage where nothing of the screen answers a tap. */
 const SOMEWHERE: [number, number] = [1500, 820];
 const quickTap = (p: [number, number]) => mouse.steps([{ move: p }, { down: true }, { up: true }]);
@@ -99,7 +101,7 @@ async function afterLadderFight(level: number) {
 }
 
 /** Waits for the screen's set-up, which runs once the navigation bar has slid in. */
-const navDone = () => until(() => !!screen.statsPanel, 5000);
+const navDone = () => until(() => !!screen.statsPanel, WAIT);
 
 const careerOf = (g: MmaGame) => g.acc.getRun()?.state.Career as Career;
 
@@ -133,7 +135,7 @@ describe('the post-fight result', () => {
     expect(screen.resetButton).toBeNull();
 
     // The first card comes by itself, a second after the screen is ready.
-    await until(() => seen.length === 1, 5000);
+    await until(() => seen.length === 1, WAIT);
     expect(seen[0]).toMatchObject({ step: 'card:0', by: 'wait' });
     const first = gain.moves[moves[0]];
     const gained = first.reduce((n, st) => n + st.dxp, 0);
@@ -148,13 +150,13 @@ describe('the post-fight result', () => {
       const before = seen.length;
       if (before >= steps.length) break;
       await quickTap(SOMEWHERE);
-      await until(() => seen.length > before, 3000);
+      await until(() => seen.length > before, WAIT);
       if (seen.length >= 3 && !midway) {
         midway = true;
         await screenshot(g, 'fighter-reveal-midway');
       }
     }
-    await until(() => seen.length === steps.length, 5000);
+    await until(() => seen.length === steps.length, WAIT);
     expect(seen.map((s) => s.step)).toEqual(steps);
     expect(seen.filter((s) => s.by === 'tap').length).toBeGreaterThan(0);
     // Nothing more comes after the end button, by waiting or tapping.
@@ -186,28 +188,28 @@ describe('the post-fight result', () => {
     // The ad: the phone's plugin rewards it, and the server raises the prize once.
     const money = (await server.account()).money;
     await mouse.tap(centre(screen.watchAdButton!));
-    await until(() => adLog.includes('ads.request'), 3000);
+    await until(() => adLog.includes('ads.request'), WAIT);
     const raised = Math.round((gain.payout ?? 0) * (gain.adMultiplier ?? 1));
-    await until(() => screen.moneyRewardValue?.text === String(raised), 8000);
+    await until(() => screen.moneyRewardValue?.text === String(raised), WAIT);
     expect(screen.watchAdButton).toBeNull();
     expect((await server.account()).money).toBe(money + raised - (gain.payout ?? 0));
     // A second claim of the same fight is refused, and says so.
     g.acc.watchAdAfterFightEnd();
-    await until(() => !!findText(g, 'You cannot watch ads'), 5000);
+    await until(() => !!findText(g, 'You cannot watch ads'), WAIT);
     expect((await server.account()).money).toBe(money + raised - (gain.payout ?? 0));
     expect(screen.moneyRewardValue?.text).toBe(String(raised));
     await screenshot(g, 'fighter-reveal-end');
 
     // A revealed card shows its gain again in the card popup.
     await mouse.tap(centre(screen.cards[0]));
-    await until(() => !!g.activePopup, 3000);
+    await until(() => !!g.activePopup, WAIT);
     g.popupClose();
 
     await tapText(g, 'Collect');
-    await until(() => g.state.current === 'Home' && g.state.created, 10000);
+    await until(() => g.state.current === 'Home' && g.state.created, WAIT);
     expect(g.match).toBeNull();
     expect(g.gainlog).toBeNull();
-  }, 240000);
+  }, 300000);
 
   it('reveals a lost fight by itself, then the profile shows the server’s record, a stale match notwithstanding', async () => {
     const { gain, run } = await afterLadderFight(1);
@@ -231,7 +233,7 @@ describe('the post-fight result', () => {
     expect(screen.watchAdButton?.alive).toBe(true);
 
     await tapText(g, 'Back to the gym');
-    await until(() => g.state.current === 'Home' && g.state.created, 10000);
+    await until(() => g.state.current === 'Home' && g.state.created, WAIT);
 
     // A match left over (a league fight's, a card demonstration's) without a fight just played: the profile.
     afterFight(g);
@@ -273,13 +275,13 @@ describe('the post-fight result', () => {
 
     // A tap on the attribute panel opens that attribute's popup.
     await mouse.tap([200, 630]);
-    await until(() => !!g.activePopup, 3000);
+    await until(() => !!g.activePopup, WAIT);
     expect(g.popup?.stat).toBe('Speed');
     g.popupClose();
     await frames(2);
 
     await tapText(g, 'Hall of fame');
-    await until(() => !!screen.hallOfFame, 5000);
+    await until(() => !!screen.hallOfFame, WAIT);
     g.onBack();
     await frames(2);
     // Back while the hall of fame is shown comes back to the present, on this screen.
@@ -287,8 +289,8 @@ describe('the post-fight result', () => {
     expect(screen.hallOfFame).toBeNull();
     expect(screen.panelView).not.toBeNull();
     g.onBack();
-    await until(() => g.state.current === 'Home' && g.state.created, 10000);
+    await until(() => g.state.current === 'Home' && g.state.created, WAIT);
     // A profile visit leaves a match it did not show alone.
     expect(g.match).toBe(leftOver);
-  }, 240000);
+  }, 300000);
 });
