@@ -8,6 +8,7 @@
  *
  * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
  * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
+ * Such another player's own ladder fights are played with its key (`server.ladderFightsOf`).
  *
  * A boot may bring the phone build's stand-in of the rewarded-ads plugin (`ads`); `reloadAccount` has the
  * running client take the server's record as a new page's boot would; `afterFight` leaves the game as the
@@ -46,7 +47,7 @@ declare module 'vitest/browser' {
     serverLadderFights(hid: string, key: string, count: number): Promise<AccountRecord | null>;
     serverStartRun(hid: string, key: string): Promise<AccountRecord>;
     serverCall(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
-    serverOtherPlayers(count: number, patch?: AccountPatch): Promise<OtherPlayer[]>;
+    serverOtherPlayers(count: number, patch?: AccountPatch | null, bracket?: boolean): Promise<OtherPlayer[]>;
     serverLeagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
     mouse(steps: MouseStep[]): Promise<void>;
   }
@@ -234,9 +235,16 @@ export const server = {
   /** A call of the server's interface from another device of the account. */
   call: (method: string, path: string, body?: unknown): Promise<ServerReply> =>
     commands.serverCall(device().hid, device().key, method, path, body),
-  /** Other players, each already in its bracket (by default with the fights the multiplayer modes need). */
-  otherPlayers: (count: number, patch?: AccountPatch): Promise<OtherPlayer[]> =>
-    commands.serverOtherPlayers(count, patch),
+  /**
+   * Other players, each already in its bracket (by default with the fights the multiplayer modes need);
+   * with `bracket` false in none.
+   */
+  otherPlayers: (count: number, patch?: AccountPatch, bracket = true): Promise<OtherPlayer[]> =>
+    // The browser's channel drops an argument left undefined and moves the next one into its place.
+    commands.serverOtherPlayers(count, patch ?? null, bracket),
+  /** Ladder fights of another player, played to their end through the server's calls. */
+  ladderFightsOf: (player: OtherPlayer, count = 1): Promise<AccountRecord | null> =>
+    commands.serverLadderFights(player.hid, player.key, count),
   /** A league fight of this account against the entry above it (or `opponentId`), played to its end. */
   leagueFight: (opponentId?: number): Promise<LeagueFight> =>
     commands.serverLeagueFight(device().hid, device().key, opponentId),

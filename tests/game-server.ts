@@ -30,7 +30,7 @@ export interface ServerOps {
   ladderFights(hid: string, key: string, count: number): Promise<AccountRecord | null>;
   startRun(hid: string, key: string): Promise<AccountRecord>;
   call(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
-  otherPlayers(count: number, patch?: AccountPatch): Promise<OtherPlayer[]>;
+  otherPlayers(count: number, patch?: AccountPatch | null, bracket?: boolean): Promise<OtherPlayer[]>;
   leagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
 }
 
@@ -38,6 +38,8 @@ export interface ServerOps {
 export interface OtherPlayer {
   hid: string;
   runId: number;
+  /** Its login key, with which its own fights are played (`server.ladderFightsOf`). */
+  key: string;
 }
 
 /** A league fight played to its end: the last reply and the bracket's run ids before and after. */
@@ -163,13 +165,12 @@ export const mouse: BrowserCommand<[steps: MouseStep[]]> = async (ctx, steps) =>
 
 /**
  * Other players whose fighters have started, changed by `patch` (by default the fights that open the
- * multiplayer modes), each of which has asked for its bracket and so taken the bottom place of it.
+ * multiplayer modes), each of which has asked for its bracket and so taken the bottom place of it (unless
+ * `bracket` is false: a player that no bracket of another test meets).
  */
-export const serverOtherPlayers: BrowserCommand<[count: number, patch?: AccountPatch]> = (
-  _ctx,
-  count,
-  patch,
-) => ops().otherPlayers(count, patch);
+export const serverOtherPlayers: BrowserCommand<
+  [count: number, patch?: AccountPatch | null, bracket?: boolean]
+> = (_ctx, count, patch, bracket) => ops().otherPlayers(count, patch, bracket);
 
 /** A league fight of the account, from another device, against the entry above it (or the one given). */
 export const serverLeagueFight: BrowserCommand<[hid: string, key: string, opponentId?: number]> = (

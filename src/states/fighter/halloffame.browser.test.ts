@@ -33,6 +33,9 @@ const slotAt = (i: number): [number, number] => [1500, 200 + 180 * i];
 /** The longest a step waits for the screen or the server: a busy machine is slow at both. */
 const WAIT = 30000;
 
+/** A rating far from every other test's fighters: no other screen's quick play meets these. */
+const FAR = 80000;
+
 /** One game for the file: each fighter comes to it as a new page's boot would bring it. */
 let g: MmaGame;
 
@@ -40,7 +43,7 @@ let g: MmaGame;
 async function fighterWith(name: string, fights: number, money: number, fresh = false): Promise<MmaGame> {
   if (fresh) g = await bootGame({ fresh: true });
   await server.startRun();
-  await server.alter({ money, run: { state: { Name: name, Fights: fights } } });
+  await server.alter({ money, run: { elo: FAR, state: { Name: name, Fights: fights } } });
   reloadAccount(g);
   await showScreen(g, 'Fighter');
   await until(() => !!screen.statsPanel, WAIT);
@@ -196,7 +199,9 @@ describe('the hall of fame', () => {
 
   it('keeps a run that ended with its last fight, from the fight’s result', async () => {
     await server.startRun();
-    await server.alter({ run: { state: { Name: 'Ivo Fifth', Stats: { Speed: 28, Strength: 28 } } } });
+    await server.alter({
+      run: { elo: FAR, state: { Name: 'Ivo Fifth', Stats: { Speed: 28, Strength: 28 } } },
+    });
     await server.ladderFights(1);
     await server.alter({ run: { state: { Status: 'ended', Fights: 6 } } });
     reloadAccount(g);

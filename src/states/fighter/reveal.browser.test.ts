@@ -93,7 +93,8 @@ let g: MmaGame;
 
 /** A ladder fight played with these attributes, taken by the client and left as the battle leaves it. */
 async function afterLadderFight(level: number) {
-  await server.alter({ run: { state: { Stats: stats(level) } } });
+  // A rating far from every other test's fighters: no other screen's quick play meets this one.
+  await server.alter({ run: { elo: 80000, state: { Stats: stats(level) } } });
   const end = await server.ladderFights(1);
   reloadAccount(g);
   afterFight(g);

@@ -15,12 +15,14 @@ import {
   texts,
   until,
 } from '../../../tests/game-page';
+import type { OtherPlayer } from '../../../tests/game-server';
 import { canvasesInUse } from '../../../tests/kit-browser';
 import type { MmaGame } from '../../app/gameobject';
 import { mega } from '../leaguechoice';
 import { NO_OPPONENT_TEXT, opponent } from '.';
 
 let g: MmaGame;
+let others: OtherPlayer[];
 
 afterAll(stopGame);
 
@@ -78,7 +80,7 @@ async function takeAccount(): Promise<void> {
 
 beforeAll(async () => {
   // Three other players take the bottom places of a bracket before this one joins it below them.
-  await server.otherPlayers(3);
+  others = await server.otherPlayers(3);
   g = await bootGame({ fresh: true });
   // Fighter creation's last reply, then home as creation leads there.
   g.acc.update(await server.startRun());
@@ -191,9 +193,7 @@ describe('opponents of a fighter with its first fights behind it', () => {
     expect(opponent.type).toBe('quickplay');
     expect(opponent.fighters).toHaveLength(1);
     const found = opponent.fighters![0].f;
-    // Another player's run: one of those made here, or of another test's account on the same server.
-    expect(found.hid).toBeTruthy();
-    expect(found.hid).not.toBe(g.acc.hid);
+    expect(others.map((o) => o.runId)).toContain(found.id);
     expect(opponent.currentOpponentIndex).toBe(0);
     expect(opponent.texts!.payout.text).toBe(
       `${MMA.MULTIPLAYER.QUICKPLAY.WIN_MONEY}\n${MMA.MULTIPLAYER.QUICKPLAY.LOSE_MONEY}`,
@@ -205,7 +205,7 @@ describe('opponents of a fighter with its first fights behind it', () => {
     await mouse.tap(centre(opponent.fightButton!));
     await soon(() => g.state.current === 'DeckEdit');
     expect(g.screenArg).toMatchObject({
-      opponent: { id: found.id, hid: found.hid },
+      opponent: { id: found.id, hid: others.find((o) => o.runId === found.id)!.hid },
       opponentPosition: 1,
       playerPosition: 0,
       matchType: 'quickplay',
