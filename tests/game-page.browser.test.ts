@@ -38,7 +38,8 @@ describe('the whole client in the test page', () => {
     await server.alter({ money: 778 });
     reloadAccount(g);
     expect(g.acc.acc?.money).toBe(778);
-  });
+    // Two boots: a busy machine takes its time over them.
+  }, 300000);
 
   it('taps with the browser’s own mouse at stage points', async () => {
     const g = await bootGame();

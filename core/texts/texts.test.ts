@@ -34,6 +34,9 @@ tk_retire_confirm tk_retire_no_slot tk_retire_replace tk_retire_refused tk_answe
     /\s+/,
   );
 
+/** The creation screen's messages of a refused call. */
+const CREATION = ['tk_create_plan_first', 'tk_request_refused', 'tk_request_failed'];
+
 const HINTS =
   `home_welcome home_train home_shop fight gong deckedit_train deckedit_fight deckedit_edit train train_move
 battle_no_moves battle_both_moves play_move create_move_tap create_move_pick create_welcome create_ready create_style
@@ -71,7 +74,7 @@ function builtKeys(): string[] {
 const placeholders = (s: string) => (s.match(/\$\d|V1|#/g) ?? []).sort().join(' ');
 
 describe('texts', () => {
-  const keys = [...new Set([...LITERAL, ...OPEN_TEXT_KEYS, ...builtKeys()])];
+  const keys = [...new Set([...LITERAL, ...CREATION, ...OPEN_TEXT_KEYS, ...builtKeys()])];
 
   it.each(['en', 'bg', 'pl'] as const)('has every key the client shows in %s', (lang) => {
     const missing = keys.filter((k) => !TEXTS[lang][k]?.trim());
