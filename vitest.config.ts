@@ -31,6 +31,8 @@ export default defineConfig({
           globalSetup: ['tests/assets-setup.ts', 'tests/game-server.setup.ts'],
           // Screen tests boot the whole client, which takes long on a busy machine.
           testTimeout: 120000,
+          // One file at a time: a whole-client scenario would starve the frames of a file that times tweens.
+          fileParallelism: false,
           browser: {
             enabled: true,
             headless: true,

@@ -1,5 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { bootGame, centre, device, frames, mouse, page, server, stopGame, until } from './game-page';
+import {
+  bootGame,
+  centre,
+  device,
+  frames,
+  mouse,
+  page,
+  reloadAccount,
+  server,
+  stopGame,
+  until,
+} from './game-page';
 
 afterAll(stopGame);
 
@@ -20,6 +31,13 @@ describe('the whole client in the test page', () => {
     expect(g.acc.hid).toBe(hid);
     expect(g.acc.acc?.money).toBe(777);
     expect(page.reloads).toBe(0);
+    // A second game of the page loads the basic set as the first did.
+    expect(g.cache.checkImageKey('DarkBG')).toBe(true);
+    expect(typeof g.add.progressBar).toBe('function');
+
+    await server.alter({ money: 778 });
+    reloadAccount(g);
+    expect(g.acc.acc?.money).toBe(778);
     // Two boots: a busy machine takes its time over them.
   }, 300000);
 

@@ -18,6 +18,9 @@
  * `traffic` lists the page's own requests to the game server with their answers, and can stand in for a
  * server that answers this page's requests of some paths with a failure for a while (the browser project's
  * server is shared by every browser test file, so it is never stopped itself).
+ * A boot may bring the phone build's stand-in of the rewarded-ads plugin (`ads`); `reloadAccount` has the
+ * running client take the server's record as a new page's boot would; `afterFight` leaves the game as the
+ * battle does at a fight's end: the fight's match and the gain log of its last reply.
  */
 import { commands } from 'vitest/browser';
 import '../lib/random.global';
@@ -27,16 +30,20 @@ import '../src/app/account';
 import '../src/filters/replacetransparency';
 import '../src/app/purchases';
 import '../src/app/notif';
-import type { AccountRecord } from '../protocol/records';
+import { type AccountRecord, type FightType, isAccountRecord, type RunRecord } from '../protocol/records';
 import type { Account } from '../server/store';
 import { type HttpRequest, pageEnv } from '../src/app/env';
 import type { MmaGame } from '../src/app/gameobject';
 import { createGame, resetStartup, startup, startupDeps } from '../src/app/main';
+import { fightMatch } from '../src/app/match';
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
 import { telemetry } from '../src/app/telemetry';
+import type { StandinModes } from '../src/platform/standins/control';
+import { StandinAds } from '../src/platform/standins/phone';
 import { preload } from '../src/states/preload';
 import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
 import { drag, frames, press, release, until } from './kit-browser';
+import { standinContext } from './standins';
 
 export { frames, until, wait } from './kit-browser';
 
@@ -55,6 +62,8 @@ declare module 'vitest/browser' {
 }
 
 const ASSETS = '/build/assets/';
+/** The longest a start waits for its screen. */
+const SCREEN_WAIT_MS = 120000;
 
 /** What the page asked of its address while the game ran. */
 export const page = {
@@ -172,7 +181,12 @@ export interface BootOptions {
   until?: string;
   /** The device's IANA time-zone name. */
   timeZone?: string;
+  /** Boot with the phone build's stand-in of the rewarded-ads plugin, answering as this mode says. */
+  ads?: StandinModes['ads'];
 }
+
+/** What the ads stand-in of the running game was asked. */
+export const adLog: string[] = [];
 
 /**
  * Starts the client as its page does and waits for its first screen after the boot ("CreateFighter" for a new
@@ -199,6 +213,16 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   document.body.style.margin = '0';
   document.body.append(el);
   const newGame = startupDeps.newGame;
+  const events = startupDeps.events;
+  adLog.length = 0;
+  if (options.ads) {
+    // The plugin's events reach this game alone: an earlier game of the page hears none of them.
+    const target = new EventTarget();
+    window.admob = new StandinAds(standinContext({ ads: options.ads }, adLog), (e) =>
+      target.dispatchEvent(new Event(e)),
+    );
+    startupDeps.events = () => target as unknown as Document;
+  }
   startupDeps.newGame = () => {
     const g = newGame();
     // Pictures and sounds are served from the generated folder, not beside a page.
@@ -216,11 +240,12 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
     await until(() => !!startup.game?.isBooted, 10000);
   } finally {
     startupDeps.newGame = newGame;
+    startupDeps.events = events;
   }
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
   // A busy machine takes a while over the asset sets.
-  await until(() => first(g.state.current) && g.state.created, 120000);
+  await until(() => first(g.state.current) && g.state.created, SCREEN_WAIT_MS);
   await frames(2);
   return g;
 }
@@ -236,21 +261,47 @@ export function stopGame(): void {
   // The screens are objects of the page, made once; a page's next game has none of the basic set loaded yet.
   preload.basicAssetsLoaded = false;
   delete (window as { pushNotif?: unknown }).pushNotif;
+  delete window.admob;
   document.getElementById('game')?.remove();
 }
 
 /** Starts a screen with its argument as the game does, and waits until it is shown. */
 export async function showScreen(g: MmaGame, key: string, arg?: unknown): Promise<void> {
   g.stateStart(key, arg);
-  await until(() => g.state.current === key && g.state.created, 20000);
+  await until(() => g.state.current === key && g.state.created, SCREEN_WAIT_MS);
   await frames(2);
 }
 
 /** Goes through "Preload" to a screen of another asset set, and waits until it is shown. */
 export async function preloadScreen(g: MmaGame, key: string): Promise<void> {
   g.stateStart('Preload', key);
-  await until(() => g.state.current === key && g.state.created, 120000);
+  await until(() => g.state.current === key && g.state.created, SCREEN_WAIT_MS);
   await frames(2);
+}
+
+/** The running client takes the account record the server holds now, as a new page's boot would. */
+export function reloadAccount(g: MmaGame): void {
+  const rec = g.acc.gs.getAcc();
+  if (!isAccountRecord(rec)) throw new Error('the server gave no account record');
+  g.acc.update(rec);
+}
+
+/**
+ * The game as the battle leaves it when the fight that the client's run record holds has ended: that fight's
+ * match, decided as the server decided it, and the gain log of the fight's last reply.
+ */
+export function afterFight(g: MmaGame): void {
+  const run = g.acc.getRun() as RunRecord;
+  const fight = run.fight;
+  if (!fight?.gainlog) throw new Error('the run holds no fight that has ended');
+  const opponent =
+    fight.opponent_run ??
+    (g.acc.getLeagueFighter(fight.league ?? 0, fight.index ?? 0, true) as unknown as RunRecord);
+  const m = fightMatch([run, opponent] as never, fight, fight.type as FightType as never);
+  m.winner = fight.winner as typeof m.winner;
+  m.winby = fight.winby as typeof m.winby;
+  g.match = m;
+  g.gainlog = structuredClone(fight.gainlog) as unknown as MmaGame['gainlog'];
 }
 
 /** This device's account handle and login key, as the client keeps them. */

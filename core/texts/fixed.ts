@@ -192,6 +192,25 @@ export const FIXED: Record<string, Texts3> = {
   tk_empty_slot: ['Empty', 'Празно', 'Puste'],
   tk_your_place: ['Your place', 'Твоето място', 'Twoje miejsce'],
   tk_record: ['Record', 'Рекорд', 'Bilans'],
+  // Retirement questions
+  tk_retire_confirm: [
+    "End this fighter's career? It has too few fights for the hall of fame.",
+    'Да приключи ли кариерата на този боец? Има твърде малко боеве за залата на славата.',
+    'Zakończyć karierę tego zawodnika? Ma za mało walk, by trafić do galerii sław.',
+  ],
+  tk_retire_no_slot: [
+    'Retire without a place in the hall of fame? This career will not be kept.',
+    'Да се оттегли ли без място в залата на славата? Тази кариера няма да бъде запазена.',
+    'Zakończyć karierę bez miejsca w galerii sław? Ta kariera nie zostanie zachowana.',
+  ],
+  tk_retire_replace: [
+    '$1 holds this place. Put your fighter here instead? $1 leaves the hall of fame.',
+    '$1 заема това място. Да сложиш ли своя боец тук? $1 напуска залата на славата.',
+    'To miejsce zajmuje $1. Umieścić tu swojego zawodnika? $1 opuści galerię sław.',
+  ],
+  tk_retire_refused: ['Retiring failed', 'Оттеглянето не успя', 'Nie udało się zakończyć kariery'],
+  tk_answer_yes: ['Yes', 'Да', 'Tak'],
+  tk_answer_no: ['No', 'Не', 'Nie'],
   // Results and rewards
   tk_you_won_by: ['You won by', 'Спечели с', 'Wygrałeś przez'],
   tk_you_lost_by: ['You lost by', 'Загуби с', 'Przegrałeś przez'],

@@ -344,6 +344,8 @@ describe('the server calls', () => {
     ['watchAdAfterFightEnd', (a) => a.watchAdAfterFightEnd('ignored'), 'POST /acc/fight/end/ad', {}],
     ['runEnd with a slot', (a) => a.runEnd(2), 'POST /acc/run/end', { slot: 2 }],
     ['retire without a slot', (a) => a.retire(), 'POST /acc/run/end', {}],
+    ['retire over a kept run', (a) => a.retire(0, true), 'POST /acc/run/end', { slot: 0, replace: true }],
+    ['retire into a slot, replacing nothing', (a) => a.retire(1, false), 'POST /acc/run/end', { slot: 1 }],
     ['draftPick', (a) => a.draftPick('Pri', 1, 0), 'POST /acc/draft/pick', { type: 'Pri', pos: 1, pick: 0 }],
     [
       'draftStart',

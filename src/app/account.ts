@@ -342,12 +342,12 @@ export class Account {
     return false;
   }
 
-  runEnd(slot?: number): void {
-    this.gs.runEnd(slot);
+  runEnd(slot?: number, replace?: boolean): void {
+    this.gs.runEnd(slot, replace);
   }
 
-  retire(slot?: number): void {
-    this.runEnd(slot);
+  retire(slot?: number, replace?: boolean): void {
+    this.runEnd(slot, replace);
   }
 
   buyOldRunSlot(): void {

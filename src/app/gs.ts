@@ -367,8 +367,10 @@ export class GS {
     this.reqAsync(API.runStart.method, API.runStart.path, body);
   }
 
-  runEnd(slot?: number): void {
+  /** `replace` puts the run over the slot's kept run; the server refuses that slot without it. */
+  runEnd(slot?: number, replace?: boolean): void {
     const body: RunEndBody = slot === undefined || slot === null ? {} : { slot };
+    if (body.slot !== undefined && replace) body.replace = true;
     this.reqAsync(API.runEnd.method, API.runEnd.path, body);
   }
 

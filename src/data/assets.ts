@@ -396,7 +396,8 @@ export function uiAssets(data: AssetData): Asset[] {
     img('MoneyIcon', 'img/Common/MoneyIcon.png', 60, 60, 'icon', 'coin'),
     img('PlazmoGlintIcon', 'img/Common/PlazmoGlintIcon.png', 50, 50, 'icon', 'glint'),
     img('ShopCreditCard', 'img/Shop/CreditCard.png', 300, 200, 'creditCard'),
-    img('StatsBG', 'img/Common/StatsBG.png', 600, 500, 'paper'),
+    // The fighter screen's middle: the career panel, age and gifts, or the fight's statistics block.
+    img('StatsBG', 'img/Common/StatsBG.png', 600, 800, 'paper'),
     ...bigMoveAssets(data),
     sheet('TrainingTabs', 'img/Training/Tabs.png', 300, 160, 5, 'styleSheet'),
     sheet('TrainingTokens', 'img/Training/Tokens.png', 125, 125, 5, 'styleSheet'),

@@ -358,7 +358,13 @@ const fighter = {
   stats: rect(60, 610, 380, 220),
   texts: [
     text('chooseSlot', 810, 360, dark('34px Arial', 550), 'tk_retire_hof'),
-    text('slotsUsed', 1475, 900, { font: 'bold 42px Arial', fill: _colors.text }),
+    // Outlined: the pale text stands on the screen's background.
+    text('slotsUsed', 1475, 900, {
+      font: 'bold 42px Arial',
+      fill: _colors.text,
+      stroke: _colors.darkText,
+      strokeThickness: 6,
+    }),
     text('endTitle', 800, 120, {
       font: 'bold 52px Arial',
       fill: _colors.goldText,

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { StatsRecord } from '../../../../core/api';
 import { badgeLines } from './badge';
-import { panelRowAt, panelRows, panelStats } from './statspanel';
+import { panelRowAt, panelRows, panelStats, statsPanelMethods } from './statspanel';
 
 // A panel of 400 by 220: a margin of 20 and six rows of 30.
 const W = 400;
@@ -51,5 +51,27 @@ describe('fighter badge lines', () => {
       ['Strength', 70, 400],
       ['Speed', 108, 100],
     ]);
+  });
+});
+
+describe('a tap on a stats panel', () => {
+  it('replays a fight’s gain of the attribute tapped, and shows the others as they stand', () => {
+    const g = { popupStat: vi.fn() };
+    const panel = { key: { statRows: ['Speed', 'Agility'] }, y: 100, width: W, height: H } as never;
+    const gain = {
+      stats: {
+        Speed: [
+          { dxp: 0, level: 3, xp: 1 },
+          { dxp: 4, level: 3, xp: 5 },
+        ],
+      },
+    };
+    const tap = (y: number, log?: typeof gain) =>
+      statsPanelMethods.onStatsPanelInputUp.call(g as never, panel, { y } as never, log);
+    tap(125, gain);
+    tap(155, gain);
+    tap(125);
+    tap(300, gain);
+    expect(g.popupStat.mock.calls).toEqual([['Speed', gain], ['Agility'], ['Speed']]);
   });
 });

@@ -6,6 +6,7 @@ import type { StatsRecord } from '../../../../core/api';
 import { _layout } from '../../../data/layout';
 import { _G_STAT_ORDER, type StatName } from '../../../data/tables';
 import { extendGame } from '../../gameobject';
+import type { ReplayLog } from '../cards/popups';
 import { stampText } from '../cards/stamp';
 import { tx } from '../common';
 
@@ -71,7 +72,8 @@ export interface StatsPanelBitmap extends Phaser.BitmapData {
 
 export interface StatsPanelKit {
   renderStatsPanel(stats: StatsRecord, width: number, height: number, noLabels?: boolean): StatsPanelBitmap;
-  onStatsPanelInputUp(panel: Phaser.Sprite, pointer: Phaser.Pointer): void;
+  /** With a fight's gain log, an attribute that gained in it replays its gain in the popup. */
+  onStatsPanelInputUp(panel: Phaser.Sprite, pointer: Phaser.Pointer, gain?: ReplayLog | null): void;
 }
 
 declare module '../../gameobject' {
@@ -139,9 +141,11 @@ export const statsPanelMethods = extendGame<StatsPanelKit>({
     return bmd;
   },
 
-  onStatsPanelInputUp(panel, pointer) {
+  onStatsPanelInputUp(panel, pointer, gain) {
     const rows = (panel.key as Partial<StatsPanelBitmap> | undefined)?.statRows ?? _G_STAT_ORDER;
     const stat = panelRowAt(rows, pointer.y - panel.y, panel.width, panel.height);
-    if (stat) this.popupStat(stat);
+    if (!stat) return;
+    if (gain?.stats?.[stat]?.length) this.popupStat(stat, gain);
+    else this.popupStat(stat);
   },
 });
