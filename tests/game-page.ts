@@ -5,6 +5,14 @@
  *
  * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
  * instead of done (it would end the test page), and pictures load from the generated folder.
+ *
+ * Every change of screen the game asks for is listed in `page.starts`; a boot may hold some of them back
+ * (`hold`), so that a test sees what a screen starts without running the next one. A boot with `phone` puts
+ * the phone shell's stand-ins on the page (local notifications and rewarded ads, in the given modes), as
+ * the phone build's development page has them.
+ *
+ * Screen objects are made once per page and keep fields across visits; each boot is a new page, so it gives
+ * them back the fields they had when the page was loaded.
  */
 import { commands } from 'vitest/browser';
 import '../src/app/random.global';
@@ -21,6 +29,9 @@ import type { MmaGame } from '../src/app/gameobject';
 import { createGame, resetStartup, startup, startupDeps } from '../src/app/main';
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
 import { telemetry } from '../src/app/telemetry';
+import { DEFAULT_MODES, type StandinContext, type StandinModes } from '../src/platform/standins/control';
+import { StandinAds, StandinLocalNotifications } from '../src/platform/standins/phone';
+import { SCREENS } from '../src/states/index';
 import type { AccountPatch, MouseStep, ServerReply } from './game-server';
 import { frames, until } from './kit-browser';
 
@@ -45,6 +56,10 @@ export const page = {
   address: 'http://127.0.0.1/',
   reloads: 0,
   replaced: [] as string[],
+  /** Every `stateStart` of the game: key and argument. */
+  starts: [] as [string, unknown][],
+  /** What the phone stand-ins were asked, when the boot had them. */
+  standinLog: [] as string[],
 };
 
 Object.assign(pageEnv, {
@@ -57,6 +72,19 @@ Object.assign(pageEnv, {
     page.reloads++;
   },
 });
+
+/** Every screen object's own fields as the page loaded them. */
+const pristine = SCREENS.map(([, screen]) => {
+  const fields: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(screen)) if (typeof v !== 'function') fields[k] = structuredClone(v);
+  return [screen, fields] as const;
+});
+
+function resetScreens(): void {
+  for (const [screen, fields] of pristine) {
+    for (const [k, v] of Object.entries(fields)) (screen as Record<string, unknown>)[k] = structuredClone(v);
+  }
+}
 
 let coreLoaded: Promise<void> | null = null;
 
@@ -79,6 +107,36 @@ export interface BootOptions {
   address?: string;
   /** The screen to wait for; by default the first screen after "Preload". */
   until?: string;
+  /** Screen starts that are listed but not carried out. */
+  hold?: (key: string, arg: unknown) => boolean;
+  /** Boot in the phone shell's stand-ins with these modes. */
+  phone?: Partial<StandinModes>;
+}
+
+/** The phone shell's stand-ins on the page; their events go to the game of this boot only. */
+function installPhone(modes: Partial<StandinModes>): EventTarget {
+  const events = new EventTarget();
+  const m: StandinModes = { ...DEFAULT_MODES, ...modes };
+  const ctx: StandinContext = {
+    modes: () => m,
+    note: (what) => page.standinLog.push(what),
+    later: (fn, ms = 0) => {
+      setTimeout(fn, ms);
+    },
+  };
+  const w = window as unknown as Record<string, unknown>;
+  w.cordova = {
+    platformId: 'android',
+    plugins: { notification: { local: new StandinLocalNotifications(ctx) } },
+  };
+  w.admob = new StandinAds(ctx, (event) => events.dispatchEvent(new Event(event)));
+  return events;
+}
+
+function removePhone(): void {
+  const w = window as unknown as Record<string, unknown>;
+  delete w.cordova;
+  delete w.admob;
 }
 
 /**
@@ -95,7 +153,13 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   page.address = options.address ?? 'http://127.0.0.1/';
   page.reloads = 0;
   page.replaced = [];
+  page.starts = [];
+  page.standinLog = [];
+  resetScreens();
   await loadCore();
+  const phoneEvents = options.phone ? installPhone(options.phone) : null;
+  const events = startupDeps.events;
+  if (phoneEvents) startupDeps.events = () => phoneEvents as unknown as Document;
   const el = document.createElement('div');
   el.id = 'game';
   el.style.cssText = 'position:fixed;left:0;top:0;width:1920px;height:1080px;margin:0;';
@@ -104,6 +168,11 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   const newGame = startupDeps.newGame;
   startupDeps.newGame = () => {
     const g = newGame();
+    const start = g.stateStart;
+    g.stateStart = function (key: string, arg?: unknown) {
+      page.starts.push([key, arg]);
+      if (!options.hold?.(key, arg)) start.call(this, key, arg);
+    };
     // Pictures and sounds are served from the generated folder, not beside a page.
     // The framework boots inside its constructor once the page is ready, else later.
     if (g.isBooted) g.load.baseURL = ASSETS;
@@ -119,10 +188,12 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
     await until(() => !!startup.game?.isBooted, 10000);
   } finally {
     startupDeps.newGame = newGame;
+    startupDeps.events = events;
   }
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
-  await until(() => first(g.state.current) && g.state.created, 20000);
+  // A boot loads every picture into the new game: on a busy machine that takes a while.
+  await until(() => first(g.state.current) && g.state.created, 60000);
   await frames(2);
   return g;
 }
@@ -136,6 +207,7 @@ export function stopGame(): void {
   }
   resetStartup();
   delete (window as { pushNotif?: unknown }).pushNotif;
+  removePhone();
   document.getElementById('game')?.remove();
 }
 

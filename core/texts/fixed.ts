@@ -196,6 +196,8 @@ export const FIXED: Record<string, Texts3> = {
     'Харесва ли ти MMA Korvane? Няколко добри думи в магазина ни помагат много!',
     'Podoba ci się MMA Korvane? Kilka miłych słów w sklepie bardzo nam pomoże!',
   ],
+  tk_review_rate: ['Rate it', 'Оцени', 'Oceń'],
+  tk_review_never: ['Never', 'Никога', 'Nigdy'],
   tk_daily_booster: ['Daily booster', 'Дневен бустер', 'Dzienny wzmacniacz'],
   tk_daily_money: ['Daily money', 'Дневни пари', 'Dzienne pieniądze'],
   // Ascension
