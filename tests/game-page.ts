@@ -11,6 +11,8 @@
  * the phone shell's stand-ins on the page (local notifications and rewarded ads, in the given modes), as
  * the phone build's development page has them.
  *
+ * `server.notify` leaves a notification for the account, as the server's leagues and fights do.
+ *
  * Screen objects are made once per page and keep fields across visits; each boot is a new page, so it gives
  * them back the fields they had when the page was loaded.
  */
@@ -45,6 +47,7 @@ declare module 'vitest/browser' {
     serverLadderFights(hid: string, key: string, count: number): Promise<AccountRecord | null>;
     serverStartRun(hid: string, key: string): Promise<AccountRecord>;
     serverCall(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
+    serverNotify(hid: string, list: string, value: unknown, time?: number): Promise<void>;
     mouse(steps: MouseStep[]): Promise<void>;
   }
 }
@@ -60,6 +63,8 @@ export const page = {
   starts: [] as [string, unknown][],
   /** What the phone stand-ins were asked, when the boot had them. */
   standinLog: [] as string[],
+  /** The phone stand-ins' modes while the game runs; a test may change them. */
+  standinModes: { ...DEFAULT_MODES } as StandinModes,
 };
 
 Object.assign(pageEnv, {
@@ -113,10 +118,22 @@ export interface BootOptions {
   phone?: Partial<StandinModes>;
 }
 
+/**
+ * The framework resumes its audio context without waiting for the answer; when the next boot closes the
+ * context first, the answer is a rejection nobody hears. Here the answer is heard and dropped.
+ */
+function quietAudio(g: MmaGame): void {
+  const ctx = (g.sound as unknown as { context?: AudioContext | null }).context;
+  if (!ctx) return;
+  const resume = ctx.resume.bind(ctx);
+  ctx.resume = () => resume().catch(() => undefined);
+}
+
 /** The phone shell's stand-ins on the page; their events go to the game of this boot only. */
 function installPhone(modes: Partial<StandinModes>): EventTarget {
   const events = new EventTarget();
   const m: StandinModes = { ...DEFAULT_MODES, ...modes };
+  page.standinModes = m;
   const ctx: StandinContext = {
     modes: () => m,
     note: (what) => page.standinLog.push(what),
@@ -175,11 +192,12 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
     };
     // Pictures and sounds are served from the generated folder, not beside a page.
     // The framework boots inside its constructor once the page is ready, else later.
-    if (g.isBooted) g.load.baseURL = ASSETS;
-    else
-      g.onBoot.addOnce(() => {
-        g.load.baseURL = ASSETS;
-      });
+    const booted = () => {
+      g.load.baseURL = ASSETS;
+      quietAudio(g);
+    };
+    if (g.isBooted) booted();
+    else g.onBoot.addOnce(booted);
     return g;
   };
   try {
@@ -245,6 +263,9 @@ export const server = {
   /** A call of the server's interface from another device of the account. */
   call: (method: string, path: string, body?: unknown): Promise<ServerReply> =>
     commands.serverCall(device().hid, device().key, method, path, body),
+  /** A notification for the account in one of its lists ("global", "league", "private"), at `time` or now. */
+  notify: (list: 'global' | 'league' | 'private', value: unknown, time?: number): Promise<void> =>
+    commands.serverNotify(device().hid, list, value, time),
 };
 
 // --- the real mouse, at stage coordinates ------------------------------------------------------------

@@ -1,5 +1,7 @@
 import { startTestServer } from '../e2e/server';
+import type { NotificationValue } from '../protocol/records';
 import { ladderFight, startNextRun } from '../server/careerkit';
+import { type NotificationList, notify } from '../server/notifications';
 import { gameContext } from '../server/route';
 import { Player } from '../server/testkit';
 import { GAME_SERVER_ENV, mergeInto, shareServerOps } from './game-server';
@@ -42,6 +44,10 @@ export default async function setup() {
     async call(hid, key, method, path, body) {
       const r = await (await loggedIn(hid, key)).send(method as 'GET', path, body);
       return { status: r.status, text: r.text, json: r.json };
+    },
+    notify(hid, list, value, time) {
+      const g = gameContext(server.app.korvane);
+      notify(g, hid, list as NotificationList, value as NotificationValue, time);
     },
   });
   return async () => {

@@ -30,6 +30,8 @@ export interface ServerOps {
   ladderFights(hid: string, key: string, count: number): Promise<AccountRecord | null>;
   startRun(hid: string, key: string): Promise<AccountRecord>;
   call(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
+  /** Adds a notification for the account (in one of its three lists), at `time` (ms) or now. */
+  notify(hid: string, list: string, value: unknown, time?: number): void;
 }
 
 /** A reply of the game server as a test sees it. */
@@ -146,6 +148,11 @@ export const mouse: BrowserCommand<[steps: MouseStep[]]> = async (ctx, steps) =>
   }
 };
 
+/** A notification the server keeps for the account, as its league, its fights or the game would leave one. */
+export const serverNotify: BrowserCommand<
+  [hid: string, list: string, value: unknown, time?: number]
+> = async (_ctx, hid, list, value, time) => ops().notify(hid, list, value, time);
+
 export const gameServerCommands = {
   clearCookies,
   serverAccount,
@@ -153,5 +160,6 @@ export const gameServerCommands = {
   serverLadderFights,
   serverStartRun,
   serverCall,
+  serverNotify,
   mouse,
 };

@@ -259,7 +259,7 @@ export const FIXED: Record<string, Texts3> = {
   tk_league_must_demote: ['You will be relegated.', 'Ще изпаднеш.', 'Spadasz.'],
   tk_league_stay: ['You stay in your league.', 'Оставаш в лигата си.', 'Zostajesz w swojej lidze.'],
   tk_league_position: ['Your place: #', 'Твоето място: #', 'Twoje miejsce: #'],
-  tk_league_first_place: ['You finished first!', 'Завърши първи!', 'Zająłeś pierwsze miejsce!'],
+  tk_league_first_place: ['You finished first', 'Завърши първи', 'Zająłeś pierwsze miejsce'],
   tk_league_reward: ['Reward: #', 'Награда: #', 'Nagroda: #'],
   tk_league_can_be_challenged_after: [
     'Can be challenged again in',

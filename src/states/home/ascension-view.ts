@@ -6,6 +6,7 @@
 import { _D } from '../../app/gamedata';
 import { orlo } from '../../app/logging';
 import { type ButtonCallback, isAlive, tx } from '../../app/ui';
+import { fitTextByHeight } from '../../app/ui/widgets/textfit';
 import { _colors } from '../../data/layout';
 import { style2index } from '../../data/tables';
 import {
@@ -25,13 +26,15 @@ const BONUS_BUTTON = 'IconBG';
 const SLOTS = 3;
 const PAY_Y = 146;
 const CAPTION_STYLE = {
-  font: 'bold 24px Arial',
+  font: 'bold 22px Arial',
   fill: '#ffffff',
   stroke: '#000000',
   strokeThickness: 4,
   align: 'center',
   wordWrap: true,
 };
+/** The caption's share of the card's height. */
+const CAPTION_FIT = 0.2;
 const BALLOON_STYLE = { font: '28px Courier', fill: '#252323', wordWrap: true, wordWrapWidth: 640 };
 
 type AscKeys =
@@ -131,6 +134,9 @@ export const ascensionMethods: HomeMethods<AscKeys> = {
           wordWrapWidth: 0.8 * card.width,
         });
         caption.anchor.set(0.5, 1);
+        // Two short lines at most, under the card's picture.
+        caption.fitTextHeight = CAPTION_FIT * ch;
+        fitTextByHeight(caption, caption.fitTextHeight);
         card.addChild(caption);
       } else orlo.error(`Ascension text missing [${choice.Type},${choice.Param}]`);
       popup.addChild(card);
