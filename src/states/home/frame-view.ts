@@ -105,6 +105,7 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
   paused() {},
 
   create() {
+    this.complete = false;
     this.sprites = {};
     this.clickables = [];
     this.updateTimer = 0;
@@ -305,6 +306,7 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
 
     this.debugMenuClicks = 0;
     this.ascPopupPayments = [];
+    this.complete = true;
     this.showNextPopup();
   },
 
@@ -347,7 +349,8 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
         break;
       case 'notifications':
         this.game.parseServerNotifications(result);
-        if (!this.game.activePopup) this.showNotification();
+        // Before the screen is complete its chain is still to come, and shows the list then.
+        if (this.complete && !this.game.activePopup) this.showNotification();
         break;
       case 'notificationsRead':
         this.onNotificationsRead();

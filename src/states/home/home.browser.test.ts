@@ -384,6 +384,8 @@ describe('the ascension', () => {
     await until(() => !!findText(g, 'Ascension'));
     gs.markNotifsAsRead = mark;
     expect(await serverNotifications()).toHaveLength(1);
+    // Nothing counts as shown any more: the refresh may ask for the list again.
+    expect(home.showingNotifList).toEqual([]);
     await wait(900);
 
     const alphas = () => popupTexts(g, 'Pay').map((t) => t.parent.alpha);

@@ -15,6 +15,7 @@ export type { HomeScreen } from './types';
 export const home: HomeScreen = {
   game: null as unknown as MmaGame,
   leaving: false,
+  complete: false,
   _l: {},
   sprites: {},
   clickables: [],

@@ -34,6 +34,8 @@ export interface HomeScreen extends Screen, Handlers {
   game: MmaGame;
   /** The screen leaves again from `init`: nothing is built. */
   leaving: boolean;
+  /** The frame is built and the popup chain has started. */
+  complete: boolean;
 
   // The frame.
   _l: Record<string, Point>;
