@@ -1,10 +1,26 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { bootGame, centre, device, frames, mouse, page, server, stopGame, until } from './game-page';
+import {
+  bootGame,
+  centre,
+  device,
+  frames,
+  mouse,
+  page,
+  server,
+  showScreen,
+  stopGame,
+  until,
+} from './game-page';
 
 afterAll(stopGame);
 
+/** Every boot loads all pictures into its new game: on a busy machine a boot takes a while. */
+const BOOTS_MS = 180000;
+
 describe('the whole client in the test page', () => {
-  it('boots a new player to fighter creation, and once the fighter has started, to home', async () => {
+  it('boots a new player to fighter creation, and once the fighter has started, to home', {
+    timeout: BOOTS_MS,
+  }, async () => {
     let g = await bootGame({ fresh: true });
     expect(g.state.current).toBe('CreateFighter');
     const { hid } = device();
@@ -22,8 +38,11 @@ describe('the whole client in the test page', () => {
     expect(page.reloads).toBe(0);
   });
 
-  it('taps with the browser’s own mouse at stage points', async () => {
+  it('taps with the browser’s own mouse at stage points', { timeout: BOOTS_MS }, async () => {
     const g = await bootGame();
+    // A screen of its own, so that nothing of the home screen takes the taps.
+    g.state.add('MouseTest', { create() {} });
+    await showScreen(g, 'MouseTest');
     const taps: [number, number][] = [];
     const bmd = g.make.bitmapData(200, 100);
     bmd.fill(200, 40, 40);
