@@ -15,8 +15,9 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['{src,core,protocol,server,tools,tests}/**/*.test.ts'],
+          include: ['{src,lib,core,protocol,server,tools,tests}/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
+          setupFiles: ['tests/node-setup.ts'],
           testTimeout: 20000,
         },
       },
@@ -28,7 +29,8 @@ export default defineConfig({
           include: ['{src,core,tests}/**/*.browser.test.ts'],
           setupFiles: ['tests/browser-setup.ts'],
           globalSetup: ['tests/assets-setup.ts', 'tests/game-server.setup.ts'],
-          testTimeout: 30000,
+          // Screen tests boot the whole client, which takes long on a busy machine.
+          testTimeout: 120000,
           browser: {
             enabled: true,
             headless: true,

@@ -1,6 +1,6 @@
 /** Fighters and whole fights for the core's tests and benchmark. */
 
-import { SeededRandom } from '../src/app/random';
+import { SeededRandom } from '../lib/random';
 import type { LogEntry, RunRecord, Side, StyleName } from './api';
 import { startingPlan } from './career';
 import { LEAGUES, Match, Plan, STYLES } from './index';

@@ -4,7 +4,7 @@
  * drafts) and for tests.
  */
 import seedrandom from 'seedrandom';
-import { useSeedrandom } from '../src/app/random';
+import { useSeedrandom } from '../lib/random';
 import { AI } from './data/ai';
 import { TABLES } from './data/all';
 import { ASC_BONUSES } from './data/ascbonuses';

@@ -6,6 +6,7 @@ import { beaconFile } from '../server/app';
 import { startServer } from '../server/main';
 import { SCREEN_KEYS } from '../src/app/screen';
 import { BUILDS, type BuildKey, buildPath } from '../tools/build/config';
+import { screen, texts } from './page';
 
 type Overrides = Parameters<typeof startServer>[0];
 
@@ -63,20 +64,8 @@ async function bootWeb(page: Page, server: { address: string }) {
   await expect.poll(() => screen(page), { timeout: 20000 }).toBe('CreateFighter');
 }
 
-const screen = (page: Page) => page.evaluate(() => window.game?.state?.current ?? '');
 const seen = (page: Page) =>
   page.evaluate(() => (window as unknown as { screensSeen: string[] }).screensSeen);
-/** The texts drawn on the stage, those inside buttons too. */
-const texts = (page: Page) =>
-  page.evaluate(() => {
-    const found: string[] = [];
-    const walk = (o: PIXI.DisplayObject) => {
-      if (o instanceof Phaser.Text) found.push(o.text);
-      for (const c of (o as PIXI.DisplayObjectContainer).children ?? []) walk(c);
-    };
-    walk(window.game.world);
-    return found;
-  });
 
 test.describe('start-up', () => {
   for (const key of BUILDS) {

@@ -11,6 +11,8 @@ export const CODES = {
   NO_SESSION: 'no_session',
   /** Login with an unknown handle or without the right key. */
   UNKNOWN_ACCOUNT: 'unknown_account',
+  /** 403: a call that changes data, sent from a page of another site. */
+  FOREIGN_ORIGIN: 'foreign_origin',
   NOT_FOUND: 'not_found',
   TOO_LARGE: 'too_large',
   UPGRADE_REQUIRED: 'upgrade_required',
@@ -25,6 +27,7 @@ export const CODE_STATUS: Record<FailureCode, number> = {
   no_money: 400,
   no_session: 401,
   unknown_account: 404,
+  foreign_origin: 403,
   not_found: 404,
   too_large: 413,
   upgrade_required: 426,

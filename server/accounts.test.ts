@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, paths } from '../protocol/paths';
 import { isAccountRecord } from '../protocol/records';
+import { sessionHash } from './session';
 import { type Player, type TestServer, testServer } from './testkit';
 
 let server: TestServer;
@@ -267,5 +268,34 @@ describe('sessions', () => {
     stale.cookie = before;
     expect((await stale.call(API.acc)).status).toBe(401);
     expect((await planted.acc()).hid).toBe(owner.hid);
+  });
+
+  it('are kept as hashes: a copy of the database holds no cookie that opens an account', async () => {
+    const p = server.player();
+    await p.create();
+    const ids = () =>
+      (server.game().db.prepare('SELECT id FROM sessions').all() as { id: string }[]).map((r) => r.id);
+    expect(ids()).not.toContain(p.cookie);
+    expect(ids()).toContain(sessionHash(p.cookie!));
+    const thief = server.player();
+    thief.cookie = sessionHash(p.cookie!);
+    expect((await thief.call(API.acc)).status).toBe(401);
+    expect((await p.acc()).hid).toBe(p.hid);
+  });
+
+  it('kept in the clear by an older server still open their accounts after the upgrade', async () => {
+    const old = await testServer();
+    try {
+      const p = old.player();
+      await p.create();
+      const db = old.game().db;
+      // As an older server left it: the id itself in the table, and the hashing step not yet applied.
+      db.prepare('UPDATE sessions SET id = ? WHERE id = ?').run(p.cookie, sessionHash(p.cookie!));
+      db.prepare("DELETE FROM schema_migrations WHERE name = 'sessions_hashed'").run();
+      await old.restart();
+      expect((await p.acc()).hid).toBe(p.hid);
+    } finally {
+      await old.close();
+    }
   });
 });

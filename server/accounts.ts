@@ -3,12 +3,14 @@ import type { CreateBody, LoginBody, ThirdParty } from '../protocol/bodies';
 import { CODES } from '../protocol/codes';
 import { API } from '../protocol/paths';
 import { HID_LENGTH } from '../protocol/records';
-import { Refusal, type RouteModule } from './app';
+import type { RouteModule } from './app';
 import { newAccountState, newPendingRun, STARTING_MONEY } from './career';
+import { type GameContext, gameContext } from './context';
 import { coreTables } from './core';
 import { welcome } from './notifications';
-import { type GameContext, gameContext, invalid, on, onAccount } from './route';
+import { on, onAccount } from './route';
 import { createBody, loginBody, timeZoneQuery } from './schemas';
+import { invalid, Refusal } from './shared';
 import { type Account, recordOf, STORE_MIGRATIONS } from './store';
 
 /** Handle characters: no 0/O or 1/I, since players read handles off badges and type them. */

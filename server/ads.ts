@@ -2,8 +2,10 @@ import type { AdWatchBody } from '../protocol/bodies';
 import { API } from '../protocol/paths';
 import type { AccountState, GainLog } from '../protocol/records';
 import type { RouteModule } from './app';
-import { gameContext, invalid, onAccount } from './route';
+import { gameContext } from './context';
+import { onAccount } from './route';
 import { obj } from './schemas';
+import { invalid } from './shared';
 
 /**
  * Rewarded ads. The server cannot see an ad being watched: it pays a reward only as often as the rules

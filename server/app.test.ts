@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, Refusal } from './app';
+import { buildServer } from './app';
 import { compareVersions, serverConfig } from './config';
+import { Refusal } from './shared';
 
 let dir: string;
 let app: FastifyInstance;
@@ -36,6 +37,7 @@ beforeAll(async () => {
       {
         register(a) {
           a.post('/echo', async (req) => req.body);
+          a.put('/echo-put', async (req) => req.body);
           a.post('/refuse', async () => {
             throw new Refusal(400, 'no_money');
           });
@@ -114,6 +116,27 @@ describe('cross-origin calls', () => {
     expect(res.headers['access-control-allow-origin']).toBe('https://portal.example');
     expect(res.headers['access-control-allow-credentials']).toBe('true');
     expect(res.headers['access-control-allow-headers']).toMatch(/X-Client-Version/);
+  });
+
+  // A call that changes data is refused from a page of another site; reads and origin-less calls are not.
+  it.each([
+    ['the server’s own page', 'POST', 'http://game.local:8001', 200],
+    ['a configured portal', 'POST', 'https://portal.example', 200],
+    ['another site', 'POST', 'https://evil.example', 403],
+    ['another site with PUT', 'PUT', 'https://evil.example', 403],
+    ['the same host on another port', 'POST', 'http://game.local:9999', 403],
+    ['an opaque origin', 'POST', 'null', 403],
+    ['no origin at all', 'POST', undefined, 200],
+    ['another site reading', 'GET', 'https://evil.example', 200],
+  ] as const)('%s: %s gets %i', async (_what, method, origin, status) => {
+    const headers: Record<string, string> = { host: 'game.local:8001' };
+    if (origin) headers.origin = origin;
+    const res =
+      method === 'GET'
+        ? await app.inject({ method, url: '/beacon.json', headers })
+        : await app.inject({ method, url: method === 'PUT' ? '/echo-put' : '/echo', payload: {}, headers });
+    expect(res.statusCode).toBe(status);
+    if (status === 403) expect(res.body).toBe('foreign_origin');
   });
 
   it('gives other origins no access', async () => {

@@ -3,11 +3,13 @@ import { join, normalize } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { CODES } from '../protocol/codes';
 import { TELEMETRY_PING_HEADER } from '../protocol/paths';
 import { type ServerConfig, versionTooOld } from './config';
 import { checkpointer, type Db, type Migration, openDatabase } from './db';
 import { AJV_OPTIONS } from './schemas';
 import { Sessions } from './session';
+import { Refusal } from './shared';
 
 /** What every group of routes gets. */
 export interface ServerContext {
@@ -30,16 +32,8 @@ export interface RouteModule {
 }
 
 const BUILD_PREFIXES = ['android', 'plazmo', 'tessarine'];
-
-/** A failure reply: a short code as plain text with a 4xx status. */
-export class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-  ) {
-    super(code);
-  }
-}
+/** Methods that change nothing. */
+const READ_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 export function beaconFile(cfg: ServerConfig): string {
   return join(cfg.dataDir, 'beacon.json');
@@ -103,6 +97,15 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
         );
         reply.header('Access-Control-Max-Age', '600');
         return reply.code(204).send();
+      }
+    }
+    // The session cookie goes along with a call from any site (SameSite=None on the portals): a call that
+    // changes data is taken only from the server's own pages and the configured ones. Requests without
+    // an Origin (other programs, older browsers' same-site requests) are not a browser's cross-site call.
+    if (origin !== undefined && !READ_METHODS.has(req.method)) {
+      const own = `${req.protocol}://${req.headers.host}`;
+      if (origin !== own && !cfg.corsOrigins.includes(origin)) {
+        return reply.code(403).type('text/plain').send(CODES.FOREIGN_ORIGIN);
       }
     }
     const version = req.headers['x-client-version'];

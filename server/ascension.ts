@@ -3,10 +3,12 @@ import { API } from '../protocol/paths';
 import type { AccountState, Attribute } from '../protocol/records';
 import { ATTRIBUTES, RUN_STATUS } from '../protocol/records';
 import type { RouteModule } from './app';
+import { gameContext } from './context';
 import type { CoreTables } from './core';
 import { coreTables } from './core';
-import { gameContext, invalid, onAccount } from './route';
+import { onAccount } from './route';
 import { obj, str } from './schemas';
+import { invalid } from './shared';
 import type { Account } from './store';
 
 /**

@@ -14,10 +14,12 @@ import {
   startRun,
   trainStep,
 } from './career';
+import { gameContext } from './context';
 import { coreTables } from './core';
 import { fightInProgress } from './fights';
-import { gameContext, invalid, onAccount } from './route';
+import { onAccount } from './route';
 import { int, obj, planSchema, str } from './schemas';
+import { invalid } from './shared';
 import { stockShop } from './shop';
 import type { Account } from './store';
 

@@ -14,7 +14,7 @@ import type { AccountState, FaceRecord, GainLog, PlanJson, RunRecord, RunState }
 import { ATTRIBUTES, RUN_STATUS } from '../protocol/records';
 import { _G_FACE_COLORS } from '../src/data/tables';
 import type { Core, CoreTables } from './core';
-import { invalid } from './route';
+import { invalid } from './shared';
 
 /** Money a new account starts with. */
 export const STARTING_MONEY = 500;

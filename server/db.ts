@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -5,6 +6,9 @@ import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
+
+/** The hex SHA-256 of a text: what the database keeps of a secret instead of the secret. */
+export const sha256Hex = (text: string): string => createHash('sha256').update(text).digest('hex');
 
 /** A schema step, applied once per database in the order given. */
 export interface Migration {
@@ -23,6 +27,11 @@ const BASE: Migration[] = [
     );
     CREATE INDEX sessions_hid ON sessions(hid);`,
   },
+  {
+    // Sessions kept before ids were stored hashed go on working: their ids become their hashes.
+    name: 'sessions_hashed',
+    sql: 'UPDATE sessions SET id = korvane_sha256(id);',
+  },
 ];
 
 const FILE = 'korvane.db';
@@ -37,6 +46,7 @@ export function openDatabase(dataDir: string, migrations: Migration[] = []): Db 
   db.pragma('wal_autocheckpoint = 0');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  db.function('korvane_sha256', { deterministic: true }, (text: unknown) => sha256Hex(String(text)));
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied INTEGER NOT NULL)');
   const done = new Set(
     db

@@ -3,13 +3,13 @@ import { CODES } from '../protocol/codes';
 import { API, type Endpoint } from '../protocol/paths';
 import type { FightType, GainLog, RunRecord } from '../protocol/records';
 import { FIGHT_TYPES, RUN_STATUS } from '../protocol/records';
-import { Refusal, type RouteModule } from './app';
+import type { RouteModule } from './app';
 import { checkPlan, isEditAllowed, MULTIPLAYER_FIGHTS } from './career';
+import { type GameContext, gameContext } from './context';
 import { coreTables } from './core';
 import {
   applyUpload,
   FIGHT_MIGRATIONS,
-  type FightData,
   fightOf,
   recentFights,
   settleLadder,
@@ -21,8 +21,9 @@ import { entryOf, multiplayerOf, offered } from './leagues';
 import { eloChange, Multiplayer } from './multiplayer';
 import { notify } from './notifications';
 import { ReplayPool } from './replay-pool';
-import { type GameContext, gameContext, invalid, onAccount, onAccountAsyncRaw } from './route';
+import { onAccount, onAccountAsyncRaw } from './route';
 import { int, obj, planSchema, str } from './schemas';
+import { type FightData, invalid, Refusal } from './shared';
 import type { Account } from './store';
 import { checkUpload, type UploadCheck, type UploadTask } from './upload';
 

@@ -3,11 +3,11 @@ import type { Statement } from 'better-sqlite3';
 import type { FightRecord, FightType, GainLog, RunRecord } from '../protocol/records';
 import { FIGHT_TYPES } from '../protocol/records';
 import { age, emptyGainLog, gainXP } from './career';
+import type { GameContext } from './context';
 import type { Core } from './core';
 import { eloChange } from './multiplayer';
 import type { ReplayVerdict } from './replay';
-import type { GameContext, SentBody } from './route';
-import { invalid } from './route';
+import { type FightData, invalid, type SentBody } from './shared';
 import type { Account } from './store';
 import { takeRound, type UploadCheck, type UploadTask } from './upload';
 
@@ -28,26 +28,6 @@ export const FIGHT_MIGRATIONS = [
     CREATE INDEX fights_run ON fights(run_id);`,
   },
 ];
-
-/** What the server keeps of a fight beside the client's `run.fight`. */
-export interface FightData {
-  type: FightType;
-  /** The two fighters as the client's match holds them. */
-  player: RunRecord;
-  opponent: RunRecord;
-  /** The opponent's run for league and quick play. */
-  opponentRunId?: number;
-  leagueId?: number | null;
-  cost: number;
-  payout: [number, number];
-  payoutTp: number;
-  /** Digests of the accepted round uploads, in order. */
-  rounds: string[];
-  /** Experience the player earned in the rounds so far, by move and by attribute. */
-  xp: { moves: Record<string, number>; stats: Record<string, number> };
-  decided: boolean;
-  result?: { winner: 0 | 1 | null; winby: string | null };
-}
 
 /** Share of the earned experience a draw and a loss keep, and how many moves a fight trains at most. */
 const FIGHT_XP = { draw: 0.75, loss: 0.5 };

@@ -5,10 +5,12 @@ import { RUN_STATUS } from '../protocol/records';
 import type { RouteModule } from './app';
 import { ascensionChoices } from './ascension';
 import { newPendingRun } from './career';
+import { type GameContext, gameContext } from './context';
 import { coreTables } from './core';
 import { fightInProgress } from './fights';
-import { type GameContext, gameContext, invalid, noMoney, onAccount, onAccountAsync } from './route';
+import { onAccount, onAccountAsync } from './route';
 import { bool, int, obj } from './schemas';
+import { invalid, noMoney } from './shared';
 import type { Account } from './store';
 
 /**

@@ -2,7 +2,8 @@ import type { Statement } from 'better-sqlite3';
 import { API, LEADERBOARD_PERIODS, type LeaderboardPeriod } from '../protocol/paths';
 import type { GainLog, LeaderboardEntries, LeaderboardList, RunRecord } from '../protocol/records';
 import type { RouteModule } from './app';
-import { type GameContext, gameContext, onAccount } from './route';
+import { type GameContext, gameContext } from './context';
+import { onAccount } from './route';
 import { obj } from './schemas';
 import type { Account } from './store';
 

@@ -5,9 +5,11 @@ import { RUN_STATUS } from '../protocol/records';
 import type { RouteModule } from './app';
 import { MULTIPLAYER_FIGHTS, makeComputerRun } from './career';
 import { NATIONS } from './career-routes';
+import { type GameContext, gameContext } from './context';
 import { coreTables } from './core';
 import { MULTIPLAYER_MIGRATIONS, Multiplayer, periodOf } from './multiplayer';
-import { type GameContext, gameContext, invalid, onAccount } from './route';
+import { onAccount } from './route';
+import { invalid } from './shared';
 import type { Account } from './store';
 
 const OFFER_MIGRATIONS = [

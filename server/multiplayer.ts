@@ -1,8 +1,8 @@
 import type { Statement } from 'better-sqlite3';
 import type { LeagueEntry, RunRecord } from '../protocol/records';
 import { afterFight, type PlaceChange } from './bracket';
+import type { GameContext } from './context';
 import { notify } from './notifications';
-import type { GameContext } from './route';
 import { MP } from './rules';
 import { leagueOf } from './store';
 

@@ -3,8 +3,10 @@ import type { NotificationsReadBody } from '../protocol/bodies';
 import { API } from '../protocol/paths';
 import type { NotificationEntry, NotificationLists, NotificationValue } from '../protocol/records';
 import type { RouteModule } from './app';
-import { type GameContext, gameContext, invalid, onAccount } from './route';
+import { type GameContext, gameContext } from './context';
+import { onAccount } from './route';
 import { obj, str } from './schemas';
+import { invalid } from './shared';
 
 export type NotificationList = keyof NotificationLists;
 

@@ -11,9 +11,11 @@ import {
   type SignedReceipt,
 } from '../protocol/receipts';
 import type { PurchasableItem, TessarineTransaction, TessarineTransactionStatus } from '../protocol/records';
-import { Refusal, type RouteModule } from './app';
-import { type GameContext, gameContext, invalid, on, onAccount } from './route';
+import type { RouteModule } from './app';
+import { type GameContext, gameContext } from './context';
+import { on, onAccount } from './route';
 import { obj, str } from './schemas';
+import { invalid, Refusal } from './shared';
 import type { Account } from './store';
 
 /**

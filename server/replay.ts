@@ -5,7 +5,7 @@ import { roundXp } from '../core/career';
 import { jsonText, sameJson } from '../core/model/json';
 import type { FightRecord, RunRecord } from '../protocol/records';
 import type { Core, LogEntryLike, MatchOptionsLike } from './core';
-import type { FightData } from './fights';
+import type { FightData } from './shared';
 
 /** A round upload to check: the fight as it stood before the round, and what the client sent. */
 export interface ReplayJob {

@@ -1,6 +1,7 @@
 import { API } from '../protocol/paths';
 import type { RouteModule } from './app';
-import { gameContext, onAccount } from './route';
+import { gameContext } from './context';
+import { onAccount } from './route';
 
 /** The review prompt: once the player has rated the game, the prompt is not offered again. */
 export const reviewRoutes: RouteModule = {

@@ -1,32 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
 import { CODES } from '../protocol/codes';
 import type { Endpoint } from '../protocol/paths';
-import { Refusal, type ServerContext } from './app';
-import type { ReplayPool } from './replay-pool';
+import type { GameContext } from './context';
 import { isJson, nestsDeeper } from './schemas';
-import { type Account, recordOf, recordText, Store, type StoredTexts } from './store';
-
-/** What the game routes share: the foundation's context, the store, the clock and the round replays. */
-export interface GameContext extends ServerContext {
-  store: Store;
-  now: () => number;
-  /** Worker threads for round replays; without them rounds are replayed on the main thread. */
-  replays: ReplayPool | null;
-  /** Work due before a call reads any account (leagues whose period ended), each in its own transaction. */
-  beforeCall: (() => void)[];
-}
-
-const contexts = new WeakMap<ServerContext, GameContext>();
-
-export function gameContext(ctx: ServerContext): GameContext {
-  let g = contexts.get(ctx);
-  if (!g) {
-    const now = ctx.cfg.now ?? Date.now;
-    g = { ...ctx, now, store: new Store(ctx.db, now), replays: null, beforeCall: [] };
-    contexts.set(ctx, g);
-  }
-  return g;
-}
+import { invalid, Refusal, type SentBody } from './shared';
+import { type Account, recordOf, recordText, type StoredTexts } from './store';
 
 export interface Call<B> {
   body: B;
@@ -38,8 +16,6 @@ export interface Call<B> {
   reply: FastifyReply;
 }
 
-export const invalid = () => new Refusal(400, CODES.INVALID_REQ);
-
 /** A reply already written as JSON. */
 class Written {
   constructor(readonly text: string) {}
@@ -49,10 +25,12 @@ class Written {
 const recordReply = (acc: Account, texts: StoredTexts | null) =>
   texts ? new Written(recordText(acc, texts)) : recordOf(acc);
 
-export const noMoney = () => new Refusal(400, CODES.NO_MONEY);
-
-/** A body handed on unread: its bytes when it came as JSON, else what the server's other readers made of it. */
-export type SentBody = { json: Uint8Array } | { value: unknown };
+/**
+ * The largest body of a call that says no other: its record, the platform identity and room to spare. A
+ * body past it is refused before it is read, so that large bodies cannot hold up the thread every call
+ * shares; a round upload takes the server's configured limit.
+ */
+export const CALL_BODY_LIMIT = 16 * 1024;
 
 /**
  * Registers a call: the session is looked up (401 without one where needed), the body checked, the reply
@@ -65,12 +43,14 @@ function register<B>(
   schema: FastifySchema | undefined,
   handler: (call: Call<B>) => unknown | Promise<unknown>,
   sent = false,
+  bodyLimit = Math.min(CALL_BODY_LIMIT, g.cfg.bodyLimit),
 ): void {
   const sessionOf = new WeakMap<FastifyRequest, string | null>();
   app.route({
     method: endpoint.method,
     url: endpoint.path,
     schema,
+    bodyLimit,
     // The session comes before the body: a call without one gets 401 whatever it sends.
     preValidation: async (req) => {
       const hid = g.sessions.read(req)?.hid ?? null;
@@ -111,8 +91,9 @@ export function on<B = unknown>(
   endpoint: Endpoint,
   schema: FastifySchema | undefined,
   handler: (call: Call<B>) => unknown,
+  bodyLimit?: number,
 ): void {
-  register<B>(app, g, endpoint, schema, (call) => g.store.tx(() => handler(call)));
+  register<B>(app, g, endpoint, schema, (call) => g.store.tx(() => handler(call)), false, bodyLimit);
 }
 
 function loadOwn(g: GameContext, hid: string | null): Account {
@@ -175,7 +156,7 @@ export function onAccountAsyncRaw<J, W>(
     scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_req, bytes, done) =>
       done(null, bytes),
     );
-    register<SentBody>(scope, g, endpoint, undefined, asyncCall(g, steps), true);
+    register<SentBody>(scope, g, endpoint, undefined, asyncCall(g, steps), true, g.cfg.bodyLimit);
   });
 }
 

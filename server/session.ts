@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Statement } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
-import type { Db } from './db';
+import { type Db, sha256Hex } from './db';
 
 export const SESSION_COOKIE = 'ksid';
 
@@ -11,10 +11,16 @@ export interface Session {
   hid: string | null;
 }
 
+/**
+ * What the database keeps of a session id: its hash, as of a login key, so that a copy of the database
+ * holds no session that a cookie could bring back.
+ */
+export const sessionHash = sha256Hex;
+
 /** A session's last-seen time is written at most this often. */
 const TOUCH_MS = 60_000;
 
-/** Server-side sessions behind an HttpOnly cookie; the cookie holds only a random id. */
+/** Server-side sessions behind an HttpOnly cookie; the cookie holds only a random id, the database its hash. */
 export class Sessions {
   private readonly get: Statement<[string], Session & { seen: number }>;
   private readonly insert: Statement<[string, string | null, number, number]>;
@@ -35,11 +41,12 @@ export class Sessions {
   read(req: FastifyRequest): Session | null {
     const id = req.cookies?.[SESSION_COOKIE];
     if (!id) return null;
-    const row = this.get.get(id);
+    const hash = sessionHash(id);
+    const row = this.get.get(hash);
     if (!row) return null;
     const now = Date.now();
-    if (now - row.seen > TOUCH_MS) this.touch.run(now, id);
-    return { id: row.id, hid: row.hid };
+    if (now - row.seen > TOUCH_MS) this.touch.run(now, hash);
+    return { id, hid: row.hid };
   }
 
   /**
@@ -48,10 +55,10 @@ export class Sessions {
    */
   open(req: FastifyRequest, reply: FastifyReply, hid: string): Session {
     const current = req.cookies?.[SESSION_COOKIE];
-    if (current) this.drop.run(current);
+    if (current) this.drop.run(sessionHash(current));
     const id = randomBytes(24).toString('base64url');
     const now = Date.now();
-    this.insert.run(id, hid, now, now);
+    this.insert.run(sessionHash(id), hid, now, now);
     reply.setCookie(SESSION_COOKIE, id, {
       path: '/',
       httpOnly: true,

@@ -5,9 +5,11 @@ import type { Attribute, ShopSlot } from '../protocol/records';
 import { RUN_STATUS } from '../protocol/records';
 import type { RouteModule } from './app';
 import { emptyGainLog, gainXP } from './career';
+import { gameContext } from './context';
 import { type CoreTables, coreTables, type ItemInfo } from './core';
-import { gameContext, invalid, onAccount } from './route';
+import { onAccount } from './route';
 import { int, obj } from './schemas';
+import { invalid } from './shared';
 import type { Account } from './store';
 
 /**

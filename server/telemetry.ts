@@ -2,13 +2,16 @@ import type { Statement } from 'better-sqlite3';
 import type { FastifySchema } from 'fastify';
 import { API } from '../protocol/paths';
 import type { RouteModule } from './app';
-import { gameContext, on } from './route';
+import { gameContext } from './context';
+import { on } from './route';
 import { bool, obj, str } from './schemas';
 
 /** Rows kept per telemetry table unless configured; older ones are dropped as new ones come. */
 const TELEMETRY_ROWS = 5000;
 /** Longest text kept of a message or stack. */
 const TEXT_LIMIT = 8000;
+/** A log line, an error's stack or a session's counters, with room for a long one that is cut. */
+export const TELEMETRY_BODY_LIMIT = 64 * 1024;
 
 const TABLES = ['t_log', 't_err', 't_ad', 't_stats', 't_ping'] as const;
 type Table = (typeof TABLES)[number];
@@ -74,13 +77,21 @@ export const telemetryRoutes: RouteModule = {
     }
 
     for (const [table, endpoint, schema, pick] of UPLOADS) {
-      on<{ build?: string; version?: string }>(app, g, endpoint, schema, ({ body }) => {
-        const text = schema ? JSON.stringify(pick(body as never)) : null;
-        const data = text && text.length > TEXT_LIMIT * 2 ? JSON.stringify({ truncated: text.length }) : text;
-        const info = insert.get(table)!.run(g.now(), body?.build ?? null, body?.version ?? null, data);
-        prune.get(table)!.run(Number(info.lastInsertRowid) - keep);
-        return {};
-      });
+      on<{ build?: string; version?: string }>(
+        app,
+        g,
+        endpoint,
+        schema,
+        ({ body }) => {
+          const text = schema ? JSON.stringify(pick(body as never)) : null;
+          const data =
+            text && text.length > TEXT_LIMIT * 2 ? JSON.stringify({ truncated: text.length }) : text;
+          const info = insert.get(table)!.run(g.now(), body?.build ?? null, body?.version ?? null, data);
+          prune.get(table)!.run(Number(info.lastInsertRowid) - keep);
+          return {};
+        },
+        Math.min(TELEMETRY_BODY_LIMIT, ctx.cfg.bodyLimit),
+      );
     }
 
     app.get(API.ping.path, async (_req, reply) => reply.type('application/json').send('{}'));

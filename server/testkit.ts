@@ -8,7 +8,7 @@ import type { Receipt } from '../protocol/receipts';
 import type { AccountRecord } from '../protocol/records';
 import { buildServer } from './app';
 import { type ServerConfig, serverConfig } from './config';
-import { type GameContext, gameContext } from './route';
+import { type GameContext, gameContext } from './context';
 import { ROUTES } from './routes';
 import { SESSION_COOKIE } from './session';
 import type { Account } from './store';

@@ -8,9 +8,9 @@ import Ajv from 'ajv';
 import type { FightEndBody } from '../protocol/bodies';
 import type { FightRecord, FightType, LogEntry } from '../protocol/records';
 import type { Core } from './core';
-import type { FightData } from './fights';
 import { canonical, judge, type ReplayVerdict } from './replay';
 import { AJV_OPTIONS, endBody, nestsDeeper, parseJson } from './schemas';
+import type { FightData } from './shared';
 
 /** A round upload as the main thread hands it over: the body as sent and the fight before the round. */
 export interface UploadTask {

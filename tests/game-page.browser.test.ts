@@ -14,13 +14,8 @@ import {
 
 afterAll(stopGame);
 
-/** Every boot loads all pictures into its new game: on a busy machine a boot takes a while. */
-const BOOTS_MS = 180000;
-
 describe('the whole client in the test page', () => {
-  it('boots a new player to fighter creation, and once the fighter has started, to home', {
-    timeout: BOOTS_MS,
-  }, async () => {
+  it('boots a new player to fighter creation, and once the fighter has started, to home', async () => {
     let g = await bootGame({ fresh: true });
     expect(g.state.current).toBe('CreateFighter');
     const { hid } = device();
@@ -36,9 +31,10 @@ describe('the whole client in the test page', () => {
     expect(g.acc.hid).toBe(hid);
     expect(g.acc.acc?.money).toBe(777);
     expect(page.reloads).toBe(0);
+    // Two boots: a busy machine takes its time over them.
   });
 
-  it('taps with the browser’s own mouse at stage points', { timeout: BOOTS_MS }, async () => {
+  it('taps with the browser’s own mouse at stage points', async () => {
     const g = await bootGame();
     // A screen of its own, so that nothing of the home screen takes the taps.
     g.state.add('MouseTest', { create() {} });

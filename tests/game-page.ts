@@ -6,6 +6,9 @@
  * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
  * instead of done (it would end the test page), and pictures load from the generated folder.
  *
+ * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
+ * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
+ *
  * Every change of screen the game asks for is listed in `page.starts`; a boot may hold some of them back
  * (`hold`), so that a test sees what a screen starts without running the next one. A boot with `phone` puts
  * the phone shell's stand-ins on the page (local notifications and rewarded ads, in the given modes), as
@@ -17,7 +20,7 @@
  * them back the fields they had when the page was loaded.
  */
 import { commands } from 'vitest/browser';
-import '../src/app/random.global';
+import '../lib/random.global';
 import '../src/app/logging';
 import '../src/app/settings';
 import '../src/app/account';
@@ -34,7 +37,8 @@ import { telemetry } from '../src/app/telemetry';
 import { DEFAULT_MODES, type StandinContext, type StandinModes } from '../src/platform/standins/control';
 import { StandinAds, StandinLocalNotifications } from '../src/platform/standins/phone';
 import { SCREENS } from '../src/states/index';
-import type { AccountPatch, MouseStep, ServerReply } from './game-server';
+import { preload } from '../src/states/preload';
+import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
 import { frames, until } from './kit-browser';
 
 export { frames, screenshot, until, wait } from './kit-browser';
@@ -48,6 +52,8 @@ declare module 'vitest/browser' {
     serverStartRun(hid: string, key: string): Promise<AccountRecord>;
     serverCall(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
     serverNotify(hid: string, list: string, value: unknown, time?: number): Promise<void>;
+    serverOtherPlayers(count: number, patch?: AccountPatch): Promise<OtherPlayer[]>;
+    serverLeagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
     mouse(steps: MouseStep[]): Promise<void>;
   }
 }
@@ -224,6 +230,8 @@ export function stopGame(): void {
     g.destroy();
   }
   resetStartup();
+  // The screens are objects of the page, made once; a page's next game has none of the basic set loaded yet.
+  preload.basicAssetsLoaded = false;
   delete (window as { pushNotif?: unknown }).pushNotif;
   removePhone();
   document.getElementById('game')?.remove();
@@ -266,6 +274,12 @@ export const server = {
   /** A notification for the account in one of its lists ("global", "league", "private"), at `time` or now. */
   notify: (list: 'global' | 'league' | 'private', value: unknown, time?: number): Promise<void> =>
     commands.serverNotify(device().hid, list, value, time),
+  /** Other players, each already in its bracket (by default with the fights the multiplayer modes need). */
+  otherPlayers: (count: number, patch?: AccountPatch): Promise<OtherPlayer[]> =>
+    commands.serverOtherPlayers(count, patch),
+  /** A league fight of this account against the entry above it (or `opponentId`), played to its end. */
+  leagueFight: (opponentId?: number): Promise<LeagueFight> =>
+    commands.serverLeagueFight(device().hid, device().key, opponentId),
 };
 
 // --- the real mouse, at stage coordinates ------------------------------------------------------------

@@ -1,10 +1,13 @@
 import { startTestServer } from '../e2e/server';
-import type { NotificationValue } from '../protocol/records';
+import { API } from '../protocol/paths';
+import type { LeagueEntry, NotificationValue } from '../protocol/records';
 import { ladderFight, startNextRun } from '../server/careerkit';
+import { gameContext } from '../server/context';
+import { coreTables } from '../server/core';
+import { fightToEnd } from '../server/fightkit';
 import { type NotificationList, notify } from '../server/notifications';
-import { gameContext } from '../server/route';
 import { Player } from '../server/testkit';
-import { GAME_SERVER_ENV, mergeInto, shareServerOps } from './game-server';
+import { type AccountPatch, GAME_SERVER_ENV, mergeInto, shareServerOps } from './game-server';
 
 /** Starts a game server on a free port with a temporary data folder for the browser tests. */
 export default async function setup() {
@@ -23,17 +26,20 @@ export default async function setup() {
     if (!acc) throw new Error(`no account ${hid}`);
     return acc;
   };
+  const alter = (hid: string, patch: AccountPatch) => {
+    const s = store();
+    s.tx(() => {
+      const acc = load(hid);
+      mergeInto(acc as unknown as Record<string, unknown>, patch as Record<string, unknown>);
+      s.save(acc);
+    });
+    return load(hid);
+  };
+  const bracketIds = async (p: Player) =>
+    (await p.call<LeagueEntry[]>(API.leagueBracket)).json.map((e) => e.id);
   shareServerOps({
     account: load,
-    alter(hid, patch) {
-      const s = store();
-      s.tx(() => {
-        const acc = load(hid);
-        mergeInto(acc as unknown as Record<string, unknown>, patch as Record<string, unknown>);
-        s.save(acc);
-      });
-      return load(hid);
-    },
+    alter,
     async ladderFights(hid, key, count) {
       const p = await loggedIn(hid, key);
       let acc = null;
@@ -48,6 +54,36 @@ export default async function setup() {
     notify(hid, list, value, time) {
       const g = gameContext(server.app.korvane);
       notify(g, hid, list as NotificationList, value as NotificationValue, time);
+    },
+    async otherPlayers(count, patch = { run: { state: { Fights: 2 } } }) {
+      const made = [];
+      for (let i = 0; i < count; i++) {
+        const p = new Player({ app: server.app });
+        const acc = await p.create();
+        await startNextRun(p);
+        alter(acc.hid, patch);
+        const join = await p.call(API.leagueBracket);
+        if (join.status !== 200) throw new Error(`bracket: ${join.status} ${join.text}`);
+        made.push({ hid: acc.hid, runId: acc.run.id });
+      }
+      return made;
+    },
+    async leagueFight(hid, key, opponentId) {
+      const p = await loggedIn(hid, key);
+      const bracket = (await p.call<LeagueEntry[]>(API.leagueBracket)).json;
+      const acc = await p.acc();
+      const own = bracket.findIndex((e) => e.id === acc.run.id);
+      const opponent = bracket.find((e) => e.id === opponentId) ?? bracket[own - 1];
+      if (!opponent) throw new Error('no entry to challenge');
+      const start = await p.call(API.leagueFightStart, {
+        plan: acc.run.state.Plan,
+        opponent_run_id: opponent.id,
+      });
+      if (start.status !== 200) throw new Error(`league fight start: ${start.text}`);
+      const rounds = await fightToEnd(coreTables().core, p, start.json, opponent);
+      const last = rounds.at(-1)!.reply;
+      if (last.status !== 200 || !last.json.run.fight?.winby) throw new Error(`league fight: ${last.text}`);
+      return { end: last.json, before: bracket.map((e) => e.id), after: await bracketIds(p) };
     },
   });
   return async () => {

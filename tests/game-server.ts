@@ -32,6 +32,21 @@ export interface ServerOps {
   call(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
   /** Adds a notification for the account (in one of its three lists), at `time` (ms) or now. */
   notify(hid: string, list: string, value: unknown, time?: number): void;
+  otherPlayers(count: number, patch?: AccountPatch): Promise<OtherPlayer[]>;
+  leagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
+}
+
+/** An account of another player, made through the server's calls. */
+export interface OtherPlayer {
+  hid: string;
+  runId: number;
+}
+
+/** A league fight played to its end: the last reply and the bracket's run ids before and after. */
+export interface LeagueFight {
+  end: AccountRecord;
+  before: number[];
+  after: number[];
 }
 
 /** A reply of the game server as a test sees it. */
@@ -152,6 +167,23 @@ export const mouse: BrowserCommand<[steps: MouseStep[]]> = async (ctx, steps) =>
 export const serverNotify: BrowserCommand<
   [hid: string, list: string, value: unknown, time?: number]
 > = async (_ctx, hid, list, value, time) => ops().notify(hid, list, value, time);
+/**
+ * Other players whose fighters have started, changed by `patch` (by default the fights that open the
+ * multiplayer modes), each of which has asked for its bracket and so taken the bottom place of it.
+ */
+export const serverOtherPlayers: BrowserCommand<[count: number, patch?: AccountPatch]> = (
+  _ctx,
+  count,
+  patch,
+) => ops().otherPlayers(count, patch);
+
+/** A league fight of the account, from another device, against the entry above it (or the one given). */
+export const serverLeagueFight: BrowserCommand<[hid: string, key: string, opponentId?: number]> = (
+  _ctx,
+  hid,
+  key,
+  opponentId,
+) => ops().leagueFight(hid, key, opponentId);
 
 export const gameServerCommands = {
   clearCookies,
@@ -161,5 +193,7 @@ export const gameServerCommands = {
   serverStartRun,
   serverCall,
   serverNotify,
+  serverOtherPlayers,
+  serverLeagueFight,
   mouse,
 };

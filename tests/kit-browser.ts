@@ -227,6 +227,43 @@ export function pixel(g: MmaGame, x: number, y: number): [number, number, number
   return [d[0], d[1], d[2]];
 }
 
+/** A rectangle of the stage. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Whether a box lies inside another, give or take a point. */
+export function within(inner: Box, outer: Box, slack = 1): boolean {
+  return (
+    inner.x >= outer.x - slack &&
+    inner.y >= outer.y - slack &&
+    inner.x + inner.width <= outer.x + outer.width + slack &&
+    inner.y + inner.height <= outer.y + outer.height + slack
+  );
+}
+
+/** How many pixels of a stage box the last drawn frame shows in a colour that passes the test. */
+export function pixelsWhere(g: MmaGame, r: Box, test: (rgb: [number, number, number]) => boolean): number {
+  const x = Math.max(0, Math.floor(r.x));
+  const y = Math.max(0, Math.floor(r.y));
+  const w = Math.min(g.width, Math.ceil(r.x + r.width)) - x;
+  const h = Math.min(g.height, Math.ceil(r.y + r.height)) - y;
+  if (w <= 0 || h <= 0) return 0;
+  const d = (g.canvas as HTMLCanvasElement).getContext('2d')!.getImageData(x, y, w, h).data;
+  let n = 0;
+  for (let i = 0; i < d.length; i += 4) if (test([d[i], d[i + 1], d[i + 2]])) n++;
+  return n;
+}
+
+/** Pixels of a box that are white or nearly: the ink of light words. */
+export const lightInk = (g: MmaGame, r: Box): number => pixelsWhere(g, r, (c) => Math.min(...c) >= 170);
+
+/** Pixels of a box that are dark: the ink of dark words on a pale ground. */
+export const darkInk = (g: MmaGame, r: Box): number => pixelsWhere(g, r, (c) => Math.max(...c) <= 110);
+
 /** The colour of a pixel of a bitmap. */
 export function bitmapPixel(bmd: Phaser.BitmapData, x: number, y: number): [number, number, number, number] {
   const d = bmd.ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data;

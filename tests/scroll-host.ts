@@ -36,6 +36,7 @@ export class FakeScrollHost implements ScrollHost<FakeSprite> {
   order: FakeSprite[] = [];
   dragGroupRaised = 0;
   listening = false;
+  disposed = false;
   private ptr = { x: 0, y: 0, downAt: -1 };
   private delta = 0;
   private handlers: { down(): void; up(): void; wheel(): void } | null = null;
@@ -89,6 +90,10 @@ export class FakeScrollHost implements ScrollHost<FakeSprite> {
     const t = target as Record<string, number>;
     const from = Object.fromEntries(Object.keys(to).map((k) => [k, t[k]]));
     this.tweens.push({ target: t, from, to, ms, ease, yoyo, onComplete });
+  }
+
+  dispose(): void {
+    this.disposed = true;
   }
 
   stopTweens(target: object): void {

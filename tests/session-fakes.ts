@@ -79,6 +79,8 @@ export class FakeEnv implements PageEnv {
   reloads = 0;
   href = 'https://game.example/';
   store = new MemoryStorage();
+  /** The tab's session storage; kept by a reload, so a test reads what the guard counted. */
+  tab: MemoryStorage | null = new MemoryStorage();
   platformObjects: PlatformObjects = {};
   zone = 'Europe/Berlin';
   clock = 0;
@@ -98,6 +100,9 @@ export class FakeEnv implements PageEnv {
   }
   storage(): KeyValueStorage {
     return this.store;
+  }
+  session(): KeyValueStorage | null {
+    return this.tab;
   }
   setTimeout(fn: () => void, ms: number): unknown {
     return setTimeout(fn, ms);

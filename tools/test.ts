@@ -9,6 +9,7 @@ await ensureDevBuild();
 const steps: [string, string[]][] = [
   ['type-check', ['tsc', '--noEmit', '-p', '.']],
   ['lint', ['biome', 'check', '.']],
+  ['layers', ['tsx', 'tools/check-layers.ts']],
   ['node tests', ['vitest', 'run', '--project', 'node']],
   ['browser tests', ['vitest', 'run', '--project', 'browser']],
   ['journeys', ['playwright', 'test']],

@@ -11,7 +11,7 @@
 import { createHash, type Hash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SeededRandom } from '../../src/app/random';
+import { SeededRandom } from '../../lib/random';
 import type { LogEntry, MatchOptions, RunRecord, Side, StyleName } from '../api';
 import { roundXp } from '../career';
 import { leagueFighter, newRun } from '../fixtures';

@@ -5,7 +5,7 @@
  * are logged as "NXMV" entries with their tick. The same seed, saved state and plays give the same log on
  * every machine, which is how the server replays an uploaded round.
  */
-import { SeededRandom } from '../../src/app/random';
+import { SeededRandom } from '../../lib/random';
 import type {
   ActiveState,
   Condition,

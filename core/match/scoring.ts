@@ -1,6 +1,6 @@
 /** Judges: ten-point rounds from what each fighter did, and the decision after the last round. */
 
-import type { SeededRandom } from '../../src/app/random';
+import type { SeededRandom } from '../../lib/random';
 import type { DecisionKind, JudgeProfile, RoundScore, Side } from '../api';
 
 export interface RoundWork {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom } from '../../src/app/random';
+import { SeededRandom } from '../../lib/random';
 import type { RunRecord } from '../api';
 import { addXp, draftPick, makeDraft, startingPlan, trainStep } from '../career';
 import { newRun } from '../fixtures';

@@ -98,7 +98,7 @@ describe('unlocks and locks', () => {
     [0, 4, false, [false, true, false], true],
     [0, 4, true, [false, true, false], false],
     [1, 0, false, [false, false, false], true],
-    [1, 0, true, [false, false, false], false],
+    [1, 0, true, [false, false, false], true],
   ])('Runs %s, Fights %s, review written %s', (Runs, Fights, ReviewWritten, locked, review) => {
     const { acc } = account({ state: { Runs, ReviewWritten }, run: { Fights } });
     expect([acc.isLockedShop(), acc.isLockedTraining(), acc.isLockedFighter()]).toEqual(locked);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeEnv, type FakeRequest, reply } from '../../tests/session-fakes';
 import { accountRecord, FakeFighter } from '../../tests/session-records';
-import { Account, addressHandle, type GameCallbacks, loadWithDefault } from './account';
-import { orlo } from './logging';
+import { Account, addressHandle, addressWithoutHandle, type GameCallbacks, loadWithDefault } from './account';
+import { orlo, pageConsole } from './logging';
 import type { UploadableMatch } from './match';
 import { LocalStore, LS_HID, LS_HID_KEY } from './storage';
 import { telemetry } from './telemetry';
@@ -164,6 +164,23 @@ describe('load', () => {
     // The login key leaves the address and never enters the held record.
     expect(env.href).not.toContain('key=');
     expect(acc.acc?.key).toBeUndefined();
+    // A handle in the address that did not open its account leaves the address, so a reload starts as usual.
+    const failed = query.includes('?hid=') && !(after && query.includes(after[0]));
+    expect(acc.addressFailed).toBe(failed);
+    expect(env.href.includes('hid=')).toBe(query.includes('?hid=') && !failed);
+  });
+
+  it.each([
+    ['https://g.example/?hid=AB12CD', 'https://g.example/'],
+    ['https://g.example/?hid=AB12CD&key=s%2Bcret', 'https://g.example/'],
+    [
+      'https://g.example/android/?hid=AB12CD&key=k&standin-ads=fail',
+      'https://g.example/android/?standin-ads=fail',
+    ],
+    ['https://g.example/?hid=AB12CD&standin-ads=fail#top', 'https://g.example/?standin-ads=fail#top'],
+    ['https://g.example/?hid=AB12CD#top', 'https://g.example/#top'],
+  ])('takes the account of %s out of the address', (address, clean) => {
+    expect(addressWithoutHandle(address)).toBe(clean);
   });
 
   it('keeps login keys out of every log line', () => {
@@ -171,7 +188,7 @@ describe('load', () => {
     env.href = `https://game.example/?hid=BBBBBB&key=${KEYS.BBBBBB}`;
     server(env, null);
     const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
+    vi.spyOn(pageConsole, 'log').mockImplementation((...a) => void lines.push(a.join(' ')));
     vi.spyOn(orlo, 'sink').mockImplementation((m) => void lines.push(String(m)));
     const acc = new Account('1.78', callbacks(), env);
     acc.load();

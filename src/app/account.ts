@@ -15,7 +15,7 @@ import { type PageEnv, pageEnv } from './env';
 import { _D } from './gamedata';
 import { game } from './gameobject';
 import { type Body, GS, type GSCallbacks } from './gs';
-import { orlo } from './logging';
+import { orlo, pageConsole } from './logging';
 import { netMatch, type UploadableMatch } from './match';
 import { registerSecret } from './secrets';
 import { LocalStore, LS_HID, LS_HID_KEY, store } from './storage';
@@ -71,6 +71,15 @@ export function addressWithoutKey(address: string): string {
   return address.replace(/(\?hid=[^&#]{0,6})&key=[^&#]*/, '$1');
 }
 
+/** The address without the account it names ("?hid=", its key and nothing else), so that a reload starts as usual. */
+export function addressWithoutHandle(address: string): string {
+  return address.replace(/\?hid=[^&#]{0,6}(?:&key=[^&#]*)?(&?)/, (_m, more: string) => (more ? '?' : ''));
+}
+
+/** What the error screen tells when the account of the page address could not be opened. */
+export const ADDRESS_ACCOUNT_FAILED_TEXT =
+  'The account in this link could not be opened: the link needs its key. Tap to go on.';
+
 /** Copies what is stored under the key over a copy of the defaults, writes the result back and gives it. */
 export function loadWithDefault<T extends object>(key: string, defaults: T, storage: LocalStore = store): T {
   const stored = storage.slsgiJSON(key);
@@ -117,6 +126,11 @@ export class Account {
   readonly gs: GS;
   readonly cb: GameCallbacks;
   fighter!: FighterApi;
+  /**
+   * The account the page address named could not be opened. The boot shows the error screen then, whatever
+   * else loaded: a player who follows a link must not land in another account without a word.
+   */
+  addressFailed = false;
   /** The login key of `hid`, when this device knows it. */
   private key: string | null = null;
   private readonly store: LocalStore;
@@ -171,9 +185,14 @@ export class Account {
       this.hid = link.hid;
       if (!rec || rec.hid !== link.hid) {
         rec = this.asRecord(this.gs.accLoad(link.hid, keyFor(link.hid) ?? undefined, this.pushNotif()));
-        console.log(
+        pageConsole.log(
           rec ? `Account ${link.hid} loaded from the page address` : `Account ${link.hid} not loaded`,
         );
+        if (!rec) {
+          // Asked again at every load, the failed handle would fail every reload too; the stored one stays.
+          this.addressFailed = true;
+          this.env.replaceAddress(addressWithoutHandle(this.env.address()));
+        }
       }
     }
     let created = false;
@@ -592,10 +611,10 @@ export class Account {
     return this.isLockedUntil('PAD');
   }
 
-  /** Never once the player has written the review; else after the first run, or from the fourth fight on. */
+  /** Earlier runs always allow the prompt; a first run needs four fights and no written review. */
   canAskForReview(): boolean {
-    if (this.acc?.state.ReviewWritten) return false;
-    return this.getRuns() !== 0 || this.fights() >= 4;
+    if (this.getRuns() !== 0) return true;
+    return this.fights() >= 4 && !this.acc?.state.ReviewWritten;
   }
 
   canBuyItem(slot: number): boolean {

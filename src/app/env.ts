@@ -32,6 +32,8 @@ export interface PageEnv {
   reload(): void;
   /** Null where the page may not use storage. */
   storage(): KeyValueStorage | null;
+  /** The page's session storage (kept across reloads of this tab only); null where the page may not use it. */
+  session(): KeyValueStorage | null;
   setTimeout(fn: () => void, ms: number): TimerId;
   clearTimeout(id: TimerId): void;
   setInterval(fn: () => void, ms: number): TimerId;
@@ -56,6 +58,13 @@ export const pageEnv: PageEnv = {
       return globalThis.localStorage ?? null;
     } catch {
       // Some browsers refuse storage outright (blocked site data in a portal's frame).
+      return null;
+    }
+  },
+  session: () => {
+    try {
+      return globalThis.sessionStorage ?? null;
+    } catch {
       return null;
     }
   },

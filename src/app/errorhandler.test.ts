@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { analytics } from './analytics';
 import { onWindowError } from './errorhandler';
+import { pageConsole } from './logging';
 import { telemetry } from './telemetry';
 
 afterEach(() => vi.restoreAllMocks());
@@ -18,7 +19,7 @@ describe('the window-wide error handler', () => {
   ])('reports %s to the console, analytics and telemetry', (_what, error, composed, stackStart) => {
     const event = vi.spyOn(analytics, 'error').mockImplementation(() => {});
     const upload = vi.spyOn(telemetry, 'uploadException').mockImplementation(() => {});
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const consoleError = vi.spyOn(pageConsole, 'error').mockImplementation(() => {});
     expect(onWindowError('boom', 'game.js', 3, 14, error)).toBe(false);
     expect(event).toHaveBeenCalledOnce();
     const [severity, text] = event.mock.calls[0];

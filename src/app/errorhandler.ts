@@ -1,4 +1,5 @@
 import { analytics } from './analytics';
+import { pageConsole } from './logging';
 import { redact } from './secrets';
 import { telemetry } from './telemetry';
 
@@ -27,7 +28,7 @@ export function onWindowError(
     (error instanceof Error && error.stack) || (error !== undefined && error !== null ? String(error) : text);
   const composed = redact(`EXCEPTION [${text}] @ [${source ?? ''}:${line ?? ''}:${column ?? ''}]`);
   const safeStack = redact(stack);
-  console.error(`Error occured:\n${safeStack}`);
+  pageConsole.error(`Error occured:\n${safeStack}`);
   analytics.error('Critical', `${composed}\n${safeStack}`);
   telemetry.uploadException(safeStack);
   return false;

@@ -26,6 +26,7 @@ import {
 import { config } from './config';
 import { type HttpRequest, type PageEnv, pageEnv } from './env';
 import { orlo } from './logging';
+import { reloadPage } from './reload';
 import { registerSecret } from './secrets';
 import { telemetry } from './telemetry';
 
@@ -199,7 +200,7 @@ export class GS {
     }
     if (status === 401) {
       if (on401) on401();
-      else this.env.reload();
+      else reloadPage(this.env, `${method} ${path} answered 401`);
       return undefined;
     }
     if (status === 426) {
@@ -255,7 +256,7 @@ export class GS {
       return;
     }
     if (status === 401) {
-      this.env.reload();
+      reloadPage(this.env, `${method} ${path} answered 401`);
       return;
     }
     if (status === 426) {

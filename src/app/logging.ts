@@ -17,6 +17,15 @@ export function logColor(message: unknown, colour: string | null, extra?: unknow
   else console.log(message, ...args);
 }
 
+/**
+ * The platform's console, for the few lines the client writes there in every build (the start-up's, the
+ * account's outcome, an uncaught error's stack). Node tests quiet it; a test that reads it sets its own.
+ */
+export const pageConsole: Pick<Console, 'log' | 'error'> = {
+  log: (...args: unknown[]) => console.log(...args),
+  error: (...args: unknown[]) => console.error(...args),
+};
+
 const textOf = (message: unknown): string => (typeof message === 'string' ? message : String(message));
 
 /**

@@ -27,6 +27,7 @@ function fakeGame(): MmaGame {
     stateStart: (key: string, arg: unknown) => log.push(`stateStart ${key} ${arg}`),
     pauseGame() {},
     resumeGame() {},
+    onBackKey() {},
     onAdmobRewardedAd() {},
     onAdmobAdFailedToLoad() {},
     onAdmobAdOpened() {},
@@ -189,16 +190,25 @@ describe('createGame hands over in every build', () => {
     expect(read(startup.game as MmaGame, w)).toBe(expected);
   });
 
-  it('wires the four ad events only where the ad plugin is', async () => {
+  it('wires the back key in the phone build and the four ad events only where the ad plugin is', async () => {
     await boot('android', shell);
     expect(listened).toEqual([
       'pause',
       'resume',
+      'backbutton',
       'onRewardedAd',
       'onAdFailedToLoad',
       'onAdOpened',
       'onAdClosed',
+      'pointerdown',
+      'touchstart',
+      'mousedown',
+      'keydown',
     ]);
+    listened = [];
+    resetStartup();
+    await boot('web', none);
+    expect(listened.slice(0, 3)).toEqual(['pause', 'resume', 'pointerdown']);
   });
 
   it('asks the first portal for its API once while the load is pending', async () => {

@@ -12,6 +12,7 @@ import { installGameMethods, type MmaGame, setGame } from './gameobject';
 import { GoogleServices } from './googleServices';
 import { orlo } from './logging';
 import { PushNotif } from './notif';
+import { reloadGuard, watchPlayerActions } from './reload';
 import './screenflow';
 import './settings';
 import './ui';
@@ -150,6 +151,7 @@ export function createGame(): void {
   const g = startupDeps.newGame();
   startup.game = g;
   setGame(g);
+  reloadGuard.onRefused = () => g.onReloadRefused();
   g.kitInstall();
   g.runEnvironmentChecks();
   for (const [key, screen] of SCREENS) g.state.add(key, screen);
@@ -173,6 +175,8 @@ export function createGame(): void {
   const events = startupDeps.events();
   events.addEventListener('pause', g.pauseGame.bind(g), false);
   events.addEventListener('resume', g.resumeGame.bind(g), false);
+  // The phone's back key runs the back handling, as the back button does (and no longer leaves the app).
+  if (build.startsWith('android')) events.addEventListener('backbutton', g.onBackKey.bind(g), false);
   const admob = w.admob;
   if (admob) {
     events.addEventListener(admob.events.onRewardedAd, g.onAdmobRewardedAd.bind(g), false);
@@ -180,6 +184,7 @@ export function createGame(): void {
     events.addEventListener('onAdOpened', g.onAdmobAdOpened.bind(g), false);
     events.addEventListener('onAdClosed', g.onAdmobAdClosed.bind(g), false);
   }
+  watchPlayerActions(env, events);
 }
 
 /** Logs the player in to the second portal; a refusal is asked again after a growing wait, then given up. */

@@ -118,7 +118,7 @@ export class Notif {
   /** Asks for permission and then schedules; false when it cannot schedule at all. */
   schedule(title: string, trigger: LocalNotificationTrigger): false | undefined {
     if (!this.shell()) {
-      console.debug('local notification', title, trigger);
+      orlo.debug(`local notification ${title}`, trigger);
       return false;
     }
     const plugin = this.plugin();

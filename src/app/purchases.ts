@@ -7,7 +7,7 @@ import { isAccountRecord, type PurchasableItem, type TessarineTransactionStatus 
 import type { StoreProduct, StoreProductHandler } from '../platform/faces';
 import { Account } from './account';
 import { type PageEnv, pageEnv, type TimerId } from './env';
-import { orlo } from './logging';
+import { orlo, pageConsole } from './logging';
 
 export const TX_POLL_MS = 1000;
 /** The poll gives up at the sixth answer that decides nothing. */
@@ -227,7 +227,7 @@ Account.prototype.purchaseItemGooglePlay = function (
   const verified: StoreProductHandler = (product: StoreProduct) => {
     if (flight.ended || failing) return;
     product.finish();
-    console.log('verified');
+    pageConsole.log('verified');
     this.gs.getAccAsync((rec, status) => {
       takeRecord(this, rec, status);
       close(true);
@@ -236,7 +236,7 @@ Account.prototype.purchaseItemGooglePlay = function (
   const failed: StoreProductHandler = () => {
     if (flight.ended || failing) return;
     failing = true;
-    console.log('purchase not verified');
+    pageConsole.log('purchase not verified');
     this.gs.getAccAsync(() => close(false));
   };
   flight.teardown.push(() => {

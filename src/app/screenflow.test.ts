@@ -4,6 +4,7 @@ import { Account } from './account';
 import { analytics } from './analytics';
 import { config } from './config';
 import type { MmaGame } from './gameobject';
+import { playerActed, RELOAD_REFUSED_TEXT, reloadGuard } from './reload';
 import type { Screen } from './screen';
 import { backTarget, screenFlowMethods, shellDeps, stopConnectionProbe } from './screenflow';
 import { telemetry } from './telemetry';
@@ -52,6 +53,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  reloadGuard.onRefused = () => {};
   stopConnectionProbe(env);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -88,6 +90,42 @@ describe('the back map', () => {
     expect(g.started).toEqual([]);
     g.onBack();
     expect(g.started).toEqual([['Home', undefined]]);
+  });
+});
+
+describe("the phone's back key", () => {
+  type Back = { visible: boolean; inputEnabled: boolean; parent: unknown; game: unknown };
+  const world = {};
+  const shown = (): Back => ({ visible: true, inputEnabled: true, parent: world, game: {} });
+  // [what, screen, its back button, a popup open, the screen's own onBack, screens started]
+  it.each<[string, string, Back | null, boolean, (() => boolean) | null, [string, unknown?][]]>([
+    ['a back button that shows', 'Shop', shown(), false, null, [['Home', undefined]]],
+    ['the back map of the screen', 'Train', shown(), false, null, [['DeckEdit', {}]]],
+    ['a screen that handles it itself', 'Fighter', shown(), false, () => true, []],
+    [
+      'a screen that leaves it to the back map',
+      'Fighter',
+      shown(),
+      false,
+      () => false,
+      [['Home', undefined]],
+    ],
+    ['a screen without a back button', 'Silver', null, false, null, []],
+    ['a back button not yet shown', 'Shop', { ...shown(), visible: false }, false, null, []],
+    ['an open popup', 'Shop', shown(), true, null, []],
+    ['the waiting overlay over the button', 'Shop', { ...shown(), inputEnabled: false }, false, null, []],
+    ['the back button of the screen before', 'Shop', { ...shown(), parent: {} }, false, null, []],
+    ['a back button destroyed with its screen', 'Shop', { ...shown(), game: null }, false, null, []],
+  ])('%s', (_what, key, back, popup, onBack, starts) => {
+    const screen = onBack ? { onBack: vi.fn(onBack) } : {};
+    const g = Object.assign(fakeGame(key, { [key]: screen }), {
+      world,
+      backButton: back,
+      hasPopup: () => popup,
+    });
+    g.onBackKey();
+    expect(g.started).toEqual(starts);
+    if (onBack) expect(screen.onBack).toHaveBeenCalledOnce();
   });
 });
 
@@ -237,8 +275,24 @@ describe('the status beacon', () => {
       0,
       3,
     ],
-    ['turned active again while "Error" is shown, it reloads', 'Error', [doc({ isActive: 'yes' })], [], 1, 2],
-    ['an entry without isActive counts as active', 'Error', [doc({ message: 'x' })], [], 1, 2],
+    [
+      'turned active again while its "Error" is shown, it reloads',
+      'Home',
+      [doc({ isActive: false, message: 'Down' }), doc({ isActive: 'yes' })],
+      [['Error', 'Down']],
+      1,
+      3,
+    ],
+    [
+      'an entry without isActive counts as active',
+      'Home',
+      [doc({ isActive: false, message: 'Down' }), doc({ message: 'x' })],
+      [['Error', 'Down']],
+      1,
+      3,
+    ],
+    // A lost connection's error screen comes back by its probe; the failed link's waits for the player.
+    ['an active entry leaves an "Error" it did not put up', 'Error', [doc({ isActive: true })], [], 0, 2],
     [
       'an answer that is not JSON is logged and the polling goes on',
       'Home',
@@ -257,11 +311,18 @@ describe('the status beacon', () => {
     expect(seen).toHaveLength(polls);
   });
 
-  it('reloads after an inactive entry turns active at the next poll', () => {
+  it('reloads once in a row: switched off and on again before the player acts, it waits for a tap', () => {
     const g = fakeGame('Home', { Error: { ERROR: true }, Home: {} });
-    poll(g, [doc({ isActive: false, message: 'Down for maintenance' }), doc({ isActive: true })]);
-    expect(g.started).toEqual([['Error', 'Down for maintenance']]);
+    reloadGuard.onRefused = () => g.onReloadRefused();
+    const off = doc({ isActive: false, message: 'Down for maintenance' });
+    const on = doc({ isActive: true });
+    // The fake page keeps running after a reload; its tab storage keeps the count as a real one would.
+    poll(g, [off, on, off, on]);
     expect(env.reloads).toBe(1);
+    expect(g.started.at(-1)).toEqual(['Error', { message: RELOAD_REFUSED_TEXT, reloadOnTap: true }]);
+    playerActed(env);
+    poll(g, [off, on]);
+    expect(env.reloads).toBe(2);
   });
 });
 

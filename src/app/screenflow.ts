@@ -12,12 +12,14 @@ import { type PageEnv, pageEnv, type TimerId } from './env';
 import { extendGame, type MmaGame } from './gameobject';
 import type { Body } from './gs';
 import { orlo } from './logging';
+import { RELOAD_REFUSED_TEXT, reloadPage } from './reload';
 import type { Screen } from './screen';
 import { telemetry } from './telemetry';
 // The kit's parts that the flow calls: the hint banner, the freeze stack and floating texts.
 import './ui/hints/hints';
 import './ui/overlay/effects';
 import './ui/overlay/freeze';
+import { backButtonPressable } from './ui/nav/nav';
 
 export const CONNECTION_PROBE_MS = 10000;
 export const BEACON_PERIOD_MS = 10000;
@@ -47,6 +49,10 @@ declare module './gameobject' {
     connectionError?: boolean;
     /** The client version is no longer served: the upgrade screen is up for good. */
     upgradeRequired?: boolean;
+    /** A reload the page wanted to make by itself was refused: the error screen waits for a tap. */
+    reloadRefused?: boolean;
+    /** The status beacon's last answer switched this environment off (and put up the error screen). */
+    beaconOff?: boolean;
     /** The last fight's gain log. */
     gainlog?: { [member: string]: unknown } | null;
     adType?: string;
@@ -65,11 +71,15 @@ declare module './gameobject' {
     onReqFail(method: string, path: string, response: string, body: Body, show?: boolean): void;
     onUpgradeRequiredError(): void;
     onConnectionError(probe: () => boolean): void;
+    /** The page would have reloaded itself once more in a row: the error screen waits for the player. */
+    onReloadRefused(): void;
     startRequestAnimation(): void;
     stopReqAnimation(): void;
     /** Brings the overlay counter back to zero after requests were cut off. */
     resetRequestAnimation(): void;
     onBack(): void;
+    /** The phone's back key: the back button's press, when the button could be pressed. */
+    onBackKey(): void;
     runEnvironmentChecks(): void;
     canShowRewardedAd(): boolean;
     showRewardedAd(adType: string): void;
@@ -207,6 +217,13 @@ export const screenFlowMethods = extendGame({
     this.stateStart('Preload', 'UpgradeRequired');
   },
 
+  onReloadRefused(): void {
+    if (this.upgradeRequired) return;
+    this.reloadRefused = true;
+    this.resetRequestAnimation();
+    this.stateStart('Error', { message: RELOAD_REFUSED_TEXT, reloadOnTap: true });
+  },
+
   onConnectionError(probe: () => boolean): void {
     if (this.connectionError || this.upgradeRequired) return;
     this.connectionError = true;
@@ -258,6 +275,10 @@ export const screenFlowMethods = extendGame({
     else this.stateStart(key, arg);
   },
 
+  onBackKey(): void {
+    if (backButtonPressable(this)) this.onBack();
+  },
+
   runEnvironmentChecks(): void {
     const env = shellDeps.env;
     let xhr: ReturnType<PageEnv['request']>;
@@ -273,8 +294,15 @@ export const screenFlowMethods = extendGame({
       try {
         const entry = beaconEntry(xhr.responseText, config.beaconEnv);
         if (entry) {
-          if (entry.isActive === false) this.stateStart('Error', entry.message);
-          else if (this.currentScreen()?.ERROR) env.reload();
+          if (entry.isActive === false) {
+            this.beaconOff = true;
+            this.stateStart('Error', entry.message);
+          } else if (this.beaconOff) {
+            this.beaconOff = false;
+            // Only the error screen the beacon put up: a lost connection's comes back by its probe, and
+            // the others wait for the player.
+            if (this.currentScreen()?.ERROR) reloadPage(env, 'the status beacon is on again');
+          }
         }
       } catch (e) {
         orlo.error(`runEnvironmentChecks: ${e instanceof Error ? e.stack : e}`);

@@ -1,5 +1,6 @@
 import type { PageGlobals } from '../platform/faces';
 import { BUILD_KEYS, config } from './config';
+import { pageConsole } from './logging';
 import { createGame } from './main';
 
 /** The page's start script: wait for the platform the build runs on, then create the game. */
@@ -10,12 +11,12 @@ export function start(
   create: () => void = createGame,
 ): void {
   w.build = build;
-  console.log(build);
+  pageConsole.log(build);
   if (w.cordova) {
-    console.log(`Running in the phone shell, build ${build}`);
+    pageConsole.log(`Running in the phone shell, build ${build}`);
     doc.addEventListener('deviceready', () => create(), false);
   } else if (build === BUILD_KEYS.tessarine) {
-    console.log(`Powered by Tessarine - ${build}`);
+    pageConsole.log(`Powered by Tessarine - ${build}`);
     w.txAsyncInit = () => create();
   } else {
     create();

@@ -33,9 +33,8 @@ export class Gesture {
       return;
     }
     if (this.swipeDispatched || distance <= 150 || duration <= 100 || duration >= this.TIMES.SWIPE) return;
+    // Any direction counts; only the sign of the horizontal movement chooses, so straight up or down is LEFT.
     const p = this.game.input.activePointer;
-    // A flick up or down (as when scrolling a list) turns no page.
-    if (Math.abs(p.x - p.positionDown.x) <= Math.abs(p.y - p.positionDown.y)) return;
     this.onSwipe.dispatch(this, p.positionDown.x > p.x ? this.DIRECTION.RIGHT : this.DIRECTION.LEFT);
     this.swipeDispatched = true;
   }

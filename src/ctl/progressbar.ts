@@ -159,12 +159,13 @@ declare global {
 
 const isColour = (v: BarLayer): v is string => typeof v === 'string' && v.startsWith('#');
 
-function layer(game: Phaser.Game, spec: BarLayer, w: number, h: number, inWorld: boolean): Phaser.Sprite {
-  if (typeof spec !== 'string') return spec as Phaser.Sprite;
-  let texture: string | Phaser.BitmapData = spec;
-  if (isColour(spec)) {
+/** A layer of the bar from its style: a sprite as it is, a colour filled in, or a picture's key. */
+function layer(game: Phaser.Game, style: BarLayer, w: number, h: number, inWorld: boolean): Phaser.Sprite {
+  if (typeof style !== 'string') return style as Phaser.Sprite;
+  let texture: string | Phaser.BitmapData = style;
+  if (isColour(style)) {
     texture = game.make.bitmapData(w, h);
-    texture.rect(0, 0, w, h, spec);
+    texture.rect(0, 0, w, h, style);
   }
   return inWorld ? game.add.sprite(0, 0, texture) : game.make.sprite(0, 0, texture);
 }

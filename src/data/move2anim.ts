@@ -29,7 +29,8 @@ export interface Move2AnimRow {
 }
 
 type Extra = Partial<Pick<Move2AnimRow, 'Idle' | 'OnFail' | 'OnKO' | 'OppOnSuccess' | 'OppOnKO' | 'OppOnKD'>>;
-type Spec = [pair: string, state: ActiveState, type: 'S' | 'T', anim: string, cls?: string, extra?: Extra];
+/** One row of the table in short: positions, active state, single or team, animation, class, the rest. */
+type Entry = [pair: string, state: ActiveState, type: 'S' | 'T', anim: string, cls?: string, extra?: Extra];
 
 const M: ActiveState = 'Mount';
 const TB: ActiveState = 'TakeBack';
@@ -39,7 +40,7 @@ const hit = (OppOnSuccess: string): Extra => ({ OppOnSuccess, OppOnKO: 'KO', Opp
 const taunt: Extra = { OnFail: 'Tount' };
 const ko = (OnKO: string, more: Extra = {}): Extra => ({ OnKO, ...more });
 
-const BASE: [move: string, rows: Spec[]][] = [
+const BASE: [move: string, rows: Entry[]][] = [
   [
     'Improve Position',
     [
@@ -333,7 +334,7 @@ export const BOOST_MOVES = [
   'Super Heavy Gloves',
 ];
 
-const IDLE: Spec[] = [
+const IDLE: Entry[] = [
   ['GT/GB', SUB, 'T', 'ArmbarGTIdle', 'ArmbarGTIdle', { Idle: 'ArmbarGTIdle' }],
   ['GB/GT', SUB, 'T', 'TriangleIdle', 'TriangleIdle', { Idle: 'TriangleIdle' }],
   ['ST/ST', SUB, 'T', 'GuillotineSTIdle', 'GuillotineSTIdle', { Idle: 'GuillotineSTIdle' }],
@@ -367,7 +368,7 @@ const T1_FULL = [
   'Cross',
 ];
 
-function row(Move: string, [pair, ActiveState, type, Animation, cls, extra]: Spec): Move2AnimRow {
+function row(Move: string, [pair, ActiveState, type, Animation, cls, extra]: Entry): Move2AnimRow {
   const [Position, OppPosition] = pair.split('/') as [Position, Position];
   return {
     Move,
@@ -393,21 +394,21 @@ function row(Move: string, [pair, ActiveState, type, Animation, cls, extra]: Spe
 function build(): Move2AnimRow[] {
   const rows: Move2AnimRow[] = [];
   const base = new Map(BASE);
-  for (const [move, specs] of BASE) for (const s of specs) rows.push(row(move, s));
+  for (const [move, entries] of BASE) for (const e of entries) rows.push(row(move, e));
   for (const move of BOOST_MOVES) rows.push(row(move, ['ST/ST', '', 'S', 'Tount', 'Tount', taunt]));
-  for (const s of IDLE) rows.push(row('Idle', s));
-  const tier = (move: string, specs: Spec[]) => {
-    for (const s of specs) rows.push(row(`${move} T1`, s));
+  for (const e of IDLE) rows.push(row('Idle', e));
+  const tier = (move: string, entries: Entry[]) => {
+    for (const e of entries) rows.push(row(`${move} T1`, e));
   };
   for (const move of T1_FULL) tier(move, base.get(move)!);
   // A tier-one break-out keeps only the escapes from a hold (Sub, Mount and TakeBack rows).
   tier('Break Out', base.get('Break Out')!.slice(0, 5));
   // The remaining fighting moves get tier-one copies of all their rows, "Haymaker" first.
   const done = new Set([...T1_FULL, 'Break Out']);
-  for (const [move, specs] of [['Haymaker', base.get('Haymaker')!] as const, ...BASE]) {
+  for (const [move, entries] of [['Haymaker', base.get('Haymaker')!] as const, ...BASE]) {
     if (done.has(move)) continue;
     done.add(move);
-    tier(move, specs);
+    tier(move, entries);
   }
   return rows;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DATA_SCRIPTS } from '../../core/api';
 import { FakeEnv } from '../../tests/session-fakes';
+import { ADDRESS_ACCOUNT_FAILED_TEXT } from '../app/account';
 import { _D } from '../app/gamedata';
 import type { MmaGame } from '../app/gameobject';
 import { BOOT_RETRY_MS, type BootScreen, boot, bootDeps, NO_CORE_TEXT } from './boot';
@@ -12,7 +13,7 @@ interface Sent {
 }
 
 /** A game as far as the boot screen touches it; `sent` keeps every background request it made. */
-function fakeGame(loaded = true) {
+function fakeGame(loaded = true, addressFailed = false) {
   const sent: Sent[] = [];
   const g = {
     sent,
@@ -23,6 +24,7 @@ function fakeGame(loaded = true) {
     load: { image: vi.fn() },
     acc: {
       isLoaded: () => loaded,
+      addressFailed,
       gs: {
         reqAsync: (_m: string, path: string, body: object, options: unknown) =>
           sent.push({ path, body, options }),
@@ -142,8 +144,21 @@ describe('the boot screen', () => {
     expect(g.goToMainState).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => void, [string, string?] | null, boolean]>([
-    ['the account could not be loaded', () => startBoot(fakeGame(false)), ['Error'], true],
+  it.each<[string, () => void, [string, unknown?] | null, readonly string[]]>([
+    // Without an account there is no session to ask for notifications with.
+    ['the account could not be loaded', () => startBoot(fakeGame(false)), ['Error'], DATA_SCRIPTS],
+    [
+      'the account of the page address could not be opened',
+      () => startBoot(fakeGame(false, true)),
+      ['Error', { message: ADDRESS_ACCOUNT_FAILED_TEXT, reloadOnTap: true }],
+      DATA_SCRIPTS,
+    ],
+    [
+      'the page address failed and the stored account loaded',
+      () => startBoot(fakeGame(true, true)),
+      ['Error', { message: ADDRESS_ACCOUNT_FAILED_TEXT, reloadOnTap: true }],
+      ALL,
+    ],
     [
       'the game core is missing',
       () => {
@@ -151,7 +166,7 @@ describe('the boot screen', () => {
         startBoot();
       },
       ['Error', NO_CORE_TEXT],
-      false,
+      [],
     ],
     [
       'the connection was lost during the account load',
@@ -161,13 +176,13 @@ describe('the boot screen', () => {
         startBoot(game);
       },
       null,
-      false,
+      [],
     ],
   ])('when %s', (_what, run, errorStart, requests) => {
     run();
     screen.create?.();
-    if (requests) answer(ALL);
-    expect(g.sent.length > 0).toBe(requests);
+    expect(g.sent.map((r) => r.path)).toEqual(requests);
+    answer([...requests]);
     if (errorStart) expect(g.stateStart).toHaveBeenCalledExactlyOnceWith(...errorStart);
     else expect(g.stateStart).not.toHaveBeenCalled();
     expect(g.goToMainState).not.toHaveBeenCalled();

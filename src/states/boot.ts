@@ -5,6 +5,7 @@
  */
 import { DATA_SCRIPTS } from '../../core/api';
 import { API } from '../../protocol';
+import { ADDRESS_ACCOUNT_FAILED_TEXT } from '../app/account';
 import { type PageEnv, pageEnv } from '../app/env';
 import { GameData, setGameData } from '../app/gamedata';
 import type { MmaGame } from '../app/gameobject';
@@ -80,8 +81,9 @@ export const boot: BootScreen = {
     }
     g.initGame();
     g.hintLoad();
-    // A lost connection or an outdated version during the account load has already left this screen.
-    if (g.connectionError || g.upgradeRequired) {
+    // A lost connection, an outdated version or a refused reload during the account load has already left
+    // this screen.
+    if (g.connectionError || g.upgradeRequired || g.reloadRefused) {
       this.started = true;
       return;
     }
@@ -91,7 +93,9 @@ export const boot: BootScreen = {
     sm.pageAlignVertically = true;
     sm.refresh();
     for (const path of DATA_SCRIPTS) this.requestFileLoad(path);
-    this.requestNotifications();
+    // Without an account there is no session: its notifications would only be refused (and a refusal of a
+    // session reloads the page).
+    if (g.acc.isLoaded()) this.requestNotifications();
   },
 
   preload(this: BootScreen) {
@@ -173,7 +177,9 @@ export const boot: BootScreen = {
     const t = globalThis as unknown as Record<'_GD_ITEMS' | '_GD_MOVES' | '_GD_EFFECTS', never>;
     setGameData(new GameData(t._GD_ITEMS, t._GD_MOVES, t._GD_EFFECTS));
     g.booted = true;
-    if (g.acc.isLoaded()) g.goToMainState();
+    if (g.acc.addressFailed)
+      g.stateStart('Error', { message: ADDRESS_ACCOUNT_FAILED_TEXT, reloadOnTap: true });
+    else if (g.acc.isLoaded()) g.goToMainState();
     else g.stateStart('Error');
   },
 

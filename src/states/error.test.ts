@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeEnv } from '../../tests/session-fakes';
 import type { MmaGame } from '../app/gameobject';
-import { DEFAULT_ERROR_TEXT, errorState, errorText } from './error';
+import { DEFAULT_ERROR_TEXT, errorDeps, errorState, errorText } from './error';
 import { UPGRADE_TEXT, upgradeDeps, upgradeRequired } from './upgrade_required';
 
 const s = (key: string) => `<${key}>`;
@@ -55,6 +56,23 @@ describe('the error screen', () => {
       DEFAULT_ERROR_TEXT,
     ]);
     expect(screen.ERROR).toBe(true);
+  });
+
+  it('waits for a tap to reload when its start asks for it, and only then', () => {
+    const env = new FakeEnv();
+    errorDeps.env = env;
+    const taps: (() => void)[] = [];
+    const g = Object.assign(fakeGame(), { input: { onTap: { addOnce: (fn: () => void) => taps.push(fn) } } });
+    const screen = { ...errorState, game: g };
+    screen.init?.({ message: 'Tap to go on.', reloadOnTap: true });
+    screen.preload?.();
+    screen.create?.();
+    expect(g.texts).toEqual(['Tap to go on.']);
+    taps[0]();
+    expect(env.reloads).toBe(1);
+    screen.init?.('Down for maintenance');
+    screen.create?.();
+    expect(taps).toHaveLength(1);
   });
 });
 

@@ -7,11 +7,10 @@ import { errorState } from './error';
 import { fighter } from './fighter';
 import { home } from './home';
 import { leaderboard } from './leaderboard';
-import { mega } from './mega';
+import { mega, silver } from './leaguechoice';
 import { opponent } from './opponent';
 import { preload } from './preload';
 import { shop } from './shop';
-import { silver } from './silver';
 import { train } from './train';
 import { upgradeRequired } from './upgrade_required';
 

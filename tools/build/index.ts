@@ -70,22 +70,17 @@ export async function ensureAssets(log: (line: string) => void = console.log): P
 /** Builds what is missing or stale for the local server: scripts, assets and the development pages. */
 export async function ensureDevBuild(log: (line: string) => void = console.log): Promise<BuildReport> {
   const report: BuildReport = { scripts: false, assets: false, pages: [] };
-  report.scripts = await rebuildIfStale(
-    ROOT,
-    OUT.data,
-    ['core', 'src/app/random.ts', ...SHARED_INPUTS],
-    async () => {
-      log('building core and data scripts');
-      await buildScripts();
-    },
-  );
+  report.scripts = await rebuildIfStale(ROOT, OUT.data, ['core', 'lib', ...SHARED_INPUTS], async () => {
+    log('building core and data scripts');
+    await buildScripts();
+  });
   report.assets = await ensureAssets(log);
   for (const key of BUILDS) {
     const out = join(OUT.pages, key);
     const ran = await rebuildIfStale(
       ROOT,
       out,
-      ['index.html', 'src', 'core/api.ts', 'protocol', 'build/assets/packs.json', ...SHARED_INPUTS],
+      ['index.html', 'src', 'lib', 'core/api.ts', 'protocol', 'build/assets/packs.json', ...SHARED_INPUTS],
       async () => {
         log(`building the ${key} page`);
         await buildPage(key, true, out);

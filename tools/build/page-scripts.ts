@@ -46,7 +46,7 @@ export function classicScripts(
   if (dev) scripts.push(...STANDINS[build].map(standin));
   scripts.push(
     { kind: 'copy', file: 'lib/seedrandom.min.js', from: 'seedrandom/seedrandom.min.js' },
-    { kind: 'bundle', file: 'lib/random.js', entry: 'src/app/random.global.ts' },
+    { kind: 'bundle', file: 'lib/random.js', entry: 'lib/random.global.ts' },
     { kind: 'copy', file: 'lib/phaser.min.js', from: 'phaser-ce/build/custom/phaser-no-physics.min.js' },
     { kind: 'url', src: `${serverOrigin}/data/mmacore.js` },
   );

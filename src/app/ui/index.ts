@@ -19,7 +19,6 @@ import './lifecycle';
 
 export { EASE, isAlive, onRelease, tx } from './common';
 export type { Hints } from './hints/hints';
-export { onTextCacheReset } from './lifecycle';
 export type { Counter, CounterText } from './nav/nav';
 export type { Baloon, BaloonInput } from './overlay/baloons';
 export type { InputNode } from './overlay/freeze';

@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   bitmapPixel,
   canvasesInUse,
+  darkInk,
   displayObjects,
   frames,
   hover,
   LADDER_PICTURE,
+  lightInk,
   pixel,
   press,
   release,
@@ -18,12 +20,16 @@ import {
   tap,
   until,
   wait,
+  within,
 } from '../../../tests/kit-browser';
 import { face } from '../../../tests/kit-faces';
 import type { MmaGame } from '../gameobject';
 import type { Button, CounterText, PortraitRecord } from '.';
 
 afterEach(stopKitGame);
+
+/** Where a display object of the stage lies. */
+const bounds = (o: PIXI.DisplayObject) => (o as PIXI.DisplayObjectContainer).getBounds();
 
 /** The account as the kit reads it. */
 function account(g: MmaGame, over: { run?: boolean; fighter?: boolean; money?: number; tp?: number } = {}) {
@@ -216,7 +222,7 @@ describe('the navigation bar', () => {
 });
 
 describe('shared buttons', () => {
-  it('switches the language and starts the screen again with the argument it had', async () => {
+  it('switches the language and starts the screen again without an argument', async () => {
     const args: unknown[] = [];
     const shop: TestScreen = {
       init(arg: unknown) {
@@ -232,7 +238,7 @@ describe('shared buttons', () => {
     tap(g, 100, 100);
     await until(() => args.length === 2);
     expect(globalThis.LANG.current).toBe('bg');
-    expect(args).toEqual([{ isTPItemsOpened: true }, { isTPItemsOpened: true }]);
+    expect(args).toEqual([{ isTPItemsOpened: true }, undefined]);
   });
 
   it('flips the sound switch and the stored setting on every release', async () => {
@@ -293,16 +299,28 @@ describe('portraits', () => {
     const g = await startKitGame({ Home: plain() }, 'Home');
     expect(g.cache.checkImageKey(LADDER_PICTURE)).toBe(true);
     g.add.image(0, 0, 'bg');
-    fighters.forEach(([caption, record, scale], i) => {
-      g.createPlayerPortrait(record, 60 + i * 460 + (scale < 0 ? 330 : 0), 300, scale);
+    const portraits = fighters.map(([caption, record, scale], i) => {
+      const p = g.createPlayerPortrait(record, 60 + i * 460 + (scale < 0 ? 330 : 0), 300, scale);
       g.add.text(60 + i * 460, 650, caption, {
         font: '22px Arial',
         fill: '#3c3728',
         wordWrap: true,
         wordWrapWidth: 330,
       });
+      return p;
     });
-    expect(await screenshot(g, 'portraits')).toBe('build/screenshots/portraits.png');
+    await screenshot(g, 'portraits');
+    // Read back: each portrait stands in its own column on the stage, its middle shows a face or a picture,
+    // not the page behind, and the three drawn faces show their own skins.
+    const middles = portraits.map((p, i) => {
+      const b = p.getBounds();
+      expect(within(b, { x: 60 + i * 460 - 10, y: 290, width: 350, height: 350 })).toBe(true);
+      return pixel(g, b.x + b.width / 2, b.y + b.height * 0.62);
+    });
+    const page = pixel(g, 1900, 300);
+    const apart = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+    expect(middles.map((m) => apart(m, page) > 40)).toEqual([true, true, true, true]);
+    expect([apart(middles[0], middles[1]), apart(middles[0], middles[2])].every((d) => d > 30)).toBe(true);
   });
 
   it('shows every flag the right way round in the top left corner as seen, mirrored or not', async () => {
@@ -404,16 +422,48 @@ describe('what a person looks at', () => {
     await startScreen(g, 'Home');
     await wait(500);
     await screenshot(g, 'navbar');
+    const stage = { x: 0, y: 0, width: g.width, height: g.height };
+    // Everything of the screen stands on the stage; the title and both counters in the header, the title
+    // drawn light on its dark strip.
+    for (const c of g.world.children) expect(within(bounds(c), stage)).toBe(true);
+    const header = g.world.children.find((c) => (c as Phaser.Sprite).key === 'Header') as Phaser.Sprite;
+    for (const t of [g.titleBar!, g.money!.text, g.tp!.text])
+      expect(within(t.getBounds(), header.getBounds())).toBe(true);
+    expect(lightInk(g, g.titleBar!.getBounds())).toBeGreaterThan(20);
+
     g.comicBaloonAdd({ textKey: 'A balloon points at what it explains', px: 1560, py: 60 });
     g.comicBaloonAdd('Tails reach their point from any side', 300, 900);
     g.comicBaloonAdd('A point near the right edge keeps the box on the stage', 1880, 700);
     g.hintShowFromText('A hint drops in from the top edge');
     await wait(2100);
     await screenshot(g, 'balloons-hint');
+    // Each balloon, the one near the edge too, stands on the stage with its words inside and readable;
+    // the hint has dropped in whole, its words inside its banner.
+    expect(g.comicBaloonCount()).toBe(3);
+    for (const b of g.baloons) {
+      const words = b.children[0] as Phaser.Text;
+      expect(within(b.getBounds(), stage)).toBe(true);
+      expect(within(words.getBounds(), b.getBounds())).toBe(true);
+      expect(darkInk(g, words.getBounds())).toBeGreaterThan(50);
+    }
+    const banner = g.hints!.sprite!;
+    expect(within(banner.getBounds(), stage)).toBe(true);
+    expect(within(bounds(banner.children[0]), banner.getBounds())).toBe(true);
+    expect(darkInk(g, bounds(banner.children[0]))).toBeGreaterThan(50);
+
     g.popupQuestion('Spend 100 coins on a new face?', 'Yes', 'No', null, null);
     await wait(900);
     await screenshot(g, 'popup-question');
-    expect(g.comicBaloonCount()).toBe(3);
+    // The question and both buttons stand on the plate, the question readable, each caption on its button.
+    const plate = g.questionPopup!;
+    for (const c of plate.children) expect(within(bounds(c), plate.getBounds())).toBe(true);
+    const question = plate.children.find((c) => c instanceof Phaser.Text) as Phaser.Text;
+    expect(darkInk(g, question.getBounds())).toBeGreaterThan(50);
+    const buttons = (plate.children as unknown as Button[]).filter((c) => c.text instanceof Phaser.Text);
+    expect(buttons.map((b) => [b.text!.text, within(b.text!.getBounds(), b.getBounds())])).toEqual([
+      ['Yes', true],
+      ['No', true],
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
- * What the interface kit does when a screen ends and when the language changes. The framework clears the
- * world at every change of screen; the kit's own state that pointed into that world is made to agree:
+ * What the interface kit does when a screen ends. The framework clears the world at every change of
+ * screen; the kit's own state that pointed into that world is made to agree:
  * - the open popup is gone, so `activePopup` is cleared and its freeze level dropped (a popup left open
  *   would otherwise refuse every later popup);
  * - the freeze levels still owed a pop (a request running over the change) stay, but forget the destroyed
@@ -13,24 +13,11 @@ import { extendGame } from '../gameobject';
 import { isAlive, type KitScreenFields } from './common';
 import { dropLevel, forgetFrozen } from './overlay/freeze';
 
-type CacheReset = (g: import('../gameobject').MmaGame) => void;
-const textCacheResets: CacheReset[] = [];
-
-/**
- * Registers a cache that holds texts of the current language; a change of language empties it. Units
- * with such caches call this once at load.
- */
-export function onTextCacheReset(reset: CacheReset): void {
-  textCacheResets.push(reset);
-}
-
 export interface LifecycleKit {
   /** Hooks the kit into the framework's screen changes; called once, right after the game object is made. */
   kitInstall(): void;
   /** Agrees the kit's state with the world of a screen change: the screen `previous` has just ended. */
   kitScreenChanged(current: string, previous: string): void;
-  /** Empties every cache that holds texts of the current language. */
-  textCachesReset(): void;
 }
 
 declare module '../gameobject' {
@@ -65,10 +52,5 @@ export const lifecycleMethods = extendGame<LifecycleKit>({
     if (ended) ended.texts = undefined;
     const hints = this.hints;
     if (hints?.id !== null && hints?.id !== undefined && !isAlive(hints.sprite)) this.hintHide();
-  },
-
-  textCachesReset() {
-    this.smallMoveCardCacheReset();
-    for (const reset of textCacheResets) reset(this);
   },
 });

@@ -84,6 +84,12 @@ export class PhaserScrollHost implements ScrollHost<Obj> {
     this.game.tweens.removeFrom(target, false);
   }
 
+  dispose(): void {
+    this.group.destroy(true);
+    this.groupDrag.destroy(true);
+    this.mask.destroy();
+  }
+
   delay(ms: number, fn: () => void): { cancel(): void } {
     const events = this.game.time.events;
     const ev = events.add(ms, fn);

@@ -47,7 +47,8 @@ describe('a press becomes a scroll, a drag or stays a tap', () => {
   it.each([
     ['30 down and 5 across is not yet a scroll', 20, [5, 30], 50, undefined, null],
     ['31 down and 5 across is', 20, [5, 31], 50, undefined, 1],
-    ['31 down and 5 back across is too', 20, [-5, 31], 50, undefined, 1],
+    ['30 down and 5 back across is not yet one either', 20, [-5, 30], 50, undefined, null],
+    ['31 down and 5 back across is', 20, [-5, 31], 50, undefined, 1],
     ['one down and one back across is no scroll', 20, [-1, 1], 50, undefined, null],
     ['a list that cannot scroll never does', 5, [0, 100], 50, undefined, null],
     ['a long press drags even when the finger moved sideways', 20, [40, 0], 600, 500, 2],
@@ -281,6 +282,18 @@ describe('taps and double taps', () => {
     host.advance(1000);
     host.press(310, 110);
     expect([events, view.drag.down, host.listening]).toEqual([[], false, false]);
+  });
+
+  it('destroy ends a list whose screen goes on: no listening, no items, no groups', () => {
+    const { host, view } = makeView(20);
+    const built = [0, 1, 2].map((i) => view.getSprite(i)!);
+    view.destroy();
+    expect([host.listening, host.disposed, view.items.length, built.every((s) => s.destroyed)]).toEqual([
+      false,
+      true,
+      0,
+      true,
+    ]);
   });
 });
 

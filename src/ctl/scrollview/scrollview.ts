@@ -50,6 +50,8 @@ export interface ScrollHost<S extends ScrollSprite> {
   stopTweens(target: object): void;
   /** Runs `fn` once after `ms`, unless cancelled. */
   delay(ms: number, fn: () => void): { cancel(): void };
+  /** Removes the groups (and whatever clips them) from the stage for good. */
+  dispose?(): void;
 }
 
 export interface ScrollRect {
@@ -405,7 +407,8 @@ export class ScrollView<Id = string | number, S extends ScrollSprite = Phaser.Sp
       d.dx = Math.trunc(p.x) - d.x;
       d.dy = Math.trunc(p.y) - d.y;
       if (d.type === null) {
-        // Symmetric in the sideways direction: one point left is no more of a scroll than one point right.
+        // |dx| + 1, not |dx + 1|: that is 0 one point to the left (any jitter down then locks a scroll, and
+        // with it the long-press drag out) and smaller than |dx| for every press moved left.
         if (Math.abs(d.dy) / (Math.abs(d.dx) + 1) > SCROLL_SLOPE && this.calcMaxScrollPos() > 0)
           d.type = d.SCROLL;
         if (this.dragOptions && d.duration > this.dragOptions.dur) this.startDrag();
@@ -534,5 +537,15 @@ export class ScrollView<Id = string | number, S extends ScrollSprite = Phaser.Sp
     this.unlisten = null;
     this.clickTimer?.cancel();
     this.clickTimer = null;
+  }
+
+  /**
+   * Ends the list while its screen goes on (a screen that builds its list anew): stops listening, destroys
+   * the items' display objects and takes its groups off the stage, which would otherwise stay behind empty.
+   */
+  destroy(): void {
+    this.cleanup();
+    this.clear();
+    this.host.dispose?.();
   }
 }

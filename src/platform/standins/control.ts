@@ -78,6 +78,8 @@ export interface StandinHooks {
   /** The phone shell goes to the background and comes back. */
   pause?(): void;
   resume?(): void;
+  /** The phone's back key is pressed. */
+  back?(): void;
 }
 
 export function pageHooks(): StandinHooks {

@@ -1,5 +1,6 @@
 // Development stand-in of the phone shell and its plugins: present at once, "deviceready" once the page is up,
-// and `standins.pause()` / `standins.resume()` send the app to the background and back.
+// `standins.pause()` / `standins.resume()` send the app to the background and back, and `standins.back()`
+// presses the phone's back key.
 import { config } from '../../app/config';
 import type { PageGlobals, PhoneShell } from '../faces';
 import { pageContext, pageHooks } from './control';
@@ -24,5 +25,6 @@ w.store = new StandinStore(ctx, fetchReporter(config.serverOrigin), config.recei
 w.admob = new StandinAds(ctx, fire);
 hooks.pause = () => fire('pause');
 hooks.resume = () => fire('resume');
+hooks.back = () => fire('backbutton');
 
 document.addEventListener('DOMContentLoaded', () => ctx.later(() => fire('deviceready')));

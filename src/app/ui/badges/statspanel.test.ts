@@ -9,7 +9,7 @@ const H = 220;
 const xpToPass = (level: number) => level * 10;
 
 describe('stats panel rows', () => {
-  it('keep each attribute’s colour when one is missing, and stretch a bar of 28 over the whole width', () => {
+  it('keep each attribute’s colour when one is missing, and fill the whole width with a bar of 28', () => {
     const stats: StatsRecord = { Speed: 28, Accuracy: 6, Strength: 14, Endurance: 3, Toughness: 5 };
     const rows = panelRows(stats, W, H, 60, xpToPass);
     expect(rows.map((r) => [r.stat, r.frame, r.y])).toEqual([

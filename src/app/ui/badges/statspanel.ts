@@ -108,7 +108,7 @@ export const statsPanelMethods = extendGame<StatsPanelKit>({
     const barH = Math.floor(rowH * 0.8);
     const bar = this.make.sprite(0, 0, 'CharScreenBars', 5);
     const frameW = bar.width;
-    const crop = new Phaser.Rectangle(0, 0, 0, bar.height);
+    const crop = new Phaser.Rectangle(0, 0, 0, barH);
     const paleBmd = this.make.bitmapData(frameW, bar.height);
     paleBmd.fill(255, 255, 255);
     const pale = this.make.sprite(0, 0, paleBmd);
@@ -119,10 +119,11 @@ export const statsPanelMethods = extendGame<StatsPanelKit>({
       const top = Math.floor(row.y + rowH * 0.1);
       if (row.len > 0) {
         bar.frame = row.frame;
-        crop.width = Math.min(row.len, frameW);
+        // Cut from the colour's frame, not stretched: the bar shows as much of the frame as its length.
+        crop.width = row.len;
         bar.crop(crop, false);
         bar.updateCrop();
-        bmd.draw(bar, left, top, row.len, barH);
+        bmd.draw(bar, left, top);
       }
       if (row.xpX !== null) {
         bmd.rect(left + row.xpX, top, 1, barH, '#ffffff');

@@ -4,11 +4,14 @@ import { playerRun, startCardGame, stopCardGame } from '../../../../tests/cards-
 import {
   bitmapPixel,
   canvasesInUse,
+  darkInk,
   frames,
+  lightInk,
   screenshot,
   tap,
   until,
   wait,
+  within,
 } from '../../../../tests/kit-browser';
 import type { MmaGame } from '../../gameobject';
 import type { CardPopup } from './popups';
@@ -28,6 +31,11 @@ afterAll(() => {
 
 const fighter = (): FighterApi => g.acc.getFighter();
 
+/** The rectangle of a card's face on the stage (anchored at its centre), without what it draws outside. */
+function frameOf(card: Phaser.Sprite): Phaser.Rectangle {
+  return new Phaser.Rectangle(card.x - card.width / 2, card.y - card.height / 2, card.width, card.height);
+}
+
 /** Clears the stage between pictures. */
 function clearStage(): void {
   g.world.removeAll(true);
@@ -42,13 +50,21 @@ describe('move cards', () => {
     const tired: RunRecord = { ...playerRun(), state: { ...playerRun().state, Stats: { Endurance: 1 } } };
     const other = g.smallMoveCard(new Fighter(tired), 'Jab')!;
     expect(other.key).not.toBe(first.key);
+    // Mini and bonus cards are drawn once a run: a change of language keeps them as they were.
+    const mini = g.miniMoveCard(fighter(), 'Jab')!;
+    const bonus = g.smallAscensionBonusCard('Iron Chin')!;
     LANG.next();
-    g.textCachesReset();
+    g.smallMoveCardCacheReset();
     const translated = g.smallMoveCard(fighter(), 'Jab')!;
+    expect([g.miniMoveCard(fighter(), 'Jab')!.key, g.smallAscensionBonusCard('Iron Chin')!.key]).toEqual([
+      mini.key,
+      bonus.key,
+    ]);
     LANG.set('en');
-    g.textCachesReset();
+    g.smallMoveCardCacheReset();
     expect(translated.key).not.toBe(first.key);
     expect(Object.values(g.smallMoveCardBmdCache ?? {})).toEqual([]);
+    expect((mini.key as Phaser.BitmapData).canvas).not.toBeNull();
     clearStage();
   });
 
@@ -95,26 +111,27 @@ describe('move cards', () => {
     clearStage();
   });
 
-  it('draws every card kind for a person to look at', async () => {
+  it('draws every card kind with its words inside its frame, for a person to look at', async () => {
     const row = (y: number, scale: number, step: number, cards: (Phaser.Sprite | undefined)[]) =>
-      cards.forEach((c, i) => {
+      cards.map((c, i) => {
         c?.position.set(180 + i * step, y);
         c?.scale.set(scale);
+        return c;
       });
-    row(215, 0.6, 340, [
+    const big = row(215, 0.6, 340, [
       g.moveCard(fighter(), 'Jab'),
       g.moveCard(fighter(), 'Hook Body'),
       g.moveCard(fighter(), 'Haymaker T1'),
       g.moveCard(fighter(), 'Dura Pills Extra'),
     ]);
-    row(620, 1, 230, [
+    const small = row(620, 1, 230, [
       g.smallMoveCard(fighter(), 'Jab'),
       g.smallMoveCard(fighter(), 'Sidestep Evade'),
       g.smallMoveCard(fighter(), 'Haymaker T1'),
       g.smallMoveCard(fighter(), 'Energy Drink'),
       g.smallMoveCard(fighter(), 'Cross', true),
     ]);
-    row(930, 1, 230, [
+    const others = row(930, 1, 230, [
       g.miniMoveCard(fighter(), 'Hook Head'),
       g.miniMoveCard(fighter(), 'Haymaker T1'),
       g.miniMoveCard(fighter(), 'Dura Pill'),
@@ -122,6 +139,35 @@ describe('move cards', () => {
       g.smallAscensionBonusCard('Iron Chin'),
     ]);
     shots.push(await screenshot(g, 'cards-every-kind'));
+    const cards = [...big, ...small, ...others] as Phaser.Sprite[];
+    expect(cards.every(Boolean)).toBe(true);
+    // Read back from the canvas: each card's white words are drawn on it and none runs past its frame.
+    for (const card of cards) {
+      const frame = frameOf(card);
+      expect(lightInk(g, frame)).toBeGreaterThan(100);
+      expect(lightInk(g, { x: frame.x - 8, y: frame.y - 8, width: frame.width + 16, height: 8 })).toBe(0);
+      expect(lightInk(g, { x: frame.x - 8, y: frame.bottom, width: frame.width + 16, height: 8 })).toBe(0);
+      expect(lightInk(g, { x: frame.x - 8, y: frame.y, width: 8, height: frame.height })).toBe(0);
+      expect(lightInk(g, { x: frame.right, y: frame.y, width: 8, height: frame.height })).toBe(0);
+      // A card drawn into a bitmap cuts what would spill at its edges: no word may run into them.
+      expect(lightInk(g, { x: frame.x, y: frame.y, width: 3, height: frame.height })).toBe(0);
+      expect(lightInk(g, { x: frame.right - 3, y: frame.y, width: 3, height: frame.height })).toBe(0);
+    }
+    // The live texts (every text of a big card, a small card's figures) stand on their card and show; the
+    // ring above shows that their ink stays inside the frame (a text's box is taller than its letters).
+    const live = (card: Phaser.Sprite) =>
+      card.children.filter((c): c is Phaser.Text => c instanceof Phaser.Text && c.text !== '');
+    for (const card of [...big, ...small] as Phaser.Sprite[]) {
+      const frame = frameOf(card);
+      for (const text of live(card)) {
+        const b = text.getBounds();
+        const onCard = frame.contains(b.x + b.width / 2, b.y + b.height / 2);
+        expect([text.text, onCard, lightInk(g, b) > 0]).toEqual([text.text, true, true]);
+      }
+    }
+    // A move card has seven texts and its damage pair, an active move two more; a boost the seven alone.
+    expect(big.map((c) => live(c!).length)).toEqual([11, 9, 9, 7]);
+    expect(small.map((c) => live(c!).length)).toEqual([2, 2, 2, 1, 0]);
     clearStage();
   });
 
@@ -133,6 +179,13 @@ describe('move cards', () => {
     expect(g.comicBaloonCount()).toBe(2);
     await wait(1500);
     shots.push(await screenshot(g, 'cards-info-balloons'));
+    // Both accounts stand whole on the stage, their words inside their balloons and readable.
+    for (const b of g.baloons) {
+      const words = b.children[0] as Phaser.Text;
+      expect(within(b.getBounds(), { x: 0, y: 0, width: g.width, height: g.height })).toBe(true);
+      expect(within(words.getBounds(), b.getBounds())).toBe(true);
+      expect(darkInk(g, words.getBounds())).toBeGreaterThan(100);
+    }
     g.comicBaloonRemoveAll();
     clearStage();
   });

@@ -13,7 +13,6 @@ import { extendGame, type MmaGame } from '../../gameobject';
 import { orlo } from '../../logging';
 import { name2id } from '../../utils';
 import { tx } from '../common';
-import { onTextCacheReset } from '../lifecycle';
 import { spaceLines, stampText } from './stamp';
 import {
   ascBonusInfoText,
@@ -24,7 +23,6 @@ import {
   moveTitle,
   STAMINA_LABEL_SHORT,
   smallCardKey,
-  textCardKey,
 } from './text';
 
 export const SMALL_W = 200;
@@ -122,12 +120,6 @@ function emptyCache(cache: Record<string, Bmd> | undefined): Record<string, Bmd>
   for (const bmd of Object.values(cache ?? {})) bmd.destroy();
   return {};
 }
-
-// Mini and bonus cards hold words of the language they were drawn in.
-onTextCacheReset((g) => {
-  if (g.miniMoveCardBmdCache) g.miniMoveCardBmdCache = emptyCache(g.miniMoveCardBmdCache);
-  if (g.smallAscBonusCardBmdCache) g.smallAscBonusCardBmdCache = emptyCache(g.smallAscBonusCardBmdCache);
-});
 
 interface TextEntry {
   x: number;
@@ -323,7 +315,8 @@ export const cardMethods = extendGame<CardKit>({
       return undefined;
     }
     this.miniMoveCardBmdCache ??= {};
-    const key = textCardKey(move.ID, lang());
+    // Drawn once a run: a later change of language leaves the words it was drawn with.
+    const key = String(move.ID);
     let bmd = this.miniMoveCardBmdCache[key];
     if (!bmd) {
       const s = smallStamps(this);
@@ -353,7 +346,7 @@ export const cardMethods = extendGame<CardKit>({
       this.spriteAscBonus.anchor.set(0.5);
       this.spriteAscBonus.scale.set(2);
     }
-    const key = textCardKey(type, lang());
+    const key = type;
     let bmd = this.smallAscBonusCardBmdCache[key];
     if (!bmd) {
       bmd = this.make.bitmapData(SMALL_W, SMALL_H);

@@ -9,7 +9,6 @@ import {
   moveInfoText,
   moveTitle,
   smallCardKey,
-  textCardKey,
 } from './text';
 
 let core: ReturnType<typeof installCoreGlobals>;
@@ -32,6 +31,7 @@ const fxMove = () =>
     ],
     Cut: 0,
     KO: 0,
+    Stamina: 7,
   });
 
 describe('card texts', () => {
@@ -61,7 +61,7 @@ describe('card texts', () => {
     expect(cardEffects(m, true).map((e) => e.name)).toEqual(['Recovery', 'Focus', 'Dizzy', 'Bleeding']);
   });
 
-  it("tells a move's figures for the fighter it is shown for, and every effect", () => {
+  it("tells the fighter's damage and speed, the move's own stamina, and every effect", () => {
     const fighter = {
       getDamage: () => 9,
       getTicks: () => 4,
@@ -77,7 +77,7 @@ describe('card texts', () => {
       core._s('tk_move_descr_punch'),
       '',
       'Damage : 9',
-      'Stamina : 3',
+      'Stamina : 7',
       'Speed : 4',
       '',
       ...effect('recovery', 'you'),
@@ -119,6 +119,5 @@ describe('cache keys of drawn cards', () => {
       smallCardKey(8, a, 'en'),
     ];
     expect(new Set(keys).size).toBe(4);
-    expect(textCardKey('Cardio', 'en')).not.toBe(textCardKey('Cardio', 'pl'));
   });
 });

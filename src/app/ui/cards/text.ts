@@ -53,8 +53,8 @@ export function moveInfoText(fighter: FighterApi, move: MoveRecord): string {
   const id = move.Name;
   let text = `${moveTitle(move.Name, move)}\n\n${cardText(move)}\n\n`;
   text += `${tx(DAMAGE_LABEL)} : ${fighter.getDamage(id)}\n`;
-  // The stamina the fighter pays, as the card beside the balloon shows it.
-  text += `${tx('tk_card_stamina')} : ${fighter.getMoveStamina(move)}\n`;
+  // The move's own stamina figure, not the fighter's cost that the small card shows.
+  text += `${tx('tk_card_stamina')} : ${move.Stamina}\n`;
   text += `${tx('tk_card_speed')} : ${fighter.getTicks(id)}\n`;
   for (const fx of cardEffects(move, true)) {
     const key = name2id(fx.name);
@@ -96,9 +96,4 @@ export function fighterTag(fighter: object | null | undefined): number {
  */
 export function smallCardKey(moveId: number, fighter: object | null | undefined, lang: string): string {
   return `${moveId}|${fighterTag(fighter)}|${lang}`;
-}
-
-/** The cache key of a mini or bonus card: what it shows and the language of its words. */
-export function textCardKey(what: string | number, lang: string): string {
-  return `${what}|${lang}`;
 }

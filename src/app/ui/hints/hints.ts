@@ -9,7 +9,6 @@ import { extendGame } from '../../gameobject';
 import { orlo } from '../../logging';
 import { LS_HINTS_STATE, store } from '../../storage';
 import { EASE, isAlive, tx } from '../common';
-import { onTextCacheReset } from '../lifecycle';
 import {
   CUSTOM_PREFIX,
   countAfterHide,
@@ -52,11 +51,6 @@ declare module '../../gameobject' {
     hints?: Hints;
   }
 }
-
-// A change of language shows every hint in the new language from its next display on.
-onTextCacheReset(() => {
-  for (const rule of Object.values(_G_HINTS)) delete rule.text;
-});
 
 const rules: Record<string, HintRecord> = _G_HINTS;
 

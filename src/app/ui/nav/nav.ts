@@ -37,6 +37,23 @@ export interface NavFields {
   tp?: Counter;
 }
 
+/** What tells whether the back button could be pressed now. */
+export interface BackButtonView {
+  backButton?: { visible: boolean; inputEnabled: boolean; parent: unknown; game?: unknown } | null;
+  world: unknown;
+  hasPopup(): boolean;
+}
+
+/**
+ * Whether the current screen's back button could be pressed now: it is this screen's, it shows, and no
+ * popup or waiting overlay has frozen it. The phone's back key acts only then, as the button would.
+ */
+export function backButtonPressable(g: BackButtonView): boolean {
+  const back = g.backButton;
+  if (!back || !isAlive(back) || back.parent !== g.world) return false;
+  return back.visible && back.inputEnabled && !g.hasPopup();
+}
+
 export interface NavKit {
   createNav(bgKey: string, hideBack?: boolean, direction?: number): void;
   onNavBgDone(): void;

@@ -67,9 +67,8 @@ export const sharedButtonMethods = extendGame<SharedButtonKit>({
 
   onLanguageClick() {
     globalThis.LANG?.next();
-    this.textCachesReset();
-    // The screen starts again in the new language, with the argument it was started with.
-    this.stateStart(this.state.current, this.screenArg);
+    this.smallMoveCardCacheReset();
+    this.stateStart(this.state.current);
   },
 
   createSoundButton(x, y) {

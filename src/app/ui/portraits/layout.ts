@@ -3,7 +3,7 @@
  * the player's portrait cache compares.
  */
 import type { FacePoint, FaceRecord, FaceTables } from '../../../../core/api';
-import { deepEqual } from '../../random';
+import { deepEqual } from '../../../../lib/random';
 
 export type FaceGroup = 'heads' | 'ears' | 'eyes' | 'mouths' | 'noses' | 'tops';
 

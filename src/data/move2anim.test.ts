@@ -1,9 +1,9 @@
 // Every exchange the core logs must be one the battle screen can animate from its move-to-animation table.
 import { describe, expect, it } from 'vitest';
-import { findExchangeRow, findMoveRow } from '../../src/data/move2anim';
-import type { ActiveState, LogEntry, Pos, Side, StyleName } from '../api';
-import { leagueFighter, newRun, playFight } from '../fixtures';
-import { getMove, Match, MOVES, Plan } from '../index';
+import type { ActiveState, LogEntry, Pos, Side, StyleName } from '../../core/api';
+import { leagueFighter, newRun, playFight } from '../../core/fixtures';
+import { getMove, Match, MOVES, Plan } from '../../core/index';
+import { findExchangeRow, findMoveRow } from './move2anim';
 
 /** The exchanges of a round that find no row, looked up as the battle screen does. */
 function unresolved(log: LogEntry[]): string[] {

@@ -1,3 +1,0 @@
-import { placeholderScreen } from './placeholder';
-
-export const silver = placeholderScreen('Silver');
