@@ -84,16 +84,29 @@ Object.assign(pageEnv, {
   },
 });
 
-/** Every screen object's own fields as the page loaded them. */
+/** Plain data all through: what a copy can stand for. An object of a class of its own is not. */
+function plain(v: unknown): boolean {
+  if (v === null || typeof v !== 'object') return typeof v !== 'function';
+  if (v instanceof Date) return true;
+  const proto = Object.getPrototypeOf(v);
+  if (!Array.isArray(v) && proto !== Object.prototype && proto !== null) return false;
+  return Object.values(v).every(plain);
+}
+
+/** Every screen object's own fields as the page loaded them: a copy of plain data, else the object itself. */
 const pristine = SCREENS.map(([, screen]) => {
-  const fields: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(screen)) if (typeof v !== 'function') fields[k] = structuredClone(v);
+  const fields: [string, unknown, boolean][] = [];
+  for (const [k, v] of Object.entries(screen)) {
+    if (typeof v === 'function') continue;
+    const copy = plain(v);
+    fields.push([k, copy ? structuredClone(v) : v, copy]);
+  }
   return [screen, fields] as const;
 });
 
 function resetScreens(): void {
   for (const [screen, fields] of pristine) {
-    for (const [k, v] of Object.entries(fields)) (screen as Record<string, unknown>)[k] = structuredClone(v);
+    for (const [k, v, copy] of fields) (screen as Record<string, unknown>)[k] = copy ? structuredClone(v) : v;
   }
 }
 
