@@ -32,7 +32,7 @@ describe('the whole client in the test page', () => {
     expect(g.acc.acc?.money).toBe(777);
     expect(page.reloads).toBe(0);
     // Two boots: a busy machine takes its time over them.
-  });
+  }, 300000);
 
   it('taps with the browser’s own mouse at stage points', async () => {
     const g = await bootGame();

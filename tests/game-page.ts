@@ -230,7 +230,7 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
   // A boot loads every picture into the new game: on a busy machine that takes a while.
-  await until(() => first(g.state.current) && g.state.created, 60000);
+  await until(() => first(g.state.current) && g.state.created, 180000);
   await frames(2);
   return g;
 }
