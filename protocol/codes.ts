@@ -14,6 +14,8 @@ export const CODES = {
   /** 403: a call that changes data, sent from a page of another site. */
   FOREIGN_ORIGIN: 'foreign_origin',
   NOT_FOUND: 'not_found',
+  /** 400: an address whose escapes do not decode. */
+  BAD_PATH: 'bad_path',
   TOO_LARGE: 'too_large',
   UPGRADE_REQUIRED: 'upgrade_required',
   SERVER_ERROR: 'server_error',
@@ -29,6 +31,7 @@ export const CODE_STATUS: Record<FailureCode, number> = {
   unknown_account: 404,
   foreign_origin: 403,
   not_found: 404,
+  bad_path: 400,
   too_large: 413,
   upgrade_required: 426,
   server_error: 500,

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
@@ -8,6 +9,7 @@ import { compareVersions, serverConfig } from './config';
 import { Refusal } from './shared';
 
 let dir: string;
+const BIG = `var table = [${Array.from({ length: 400 }, (_, i) => i % 17).join(',')}];`;
 let app: FastifyInstance;
 
 beforeAll(async () => {
@@ -23,6 +25,8 @@ beforeAll(async () => {
   writeFileSync(join(pages, 'web', 'index.html'), '<p>web</p>');
   writeFileSync(join(pages, 'android', 'index.html'), '<p>android</p>');
   writeFileSync(join(assets, 'img', 'logo.png'), 'png');
+  writeFileSync(join(assets, '100%.txt'), 'percent');
+  writeFileSync(join(scripts, 'big.js'), BIG);
   writeFileSync(join(dir, 'secret.txt'), 'secret');
   app = await buildServer(
     serverConfig({
@@ -160,10 +164,68 @@ describe('files', () => {
     ['/data/..%2Fsecret.txt', 404, 'not_found'],
     ['/..%2F..%2Fsecret.txt', 404, 'not_found'],
     ['/android/..%2F..%2F..%2Fsecret.txt', 404, 'not_found'],
+    // The path is decoded once: an escaped "%" names a file "%", an escaped escape is no dot.
+    ['/100%25.txt', 200, 'percent'],
+    ['/%25', 404, 'not_found'],
+    ['/data/%25.js', 404, 'not_found'],
+    ['/android/%25', 404, 'not_found'],
+    ['/data/mmacore%252ejs', 404, 'not_found'],
+    ['/a%', 400, 'bad_path'],
+    ['/data/%E0%A4%A.js', 400, 'bad_path'],
+    ['/android/%ff', 400, 'bad_path'],
   ])('%s', async (url, status, body) => {
     const res = await app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     expect(res.body).toContain(body);
+    if (status !== 200) expect(res.headers['content-type']).toMatch(/^text\/plain/);
+  });
+
+  it('compresses what gains from it for a client that takes it, and sends it plain to others', async () => {
+    const get = (url: string, enc?: string) =>
+      app.inject({ method: 'GET', url, headers: enc ? { 'accept-encoding': enc } : {} });
+    const br = await get('/data/big.js', 'gzip, br');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers.vary).toBe('Accept-Encoding');
+    expect(br.rawPayload.length).toBeLessThan(BIG.length / 3);
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(BIG);
+    const gz = await get('/data/big.js', 'gzip');
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gz.rawPayload).toString()).toBe(BIG);
+    const plain = await get('/data/big.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(BIG);
+    // Pictures are compressed already, and small files gain nothing.
+    expect((await get('/img/logo.png', 'br')).headers['content-encoding']).toBeUndefined();
+    expect((await get('/data/mmacore.js', 'br')).headers['content-encoding']).toBeUndefined();
+  });
+
+  it('answers a request that names the current content "not modified", without a body', async () => {
+    const first = await app.inject({
+      method: 'GET',
+      url: '/data/big.js',
+      headers: { 'accept-encoding': 'br' },
+    });
+    const tag = first.headers.etag as string;
+    expect(first.headers['cache-control']).toBe('no-cache');
+    // The tag of one encoding also stands for the others: the content is the same.
+    for (const enc of ['br', 'gzip', 'identity']) {
+      const again = await app.inject({
+        method: 'GET',
+        url: '/data/big.js',
+        headers: { 'if-none-match': tag, 'accept-encoding': enc },
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    }
+    writeFileSync(join(dir, 'scripts', 'big.js'), `${BIG}\n// changed`);
+    const changed = await app.inject({
+      method: 'GET',
+      url: '/data/big.js',
+      headers: { 'if-none-match': tag },
+    });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.body).toContain('// changed');
+    expect(changed.headers.etag).not.toBe(tag);
   });
 
   it('serves the beacon document, re-read on every request', async () => {

@@ -1,15 +1,15 @@
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, normalize } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import fastifyCookie from '@fastify/cookie';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { CODES } from '../protocol/codes';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { CODE_STATUS, CODES } from '../protocol/codes';
 import { TELEMETRY_PING_HEADER } from '../protocol/paths';
 import { type ServerConfig, versionTooOld } from './config';
 import { checkpointer, type Db, type Migration, openDatabase } from './db';
 import { AJV_OPTIONS } from './schemas';
 import { Sessions } from './session';
 import { Refusal } from './shared';
+import { cacheControl, fileUnder, StaticFiles } from './static';
 
 /** What every group of routes gets. */
 export interface ServerContext {
@@ -47,24 +47,6 @@ function readBeacon(cfg: ServerConfig): string {
   return readFileSync(file, 'utf8');
 }
 
-/** A file under `root` for a request path, or null; never a path outside `root`. */
-function fileUnder(root: string, rel: string): string | null {
-  const clean = normalize(`/${decodeURIComponent(rel)}`);
-  if (clean.includes('\0')) return null;
-  const file = join(root, clean);
-  if (!file.startsWith(root)) return null;
-  try {
-    const st = statSync(file);
-    if (st.isDirectory()) {
-      const index = join(file, 'index.html');
-      return existsSync(index) ? index : null;
-    }
-    return st.isFile() ? file : null;
-  } catch {
-    return null;
-  }
-}
-
 export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = []): Promise<FastifyInstance> {
   const db = openDatabase(
     cfg.dataDir,
@@ -75,13 +57,17 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
     logger: false,
     return503OnClosing: true,
     ajv: { customOptions: { ...AJV_OPTIONS } },
+    // An address whose escapes do not decode is refused like any other bad input.
+    frameworkErrors: (_err, _req, reply) => {
+      (reply as FastifyReply).code(CODE_STATUS.bad_path).type('text/plain').send(CODES.BAD_PATH);
+    },
   });
   const ctx: ServerContext = { cfg, db, sessions: new Sessions(db, cfg) };
   readBeacon(cfg);
   app.decorate('korvane', ctx);
 
   await app.register(fastifyCookie);
-  await app.register(fastifyStatic, { root: cfg.pagesDir, serve: false });
+  const files = new StaticFiles();
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -127,14 +113,14 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
 
   app.get('/beacon.json', async (_req, reply) => reply.type('application/json').send(readBeacon(cfg)));
 
+  // The router has decoded the path once already; decoding it again would let "%252e" stand for ".".
+  const query = (url: string) => url.slice(url.indexOf('?') + 1 || url.length);
+
   app.get('/data/*', async (req, reply) => {
     const rel = (req.params as { '*': string })['*'];
     const file = fileUnder(cfg.scriptsDir, rel);
-    if (!file?.endsWith('.js')) return reply.code(404).type('text/plain').send('not_found');
-    return reply
-      .type('application/javascript')
-      .header('Cache-Control', 'no-cache')
-      .sendFile(file.slice(cfg.scriptsDir.length), cfg.scriptsDir);
+    if (!file?.endsWith('.js')) return reply.code(404).type('text/plain').send(CODES.NOT_FOUND);
+    return files.send(req, reply, file, cacheControl(rel, query(req.url)));
   });
 
   for (const r of routes) r.register(app, ctx);
@@ -148,10 +134,8 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
     const rel = key === 'web' ? path : rest.join('/');
     const pageRoot = join(cfg.pagesDir, key);
     const file = fileUnder(pageRoot, rel) ?? fileUnder(cfg.assetsDir, rel);
-    if (!file) return reply.code(404).type('text/plain').send('not_found');
-    const root = file.startsWith(pageRoot) ? pageRoot : cfg.assetsDir;
-    const cache = file.endsWith('.html') ? 'no-cache' : 'public, max-age=300';
-    return reply.header('Cache-Control', cache).sendFile(file.slice(root.length), root);
+    if (!file) return reply.code(404).type('text/plain').send(CODES.NOT_FOUND);
+    return files.send(req, reply, file, cacheControl(rel, query(req.url)));
   });
 
   const checkpoints = checkpointer(cfg.dataDir);

@@ -7,6 +7,9 @@ import './app/purchases';
 import './app/notif';
 import { installErrorHandler } from './app/errorhandler';
 import { start } from './app/start';
+import { prefetchPacks } from './states/preload';
 
 installErrorHandler(window);
+// The first screen's pictures and sounds load while the page logs in and fetches its data.
+prefetchPacks();
 start();

@@ -7,7 +7,7 @@ import { StandinAds, StandinPlayGames, StandinPush } from '../platform/standins/
 import { standinPlazmo, standinTessarine, TESSARINE_USER } from '../platform/standins/portals';
 import { config } from './config';
 import type { MmaGame } from './gameobject';
-import { createGame, resetStartup, startup, startupDeps } from './main';
+import { createGame, debugOverlayAsked, resetStartup, startup, startupDeps } from './main';
 import { start } from './start';
 
 /** One log for the stand-ins' calls and the game's steps, so that their order shows. */
@@ -235,5 +235,17 @@ describe('createGame hands over in every build', () => {
     await boot('web', none);
     createGame();
     expect(log.filter((l) => l === 'game')).toHaveLength(1);
+  });
+});
+
+describe('the debug overlay of a development page', () => {
+  it.each([
+    ['?debug', true],
+    ['?hid=ABCDEF&debug=1', true],
+    ['', false],
+    ['?hid=ABCDEF', false],
+    ['?debugger=1', false],
+  ])('address %j asks for it: %s', (search, want) => {
+    expect(debugOverlayAsked(search)).toBe(want);
   });
 });

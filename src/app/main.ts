@@ -39,6 +39,13 @@ export interface StartupDeps {
   cfg: ClientConfig;
 }
 
+/** The page address asks for the framework's debug overlay. */
+export function debugOverlayAsked(
+  search: string = typeof location === 'undefined' ? '' : location.search,
+): boolean {
+  return new URLSearchParams(search).has('debug');
+}
+
 export const startupDeps: StartupDeps = {
   env: pageEnv,
   events: () => document,
@@ -50,8 +57,9 @@ export const startupDeps: StartupDeps = {
         renderer: Phaser.AUTO,
         parent: 'game',
         scaleMode: Phaser.ScaleManager.SHOW_ALL,
-        // The debug overlay costs a canvas pass every frame; only development pages carry it.
-        enableDebug: config.dev,
+        // The debug overlay costs a pass over the whole stage every frame: a development page carries it
+        // only when its address asks for it ("?debug").
+        enableDebug: config.dev && debugOverlayAsked(),
       }),
     ),
   cfg: config,

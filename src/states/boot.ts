@@ -67,6 +67,8 @@ export const boot: BootScreen = {
   init(this: BootScreen) {
     // Each start counts its own requests: answers lost to an earlier start never count here.
     this.startCount++;
+    // The screen shows nothing: the stage is not drawn until the next one starts.
+    this.game.lockRender = true;
     this.awaitedRequests = 0;
     this.loadedScripts = 0;
     this.createCalled = false;
@@ -96,6 +98,10 @@ export const boot: BootScreen = {
     // Without an account there is no session: its notifications would only be refused (and a refusal of a
     // session reloads the page).
     if (g.acc.isLoaded()) this.requestNotifications();
+  },
+
+  shutdown(this: BootScreen) {
+    this.game.lockRender = false;
   },
 
   preload(this: BootScreen) {

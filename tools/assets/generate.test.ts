@@ -5,8 +5,12 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Asset, allAssets, assetSet, type PictureAsset } from '../../src/data/assets';
+import type { PackIndex } from '../../src/data/packs';
 import { fallbackData } from './fallback';
 import { generateAssets } from './generate';
+import { ICON_FILE, ICON_SIZES } from './icon';
+import { PACK_INDEX_FILE } from './packs';
+import { wavSamples } from './sound';
 
 const data = fallbackData();
 const dirs: string[] = [];
@@ -141,6 +145,37 @@ describe('generated assets', () => {
       seen.add(createHash('sha1').update(b).digest('hex'));
     }
     expect(seen.size).toBe(allAssets(data).filter((s) => s.kind === 'sound').length);
+  });
+
+  it('draws the page an icon: an ICO of PNG pictures, one of each size, that says where each one lies', () => {
+    const b = readFileSync(join(out, ICON_FILE));
+    expect([b.readUInt16LE(0), b.readUInt16LE(2), b.readUInt16LE(4)]).toEqual([0, 1, ICON_SIZES.length]);
+    ICON_SIZES.forEach((want, i) => {
+      const at = 6 + 16 * i;
+      const picture = PNG.sync.read(
+        b.subarray(b.readUInt32LE(at + 12), b.readUInt32LE(at + 12) + b.readUInt32LE(at + 8)),
+      );
+      expect([b.readUInt8(at), picture.width, picture.height]).toEqual([want, want, want]);
+      // Not a blank: the mark's pale glove stands on the dark plate.
+      const centre = ((want / 2) * want + want / 2) * 4;
+      expect(picture.data[centre]).toBeGreaterThan(200);
+      expect(picture.data[1 * 4 * want + (want / 2) * 4 - 4]).toBeLessThan(160);
+    });
+  });
+
+  it("lays each set's sounds end to end into its sound pack, sample for sample", () => {
+    const index: PackIndex = JSON.parse(readFileSync(join(out, PACK_INDEX_FILE), 'utf8'));
+    for (const set of ['basic', 'ui', 'battle'] as const) {
+      const pack = index.sounds?.[set];
+      const sounds = assetSet(set, data).filter((a) => a.kind === 'sound');
+      expect(pack?.entries.map((e) => e.key)).toEqual(sounds.map((a) => a.key));
+      const all = wavSamples(readFileSync(join(out, pack!.file.split('?')[0])))!;
+      expect(all.rate).toBe(pack!.rate);
+      for (const e of pack!.entries) {
+        const own = wavSamples(readFileSync(join(out, sounds.find((a) => a.key === e.key)!.file)))!;
+        expect(all.samples.subarray(e.start, e.start + e.length), e.key).toEqual(own.samples);
+      }
+    }
   });
 
   it('gives the same bytes on every run', () => {

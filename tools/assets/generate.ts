@@ -9,6 +9,7 @@ import { _G_ANIM } from '../../src/data/anim';
 import { type AssetData, allAssets, type MoveLike, type PictureAsset } from '../../src/data/assets';
 import { findExchangeRow, MOVE2ANIM, playableAnimation } from '../../src/data/move2anim';
 import { loadAssetData } from './data';
+import { ICON_FILE, pageIcon } from './icon';
 import { STYLE_COLOURS } from './kit';
 import { writePacks } from './packs';
 import { paint } from './paint';
@@ -79,6 +80,7 @@ export async function generateAssets(outDir: string, data?: AssetData): Promise<
   );
   // The tables the files were made from, so that a test page can queue exactly what is there.
   jobs.push(Promise.resolve(write(outDir, ASSET_DATA_FILE, Buffer.from(JSON.stringify(tables)))));
+  jobs.push(pageIcon().then((b) => write(outDir, ICON_FILE, b)));
   const files = await Promise.all(jobs);
   await writePacks(outDir, tables, (file, bytes) => files.push(write(outDir, file, bytes)));
   return files;

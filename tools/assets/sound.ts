@@ -189,11 +189,18 @@ export function synthesize(asset: SoundAsset): Float32Array {
 }
 
 export function wav(samples: Float32Array): Buffer {
-  const data = Buffer.alloc(samples.length * 2);
+  const pcm = new Int16Array(samples.length);
   let peak = 0;
   for (const s of samples) peak = Math.max(peak, Math.abs(s));
   const gain = peak > 0.95 ? 0.95 / peak : 1;
-  for (let i = 0; i < samples.length; i++) data.writeInt16LE(Math.round(samples[i] * gain * 32767), i * 2);
+  for (let i = 0; i < samples.length; i++) pcm[i] = Math.round(samples[i] * gain * 32767);
+  return wavOf(pcm);
+}
+
+/** A 16-bit mono WAV file of these samples at the generator's rate. */
+export function wavOf(pcm: Int16Array): Buffer {
+  const data = Buffer.alloc(pcm.length * 2);
+  for (let i = 0; i < pcm.length; i++) data.writeInt16LE(pcm[i], i * 2);
   const head = Buffer.alloc(44);
   head.write('RIFF', 0);
   head.writeUInt32LE(36 + data.length, 4);
@@ -209,4 +216,32 @@ export function wav(samples: Float32Array): Buffer {
   head.write('data', 36);
   head.writeUInt32LE(data.length, 40);
   return Buffer.concat([head, data]);
+}
+
+/** The samples of a 16-bit mono PCM WAV file and its rate; null for any other kind of file. */
+export function wavSamples(b: Buffer): { rate: number; samples: Int16Array } | null {
+  if (b.length < 12 || b.toString('ascii', 0, 4) !== 'RIFF' || b.toString('ascii', 8, 12) !== 'WAVE')
+    return null;
+  let fmt: { format: number; channels: number; rate: number; bits: number } | null = null;
+  for (let at = 12; at + 8 <= b.length; ) {
+    const id = b.toString('ascii', at, at + 4);
+    const size = b.readUInt32LE(at + 4);
+    const body = at + 8;
+    if (id === 'fmt ')
+      fmt = {
+        format: b.readUInt16LE(body),
+        channels: b.readUInt16LE(body + 2),
+        rate: b.readUInt32LE(body + 4),
+        bits: b.readUInt16LE(body + 14),
+      };
+    if (id === 'data') {
+      if (fmt?.format !== 1 || fmt.channels !== 1 || fmt.bits !== 16) return null;
+      const n = Math.floor(Math.min(size, b.length - body) / 2);
+      const samples = new Int16Array(n);
+      for (let i = 0; i < n; i++) samples[i] = b.readInt16LE(body + i * 2);
+      return { rate: fmt.rate, samples };
+    }
+    at = body + size + (size % 2);
+  }
+  return null;
 }

@@ -92,17 +92,21 @@ export async function ensureDevBuild(log: (line: string) => void = console.log):
   return report;
 }
 
+/** One production page in `out`, with the assets it fetches beside it (the assets must exist). */
+export async function buildProductionPage(key: BuildKey, out: string): Promise<void> {
+  await buildPage(key, false, out);
+  // Only what a page fetches: the tables the files were made from stay with the build.
+  for (const sub of readdirSync(OUT.assets)) {
+    if (sub.startsWith('.') || sub.endsWith('.json')) continue;
+    cpSync(join(OUT.assets, sub), join(out, sub), { recursive: true });
+  }
+}
+
 /** Production pages, one self-contained folder per build key, with the assets beside each page. */
 export async function buildProduction(log: (line: string) => void = console.log): Promise<void> {
   await ensureAssets(log);
   for (const key of BUILDS) {
-    const out = join(OUT.dist, key);
     log(`building dist/${key}`);
-    await buildPage(key, false, out);
-    // Only what a page fetches: the tables the files were made from stay with the build.
-    for (const sub of readdirSync(OUT.assets)) {
-      if (sub.startsWith('.') || sub.endsWith('.json')) continue;
-      cpSync(join(OUT.assets, sub), join(out, sub), { recursive: true });
-    }
+    await buildProductionPage(key, join(OUT.dist, key));
   }
 }

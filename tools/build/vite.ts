@@ -101,7 +101,9 @@ export function pageConfig(build: BuildKey, dev: boolean, outDir: string): Inlin
       emptyOutDir: true,
       target: 'es2020',
       sourcemap: dev,
-      minify: !dev,
+      // Development pages are minified too, with their source maps beside them: a page twice the size
+      // takes the browser that much longer to read before it starts.
+      minify: true,
       reportCompressedSize: false,
       chunkSizeWarningLimit: 2000,
     },

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AssetData } from '../data/assets';
-import { planPreload, preload } from './preload';
+import type { AssetData } from '../../data/assets';
+import { pcmClips, planPreload, preload } from './index';
 
 describe('planPreload', () => {
   it.each([
@@ -30,6 +30,9 @@ function fakeGame() {
     add: { text: () => ({ anchor: { set() {} }, text: '' }) } as unknown as Record<string, unknown>,
     stage: { disableVisibilityChange: false },
     load: {
+      maxParallelDownloads: 4,
+      totalQueuedFiles: () => queued.length,
+      binary: (key: string) => queued.push(`binary:${key}`),
       onFileComplete: { add() {}, removeAll() {} },
       image: (key: string) => queued.push(`image:${key}`),
       spritesheet: (key: string, _f: string, w: number, h: number, n: number) =>
@@ -38,6 +41,7 @@ function fakeGame() {
     },
     cache: {
       checkImageKey: () => true,
+      getImage: () => ({}),
       removeImage: (key: string) => removed.push(key),
       removeSound: (key: string) => removed.push(`sound:${key}`),
     },
@@ -171,5 +175,97 @@ describe('the preload screen', () => {
     expect(screen.failed).toEqual(['HomeBG']);
     expect(screen.warn).toHaveBeenCalledOnce();
     expect(vi.mocked(screen.warn).mock.calls[0][0]).toContain('"HomeBG"');
+  });
+
+  it('waits for the packs still being cut up after the last file, and fetches a set all at once', () => {
+    const { screen, game } = fresh();
+    const pack = {
+      key: 'pack:ui:0',
+      file: 'img/packs/ui-0.png?v=1',
+      entries: [{ key: 'TpIcon', x: 0, y: 0, width: 60, height: 60 }],
+    };
+    Object.assign(screen, { packs: { ui: [pack] } });
+    const cuts: (() => void)[] = [];
+    screen.cutPack = function (this: typeof screen) {
+      this.working++;
+      cuts.push(() => {
+        this.working--;
+        this.finish();
+      });
+    };
+    const { queued } = run(screen, game, 'Home');
+    expect(game.load.maxParallelDownloads).toBeGreaterThanOrEqual(16);
+    expect(queued).toContain('image:pack:ui:0');
+    expect(queued).not.toContain('image:TpIcon');
+    screen.onFileComplete(50, 'pack:ui:0', true, 1, 2);
+    screen.onFileComplete(100, 'bg', true, 2, 2);
+    expect(game.timers).toHaveLength(0);
+    cuts[0]();
+    expect(game.timers).toHaveLength(1);
+  });
+
+  it('moves on by itself when a run queues nothing, and only then', () => {
+    const { screen, game } = fresh();
+    run(screen, game, 'Home');
+    screen.create?.();
+    expect(game.timers).toHaveLength(0);
+    const empty = { ...game, load: { ...game.load, totalQueuedFiles: () => 0 } };
+    screen.game = empty as never;
+    screen.init?.('Fighter');
+    screen.preload?.();
+    screen.create?.();
+    expect(game.timers).toHaveLength(1);
+  });
+});
+
+describe('clips of a sound pack of plain samples', () => {
+  /** A WAV file: its format, then its samples; a chunk of its own before the samples, as editors add. */
+  const wav = (format: number, channels: number, bits: number, samples: number[]) => {
+    const b = new DataView(new ArrayBuffer(12 + 24 + 12 + 8 + samples.length * 2));
+    const put = (at: number, t: string) => {
+      for (let i = 0; i < t.length; i++) b.setUint8(at + i, t.charCodeAt(i));
+    };
+    put(0, 'RIFF');
+    put(8, 'WAVE');
+    put(12, 'fmt ');
+    b.setUint32(16, 16, true);
+    b.setUint16(20, format, true);
+    b.setUint16(22, channels, true);
+    b.setUint32(24, 22050, true);
+    b.setUint16(34, bits, true);
+    put(36, 'LIST');
+    b.setUint32(40, 4, true);
+    put(48, 'data');
+    b.setUint32(52, samples.length * 2, true);
+    samples.forEach((v, i) => {
+      b.setInt16(56 + i * 2, v, true);
+    });
+    return b.buffer;
+  };
+  const ctx = {
+    createBuffer: (_ch: number, length: number, rate: number) => {
+      const data = new Float32Array(length);
+      return { sampleRate: rate, length, getChannelData: () => data } as unknown as AudioBuffer;
+    },
+  };
+  const entries = [
+    { key: 'A', start: 0, length: 2 },
+    { key: 'B', start: 2, length: 3 },
+  ];
+
+  it("copies each clip at the file's rate, scaled to -1..1", () => {
+    const clips = pcmClips(ctx, wav(1, 1, 16, [0, 16384, -32768, 8192, 32767]), entries)!;
+    expect(clips.get('A')!.sampleRate).toBe(22050);
+    expect([...clips.get('A')!.getChannelData(0)]).toEqual([0, 0.5]);
+    expect([...clips.get('B')!.getChannelData(0)]).toEqual([-1, 0.25, 32767 / 32768]);
+  });
+
+  it.each([
+    ['float samples', wav(3, 1, 32, [0, 0, 0, 0, 0])],
+    ['two channels', wav(1, 2, 16, [0, 0, 0, 0, 0])],
+    ['8-bit samples', wav(1, 1, 8, [0, 0, 0, 0, 0])],
+    ['not a WAV file', new TextEncoder().encode('OggS and more bytes than a header').buffer],
+  ])('leaves a file of %s to the decoder', (_name, bytes) => {
+    expect(pcmClips(ctx, bytes as ArrayBuffer, entries)).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import '../app/screenflow';
-import { installGameMethods, type MmaGame } from '../app/gameobject';
-import type { AssetData, PictureAsset } from '../data/assets';
-import type { PackIndex } from '../data/packs';
-import { type PreloadScreen, preload } from './preload';
+import '../../app/screenflow';
+import { installGameMethods, type MmaGame } from '../../app/gameobject';
+import type { AssetData, PictureAsset } from '../../data/assets';
+import type { PackIndex } from '../../data/packs';
+import { type PreloadScreen, preload } from './index';
 
 // The generated files as the test server serves them, with the tables they were made from.
 const BASE = '/build/assets/';
@@ -162,7 +162,7 @@ describe('the preload screen in the browser', () => {
     expect(game.cache.checkSoundKey('UiSwipe')).toBe(true);
     expect(typeof game.add.progressBar).toBe('function');
     expect(game.gestures).toBeDefined();
-    await page.screenshot({ path: '../../build/screenshots/preload-home-pictures.png' });
+    await page.screenshot({ path: '../../../build/screenshots/preload-home-pictures.png' });
   });
 
   it('swaps the interface set for the battle set and keeps the basic set', async () => {
@@ -175,7 +175,7 @@ describe('the preload screen in the browser', () => {
     for (const key of ['HomeBG', 'Belt', 'bg', 'FlagDE'])
       expect(game.cache.checkImageKey(key), key).toBe(true);
     await new Promise((r) => setTimeout(r, 100));
-    await page.screenshot({ path: '../../build/screenshots/preload-battle-sheets.png' });
+    await page.screenshot({ path: '../../../build/screenshots/preload-battle-sheets.png' });
   });
 
   it('logs a file that fails by its key and still starts the next screen', async () => {
@@ -202,6 +202,8 @@ describe('the preload screen in the browser', () => {
       ctx.drawImage(source, 0, 0);
       return ctx.getImageData(0, 0, w, h).data;
     };
+    const assetOf = async (key: string) =>
+      (await import('../../data/assets')).allAssets(data).find((a) => a.key === key) as PictureAsset;
     const fileImage = (file: string) =>
       new Promise<HTMLImageElement>((resolve, reject) => {
         const i = new Image();
@@ -220,21 +222,121 @@ describe('the preload screen in the browser', () => {
       expect(screen.failed).toEqual(['NoSuchPicture']);
       const checked: Record<string, PictureAsset> = {
         ...Object.fromEntries(
-          (await import('../data/assets')).allAssets(data).map((a) => [a.key, a as PictureAsset]),
+          (await import('../../data/assets')).allAssets(data).map((a) => [a.key, a as PictureAsset]),
         ),
       };
-      const sample = ['FlagPL', 'CommonMoveSmall', 'TpIcon', 'Faceeyes1', 'CommonLanguage'];
+      // Pictures in one piece, and pictures put together from pieces (on one pack or on several).
+      const sample = [
+        'FlagPL',
+        'CommonMoveSmall',
+        'TpIcon',
+        'Faceeyes1',
+        'CommonLanguage',
+        'TrainingBG',
+        'HomeLeague3',
+      ];
       for (const key of sample) {
         const a = checked[key];
         const cut = game.cache.getImage(key) as CanvasImageSource;
         const own = await fileImage(a.file);
-        expect(pixels(cut, own.width, own.height), key).toEqual(pixels(own, own.width, own.height));
+        const got = pixels(cut, own.width, own.height);
+        const want = pixels(own, own.width, own.height);
+        let differ = 0;
+        for (let i = 0; i < want.length; i++) if (got[i] !== want[i]) differ++;
+        expect([key, differ]).toEqual([key, 0]);
         if (a.kind === 'sheet') expect(game.cache.getFrameCount(key), key).toBe(a.frames);
       }
       for (const pack of [...(packs.basic ?? []), ...(packs.ui ?? [])])
         expect(game.cache.checkImageKey(pack.key), pack.key).toBe(false);
       // The single files of the basic and interface sets are several hundred.
       expect(requests).toBeLessThan(60);
+    });
+
+    /** What the framework holds: its cache tables, the pixels of the cached pictures, textures, canvases. */
+    const holdings = () => {
+      const tables = (game.cache as unknown as { _cache: Record<string, Record<string, { data?: unknown }>> })
+        ._cache;
+      const pixels = Object.values(tables.image).reduce((sum, img) => {
+        const d = img.data as { width?: number; height?: number } | undefined;
+        return sum + (d?.width ?? 0) * (d?.height ?? 0);
+      }, 0);
+      return {
+        entries: Object.fromEntries(Object.entries(tables).map(([k, t]) => [k, Object.keys(t).sort()])),
+        pixels,
+        textures: (PIXI.WebGLRenderer as unknown as { textureArray: unknown[] }).textureArray.filter(Boolean)
+          .length,
+        pool: (Phaser.CanvasPool as unknown as { pool: unknown[] }).pool.length,
+        poolInUse: Phaser.CanvasPool.getTotal(),
+        sounds: (game.sound as unknown as { _sounds: unknown[] })._sounds.length,
+      };
+    };
+    /** The sources of the pictures in the cache under these keys, to look at after they are removed. */
+    const sources = (keys: string[]) =>
+      keys
+        .filter((k) => game.cache.checkImageKey(k))
+        .map((k) => [k, game.cache.getImage(k) as unknown as { width: number; height: number }] as const);
+
+    it('gives back every picture a set loaded when it unloads it; a round trip leaves the framework as it was', async () => {
+      await preloadFor('Home');
+      const before = holdings();
+      expect(before.pixels).toBeGreaterThan(1e7);
+      const { uiRemovals, battleAssets } = await import('../../data/assets');
+      const ui = sources(uiRemovals(data).map((a) => a.key));
+      expect(ui.length).toBeGreaterThan(50);
+      await preloadFor('Battle');
+      // A removed picture's pixels are gone at once, not when the page's heap is next collected.
+      expect(ui.filter(([, s]) => s.width * s.height > 0).map(([k]) => k)).toEqual([]);
+      const battle = sources(battleAssets(data).map((a) => a.key));
+      expect(battle.length).toBeGreaterThan(20);
+      await preloadFor('Home');
+      expect(battle.filter(([, s]) => s.width * s.height > 0).map(([k]) => k)).toEqual([]);
+      expect(holdings()).toEqual(before);
+      for (let i = 0; i < 2; i++) {
+        await preloadFor('Battle');
+        await preloadFor('Home');
+      }
+      expect(holdings()).toEqual(before);
+    });
+
+    it("draws a picture cut from a pack with the page's own renderer as its file draws", async () => {
+      const el = document.createElement('div');
+      document.body.append(el);
+      const gl = await new Promise<Phaser.Game>((resolve) => {
+        const g: Phaser.Game = new Phaser.Game({
+          width: 200,
+          height: 200,
+          renderer: Phaser.WEBGL,
+          parent: el,
+          preserveDrawingBuffer: true,
+          transparent: false,
+          state: { create: () => resolve(g) },
+        });
+      });
+      try {
+        expect(gl.renderType).toBe(Phaser.WEBGL);
+        // Half-transparent pixels show whether the renderer takes the bitmap's alpha as it should.
+        const key = 'TacticsEditorTrainedHighlightSmall';
+        const own = await fileImage((await assetOf(key)).file);
+        const cut = game.cache.getImage(key) as unknown as ImageBitmap;
+        const entry = { key, x: 0, y: 0, width: cut.width, height: cut.height };
+        const bitmap = await createImageBitmap(cut);
+        screen.addPicture.call({ game: gl } as unknown as PreloadScreen, entry, bitmap);
+        gl.stage.backgroundColor = '#204060';
+        gl.add.image(0, 0, key);
+        const reference = gl.make.bitmapData(200, 200);
+        reference.fill(0x20, 0x40, 0x60);
+        reference.draw(own as unknown as Phaser.Sprite, 0, 0);
+        await new Promise((r) => setTimeout(r, 200));
+        const drawn = pixels(gl.canvas, 200, 200);
+        const want = pixels(reference.canvas, 200, 200);
+        let off = 0;
+        for (let i = 0; i < drawn.length; i++) off = Math.max(off, Math.abs(drawn[i] - want[i]));
+        expect(off).toBeLessThanOrEqual(3);
+        reference.destroy();
+      } finally {
+        gl.destroy();
+        el.remove();
+      }
     });
 
     it('logs every picture of a pack that fails and still starts the next screen', async () => {
@@ -244,7 +346,7 @@ describe('the preload screen in the browser', () => {
       await preloadFor('Home');
       const lost = ui[0].entries.map((e) => e.key);
       expect(screen.failed).toEqual(expect.arrayContaining(lost));
-      expect(warnings.some((w) => w.includes(`pack "${ui[0].key}" failed`))).toBe(true);
+      expect(warnings.some((w) => w.includes(`pack "${ui[0].key}"`))).toBe(true);
       for (const key of lost) expect(game.cache.checkImageKey(key), key).toBe(false);
     });
   });
