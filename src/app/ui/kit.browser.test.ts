@@ -216,7 +216,8 @@ describe('the navigation bar', () => {
     g.createNav('bg', true);
     expect(g.backButton!.visible).toBe(false);
     g.showBackButton();
-    await wait(1300);
+    // The pop takes 1200 ms of the game's clock, which a busy machine stretches.
+    await until(() => g.backButton!.scale.x === 0.8, 10000);
     expect([g.backButton!.visible, g.backButton!.scale.x]).toEqual([true, 0.8]);
   });
 });
