@@ -14,3 +14,10 @@ export const texts = (page: Page) =>
     walk(window.game.world);
     return found;
   });
+
+/** Clicks the page's own mouse at a stage point (1920 by 1080) of the game's canvas, wherever it is scaled. */
+export async function tapStage(page: Page, [x, y]: [number, number]): Promise<void> {
+  const box = await page.locator('#game canvas').boundingBox();
+  if (!box) throw new Error('the game has no canvas on the page');
+  await page.mouse.click(box.x + (x * box.width) / 1920, box.y + (y * box.height) / 1080);
+}

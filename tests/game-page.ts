@@ -8,6 +8,7 @@
  *
  * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
  * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
+ * Such another player's own ladder fights are played with its key (`server.ladderFightsOf`).
  *
  * Every change of screen the game asks for is listed in `page.starts`; a boot may hold some of them back
  * (`hold`), so that a test sees what a screen starts without running the next one. A boot with `phone` puts
@@ -52,7 +53,7 @@ declare module 'vitest/browser' {
     serverStartRun(hid: string, key: string): Promise<AccountRecord>;
     serverCall(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
     serverNotify(hid: string, list: string, value: unknown, time?: number): Promise<void>;
-    serverOtherPlayers(count: number, patch?: AccountPatch): Promise<OtherPlayer[]>;
+    serverOtherPlayers(count: number, patch?: AccountPatch | null, bracket?: boolean): Promise<OtherPlayer[]>;
     serverLeagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
     mouse(steps: MouseStep[]): Promise<void>;
   }
@@ -287,9 +288,16 @@ export const server = {
   /** A notification for the account in one of its lists ("global", "league", "private"), at `time` or now. */
   notify: (list: 'global' | 'league' | 'private', value: unknown, time?: number): Promise<void> =>
     commands.serverNotify(device().hid, list, value, time),
-  /** Other players, each already in its bracket (by default with the fights the multiplayer modes need). */
-  otherPlayers: (count: number, patch?: AccountPatch): Promise<OtherPlayer[]> =>
-    commands.serverOtherPlayers(count, patch),
+  /**
+   * Other players, each already in its bracket (by default with the fights the multiplayer modes need);
+   * with `bracket` false in none.
+   */
+  otherPlayers: (count: number, patch?: AccountPatch, bracket = true): Promise<OtherPlayer[]> =>
+    // The browser's channel drops an argument left undefined and moves the next one into its place.
+    commands.serverOtherPlayers(count, patch ?? null, bracket),
+  /** Ladder fights of another player, played to their end through the server's calls. */
+  ladderFightsOf: (player: OtherPlayer, count = 1): Promise<AccountRecord | null> =>
+    commands.serverLadderFights(player.hid, player.key, count),
   /** A league fight of this account against the entry above it (or `opponentId`), played to its end. */
   leagueFight: (opponentId?: number): Promise<LeagueFight> =>
     commands.serverLeagueFight(device().hid, device().key, opponentId),

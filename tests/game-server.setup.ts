@@ -55,16 +55,19 @@ export default async function setup() {
       const g = gameContext(server.app.korvane);
       notify(g, hid, list as NotificationList, value as NotificationValue, time);
     },
-    async otherPlayers(count, patch = { run: { state: { Fights: 2 } } }) {
+    async otherPlayers(count, patch, bracket) {
+      const change = patch ?? { run: { state: { Fights: 2 } } };
       const made = [];
       for (let i = 0; i < count; i++) {
         const p = new Player({ app: server.app });
         const acc = await p.create();
         await startNextRun(p);
-        alter(acc.hid, patch);
-        const join = await p.call(API.leagueBracket);
-        if (join.status !== 200) throw new Error(`bracket: ${join.status} ${join.text}`);
-        made.push({ hid: acc.hid, runId: acc.run.id });
+        alter(acc.hid, change);
+        if (bracket !== false) {
+          const join = await p.call(API.leagueBracket);
+          if (join.status !== 200) throw new Error(`bracket: ${join.status} ${join.text}`);
+        }
+        made.push({ hid: acc.hid, runId: acc.run.id, key: p.key ?? '' });
       }
       return made;
     },

@@ -32,7 +32,7 @@ export interface ServerOps {
   call(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
   /** Adds a notification for the account (in one of its three lists), at `time` (ms) or now. */
   notify(hid: string, list: string, value: unknown, time?: number): void;
-  otherPlayers(count: number, patch?: AccountPatch): Promise<OtherPlayer[]>;
+  otherPlayers(count: number, patch?: AccountPatch | null, bracket?: boolean): Promise<OtherPlayer[]>;
   leagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
 }
 
@@ -40,6 +40,8 @@ export interface ServerOps {
 export interface OtherPlayer {
   hid: string;
   runId: number;
+  /** Its login key, with which its own fights are played (`server.ladderFightsOf`). */
+  key: string;
 }
 
 /** A league fight played to its end: the last reply and the bracket's run ids before and after. */
@@ -167,15 +169,15 @@ export const mouse: BrowserCommand<[steps: MouseStep[]]> = async (ctx, steps) =>
 export const serverNotify: BrowserCommand<
   [hid: string, list: string, value: unknown, time?: number]
 > = async (_ctx, hid, list, value, time) => ops().notify(hid, list, value, time);
+
 /**
  * Other players whose fighters have started, changed by `patch` (by default the fights that open the
- * multiplayer modes), each of which has asked for its bracket and so taken the bottom place of it.
+ * multiplayer modes), each of which has asked for its bracket and so taken the bottom place of it (unless
+ * `bracket` is false: a player that no bracket of another test meets).
  */
-export const serverOtherPlayers: BrowserCommand<[count: number, patch?: AccountPatch]> = (
-  _ctx,
-  count,
-  patch,
-) => ops().otherPlayers(count, patch);
+export const serverOtherPlayers: BrowserCommand<
+  [count: number, patch?: AccountPatch | null, bracket?: boolean]
+> = (_ctx, count, patch, bracket) => ops().otherPlayers(count, patch, bracket);
 
 /** A league fight of the account, from another device, against the entry above it (or the one given). */
 export const serverLeagueFight: BrowserCommand<[hid: string, key: string, opponentId?: number]> = (

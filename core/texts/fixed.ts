@@ -337,6 +337,16 @@ export const FIXED: Record<string, Texts3> = {
     'Dziękujemy za zakup!',
   ],
   tk_shop_too_many_items: ['Your bag is full', 'Чантата ти е пълна', 'Twoja torba jest pełna'],
+  tk_shop_purchase_pending: [
+    'Your payment is still being confirmed: the money comes as soon as it is',
+    'Плащането ти още се потвърждава: парите идват веднага щом бъде потвърдено',
+    'Płatność jest jeszcze potwierdzana: pieniądze przyjdą, gdy tylko zostanie potwierdzona',
+  ],
+  tk_shop_no_payment: [
+    'This pack cannot be bought here',
+    'Този пакет не може да се купи тук',
+    'Tego pakietu nie można tu kupić',
+  ],
   tk_notif_daily_gift_1: [
     'Your free gift is waiting!',
     'Безплатният ти подарък те чака!',

@@ -143,7 +143,7 @@ async function buy(
 }
 
 describe('purchases end the done callback once, on every road', () => {
-  it.each<[string, Road | null, Partial<StandinModes>, object, boolean, number]>([
+  it.each<[string, Road | null, Partial<StandinModes>, object, boolean | 'pending', number]>([
     ['a game-currency item on the phone', phone, {}, GIFT, true, 110],
     [
       'a game-currency item the server refuses',
@@ -159,14 +159,15 @@ describe('purchases end the done callback once, on every road', () => {
     ['the second portal', tessarine, {}, PACK, true, 200],
     ['the second portal rejecting the payment', tessarine, { tessarinePay: 'reject' }, PACK, false, 100],
     ['the second portal cancelled by the player', tessarine, { tessarinePay: 'cancel' }, PACK, false, 100],
-    ['the second portal never deciding', tessarine, { tessarinePay: 'silent' }, PACK, false, 100],
+    ['the second portal never deciding', tessarine, { tessarinePay: 'silent' }, PACK, 'pending', 100],
     ['the phone store', phone, {}, PACK, true, 200],
     ['the phone store failing the order', phone, { store: 'fail' }, PACK, false, 100],
     ['the phone store cancelled by the player', phone, { store: 'cancel' }, PACK, false, 100],
     ['the phone store with a forged receipt', phone, { store: 'forge' }, PACK, false, 100],
   ])('%s', async (_what, road, modes, item, ok, money) => {
     const done = await buy(road, modes, item);
-    expect(done).toHaveBeenCalledExactlyOnceWith(ok);
+    if (ok === 'pending') expect(done).toHaveBeenCalledExactlyOnceWith(false, true);
+    else expect(done).toHaveBeenCalledExactlyOnceWith(ok);
     expect(acc.getMoney()).toBe(money);
     expect(server.money).toBe(money);
     expect(overlay).toBe(0);
@@ -196,6 +197,13 @@ describe('purchases end the done callback once, on every road', () => {
     },
   );
 
+  it('the second portal deciding after the poll has ended: the purchase is pending, and the server credits it', async () => {
+    const done = await buy(tessarine, { tessarinePay: 'late' });
+    expect(done).toHaveBeenCalledExactlyOnceWith(false, true);
+    expect(polls()).toBe(TX_MAX_ANSWERS);
+    expect([acc.getMoney(), server.money]).toEqual([100, 200]);
+  });
+
   it('the second portal ignores answers after the first success and fetches the account once', async () => {
     // The first three polls wait until the third is sent, then all three answer "success" in a row.
     const done = await buy(tessarine, {}, PACK, (r) => r.line.startsWith('GET /tessarine') && polls() < 3);
@@ -203,9 +211,9 @@ describe('purchases end the done callback once, on every road', () => {
     expect(env.lines().filter((l) => l === 'GET /acc')).toHaveLength(1);
   });
 
-  it('the second portal gives up when its polls stop being answered', async () => {
+  it('the second portal gives up when its polls stop being answered, the payment still pending', async () => {
     const done = await buy(tessarine, {}, PACK, (r) => r.line.startsWith('GET /tessarine'));
-    expect(done).toHaveBeenCalledExactlyOnceWith(false);
+    expect(done).toHaveBeenCalledExactlyOnceWith(false, true);
     const sent = polls();
     await settle(5000);
     expect(polls()).toBe(sent);
@@ -265,9 +273,20 @@ describe('purchases end the done callback once, on every road', () => {
     expect(polls()).toBe(sent);
   });
 
-  it('does nothing for a paid item on a client without a platform', async () => {
+  it('does nothing for a paid item on a client without a platform, and says it has no road there', async () => {
     const done = await buy(null, {});
     expect(done).not.toHaveBeenCalled();
     expect(env.sent).toEqual([]);
+    expect(acc.paymentRoad(PACK)).toBeNull();
+    expect(acc.paymentRoad(GIFT)).toBe('server');
+  });
+
+  it.each<[string, Road, string]>([
+    ['the first portal', plazmo, 'plazmo'],
+    ['the second portal', tessarine, 'tessarine'],
+    ['the phone', phone, 'googleplay'],
+  ])('a paid item on %s goes through its store', (_what, road, expected) => {
+    env.platformObjects = road(standinContext({}, notes));
+    expect([acc.paymentRoad(PACK), acc.paymentRoad(GIFT)]).toEqual([expected, 'server']);
   });
 });

@@ -4,7 +4,7 @@
  * game server. Each purchase ends the caller's done callback exactly once, and only one runs at a time.
  */
 import { isAccountRecord, type PurchasableItem, type TessarineTransactionStatus } from '../../protocol';
-import type { StoreProduct, StoreProductHandler } from '../platform/faces';
+import type { PlatformObjects, StoreProduct, StoreProductHandler } from '../platform/faces';
 import { Account } from './account';
 import { type PageEnv, pageEnv, type TimerId } from './env';
 import { orlo, pageConsole } from './logging';
@@ -15,8 +15,28 @@ export const TX_MAX_ANSWERS = 6;
 /** ...and when this many polls in a row went unanswered. */
 export const TX_SILENT_POLLS = 10;
 
-export type PurchaseDone = (ok: boolean) => void;
+/**
+ * The end of a purchase. `pending` goes with a failure only when the platform took the order and has not
+ * decided it when the client stops asking: its late word is credited on the server, and the account shows
+ * the money when it next loads.
+ */
+export type PurchaseDone = (ok: boolean, pending?: boolean) => void;
 export type PurchaseItem = Pick<PurchasableItem, 'id' | 'thirdPartyPayment'> & Partial<PurchasableItem>;
+
+/** How a purchase is paid: through the game server alone, or through one platform's store. */
+export type PaymentRoad = 'server' | 'plazmo' | 'tessarine' | 'googleplay';
+
+/** The road a purchase of the item takes on this page; null for a paid item on a page without a platform. */
+export function paymentRoad(
+  item: Pick<PurchaseItem, 'thirdPartyPayment'>,
+  p: PlatformObjects,
+): PaymentRoad | null {
+  if (!item.thirdPartyPayment) return 'server';
+  if (p.plazmo) return 'plazmo';
+  if (p.tessarine) return 'tessarine';
+  if (p.cordova) return 'googleplay';
+  return null;
+}
 
 declare module './account' {
   interface Account {
@@ -24,6 +44,8 @@ declare module './account' {
     purchaseItem(item: PurchaseItem, done: PurchaseDone): void;
     purchaseItemTessarine(item: PurchaseItem, done: PurchaseDone): void;
     purchaseItemGooglePlay(item: PurchaseItem, done: PurchaseDone): void;
+    /** The road a purchase of the item would take here; null when a paid item has none on this page. */
+    paymentRoad(item: Pick<PurchaseItem, 'thirdPartyPayment'>): PaymentRoad | null;
     /** Ends a purchase that a lost connection cut off (as failed), so that the next one can start. */
     abandonPurchase(): void;
   }
@@ -41,12 +63,13 @@ interface Flight {
 
 const flights = new WeakMap<Account, Flight>();
 
-function end(acc: Account, flight: Flight, ok: boolean): void {
+function end(acc: Account, flight: Flight, ok: boolean, pending = false): void {
   if (flight.ended) return;
   flight.ended = true;
   for (const t of flight.teardown.splice(0)) t();
   if (flights.get(acc) === flight) flights.delete(acc);
-  flight.done(ok);
+  if (pending) flight.done(false, true);
+  else flight.done(ok);
 }
 
 /** Tells the current screen that a purchase ended, as a reply with an empty path. */
@@ -66,7 +89,8 @@ Account.prototype.purchaseItem = function (this: Account, item: PurchaseItem, do
   }
   const flight: Flight = { done, ended: false, teardown: [] };
   const p = purchaseDeps.env.platforms();
-  if (!item.thirdPartyPayment) {
+  const road = paymentRoad(item, p);
+  if (road === 'server') {
     flights.set(this, flight);
     this.gs.purchaseItem(item.id, (reply, status) => {
       takeRecord(this, reply, status);
@@ -74,7 +98,7 @@ Account.prototype.purchaseItem = function (this: Account, item: PurchaseItem, do
     });
     return;
   }
-  if (p.plazmo) {
+  if (road === 'plazmo' && p.plazmo) {
     const api = p.plazmo;
     if (typeof api.purchase !== 'function') {
       orlo.error('purchaseItem: the portal has no purchase');
@@ -97,9 +121,13 @@ Account.prototype.purchaseItem = function (this: Account, item: PurchaseItem, do
     }
     return;
   }
-  if (p.tessarine) this.purchaseItemTessarine(item, done);
-  else if (p.cordova) this.purchaseItemGooglePlay(item, done);
+  if (road === 'tessarine') this.purchaseItemTessarine(item, done);
+  else if (road === 'googleplay') this.purchaseItemGooglePlay(item, done);
   // A paid item on a client without a platform: nothing to pay with, and nothing happens.
+};
+
+Account.prototype.paymentRoad = function (this: Account, item) {
+  return paymentRoad(item, purchaseDeps.env.platforms());
 };
 
 Account.prototype.purchaseItemTessarine = function (
@@ -163,16 +191,16 @@ function pollTransaction(acc: Account, flight: Flight, env: PageEnv, transaction
     timer = undefined;
   };
   flight.teardown.push(stop);
-  const finish = (ok: boolean) => {
+  const finish = (ok: boolean, pending = false) => {
     stop();
     tellScreen(acc, false);
-    end(acc, flight, ok);
+    end(acc, flight, ok, pending);
   };
   timer = env.setInterval(() => {
     if (flight.ended || decided) return;
     if (silent >= TX_SILENT_POLLS) {
       orlo.warn(`purchaseItemTessarine: transaction ${transactionId} stopped answering`);
-      finish(false);
+      finish(false, true);
       return;
     }
     silent++;
@@ -192,8 +220,11 @@ function pollTransaction(acc: Account, flight: Flight, env: PageEnv, transaction
           takeRecord(acc, rec, recStatus);
           finish(true);
         });
-      } else if (state === 'rejected' || answers >= TX_MAX_ANSWERS) {
+      } else if (state === 'rejected') {
         finish(false);
+      } else if (answers >= TX_MAX_ANSWERS) {
+        // Still open at the portal: its late word is credited, and the player is told so.
+        finish(false, true);
       }
     });
   }, TX_POLL_MS);

@@ -124,7 +124,7 @@ describe('generated assets', () => {
     ['PreFightUIAmateurLeague', 0, [60, 460, 540, 610]], // lock text
     ['BattleCardDeck', 0, [60, 90, 130, 170]], // cards left
     ['TrainingTabs', 1, [150, 8, 260, 30]], // style name
-    ['HomeCalendar', 0, [60, 90, 220, 230]], // rank
+    ['HomeCalendar', 0, [95, 115, 191, 205]], // rank
     ['CharScreenLeagueProgressBar', 0, [30, 15, 420, 45]], // fighters beaten
     ['ShopItems', 2, [20, 3, 180, 26]], // a boost's name
   ])('%s frame %i is clean where the client writes', (key, frame, rect) => {

@@ -330,11 +330,13 @@ const homeElement: Painter = (ctx, { asset, frame, w, h }) => {
   }
   const m = Math.min(w, h) * 0.08;
   if (asset.key === 'HomeCalendar') {
-    // A calendar page: the rank or place number goes on the clear middle of it.
-    plate(ctx, m, m, w - 2 * m, h - 2 * m, frame === 1 ? '#ffffff' : '#f5efe2', '#2b1a0e', 6);
+    // A small calendar page amid room for its glow: the leaderboard scales it into a row of 100 points and
+    // writes the rank on the clear middle of it.
+    const [px, py, pw, ph] = [w * 0.27, h * 0.26, w * 0.46, h * 0.48];
+    plate(ctx, px, py, pw, ph, frame === 1 ? '#ffffff' : '#f5efe2', '#2b1a0e', 5);
     ctx.shadowBlur = 0;
-    fillRoundRect(ctx, m + 3, m + 3, w - 2 * m - 6, h * 0.18, 14, '#c62828');
-    for (const x of [w * 0.33, w * 0.67]) circle(ctx, x, m + h * 0.09, h * 0.03, '#2b1a0e');
+    fillRoundRect(ctx, px + 3, py + 3, pw - 6, ph * 0.18, 10, '#c62828');
+    for (const x of [px + pw * 0.3, px + pw * 0.7]) circle(ctx, x, py + ph * 0.1, ph * 0.04, '#2b1a0e');
     return;
   }
   ctx.beginPath();

@@ -15,7 +15,8 @@ export interface StandinModes {
   /** The second portal's start: its init, its login and its payment. */
   tessarineInit: 'resolve' | 'reject';
   tessarineLogin: 'approve' | 'status' | 'refuse';
-  tessarinePay: 'approve' | 'reject' | 'cancel' | 'silent';
+  /** "late" reports the payment to the game server only after the client has stopped polling. */
+  tessarinePay: 'approve' | 'reject' | 'cancel' | 'silent' | 'late';
   /** Play Games: already signed in, signs in, refuses, has no player, or is not installed. */
   playGames: 'signed-in' | 'sign-in' | 'fail' | 'player-fail' | 'missing';
   /** The push plugin registers, reports an error, never answers, or is not installed. */
@@ -46,7 +47,7 @@ const ALLOWED: { [K in keyof StandinModes]: readonly StandinModes[K][] } = {
   plazmoGuest: ['no', 'yes'],
   tessarineInit: ['resolve', 'reject'],
   tessarineLogin: ['approve', 'status', 'refuse'],
-  tessarinePay: ['approve', 'reject', 'cancel', 'silent'],
+  tessarinePay: ['approve', 'reject', 'cancel', 'silent', 'late'],
   playGames: ['signed-in', 'sign-in', 'fail', 'player-fail', 'missing'],
   push: ['register', 'error', 'silent', 'missing'],
   notifPermission: ['grant', 'deny'],

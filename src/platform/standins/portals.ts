@@ -20,6 +20,8 @@ export const PLAZMO_USER = {
   token: 'plazmo-standin-token-7f3a9c',
 };
 export const TESSARINE_USER = 'tessarine-standin-user-1';
+/** How long the "late" portal waits before it reports a payment: past the client's last poll. */
+export const TESSARINE_LATE_REPORT_MS = 9000;
 
 export function standinPlazmo(ctx: StandinContext, reporter: Reporter, key: string): PlazmoLoader {
   const api: PlazmoApi = {
@@ -93,6 +95,12 @@ export function standinTessarine(ctx: StandinContext, reporter: Reporter, key: s
         transactionId: order.request_id,
         status,
       };
+      if (mode === 'late') {
+        // The portal takes the order at once and tells the game server only after the client stopped asking.
+        ctx.later(() => done({ status: 'pending' }));
+        ctx.later(() => void reportReceipt(reporter, key, receipt), TESSARINE_LATE_REPORT_MS);
+        return;
+      }
       void reportReceipt(reporter, key, receipt).then(() => done({ status }));
     },
   };

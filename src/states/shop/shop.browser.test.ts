@@ -1,0 +1,227 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ItemRecord } from '../../../core/api';
+import type { AccountRecord, ShopSlot } from '../../../protocol';
+import {
+  bootGame,
+  centre,
+  findText,
+  frames,
+  mouse,
+  preloadScreen,
+  screenshot,
+  server,
+  showScreen,
+  stopGame,
+  texts,
+  until,
+} from '../../../tests/game-page';
+import { _D } from '../../app/gamedata';
+import type { MmaGame } from '../../app/gameobject';
+import type { StatPopup } from '../../app/ui/cards/popups';
+import { _layout } from '../../data/layout';
+import { shop } from '.';
+import { gridPoint } from './rules';
+
+let g: MmaGame;
+afterAll(stopGame);
+
+const soon = (cond: () => boolean, ms = 30000) => until(cond, ms);
+const l = _layout.shop;
+
+/** The account as the server now holds it, taken as the client takes a whole record from any reply. */
+async function takeAccount(): Promise<void> {
+  g.acc.update((await server.call('GET', '/acc')).json as AccountRecord);
+}
+
+/** Opens the shop as the home screen does and waits until its grid stands, every request answered. */
+async function openShop(arg?: { isTPItemsOpened: boolean }, cells = 4): Promise<void> {
+  await showScreen(g, 'Shop', arg);
+  await gridShown(cells);
+}
+
+async function gridShown(cells: number): Promise<void> {
+  await soon(
+    () => shop.itemSprites.length === cells && g.reqAnimationsInProgress === 0 && !!shop.restockButton,
+  );
+  await frames(5);
+}
+
+/** The stage point of a cell's buy button. */
+function buyPoint(i: number): [number, number] {
+  const b = shop.buyButtons[i];
+  if (!b) throw new Error(`cell ${i} has no buy button`);
+  return centre(b);
+}
+
+const buys = () => texts(g).filter((t) => t === 'Buy').length;
+const items = () => Object.values(_GD_ITEMS as unknown as Record<string, ItemRecord>);
+
+let training: ItemRecord;
+let upgrade: ItemRecord;
+let boost: ItemRecord;
+let baseMove: { ID: number; Name: string };
+
+beforeAll(async () => {
+  g = await bootGame({ fresh: true });
+  g.acc.update(await server.startRun());
+  training = items().find((i) => i.Type.endsWith('Train'))!;
+  upgrade = items().find((i) => i.Type === 'MoveUpgrage')!;
+  boost = items().find((i) => i.Type === 'Boost')!;
+  const moves = Object.keys(g.acc.getRun()!.state.Moves ?? {});
+  const name = moves.find((m) => _D.getMove(`${m} T1`))!;
+  baseMove = _D.getMove(name) as { ID: number; Name: string };
+  const offer: (ShopSlot | null)[] = [
+    { id: training.ID, param: null },
+    { id: upgrade.ID, param: baseMove.ID },
+    // An item the game data does not know is drawn as an emptied entry.
+    { id: 9999, param: null },
+    { id: boost.ID, param: null },
+  ];
+  // A rating far from every other test's fighters keeps this one out of their quick play.
+  await server.alter({
+    money: 2000,
+    run: { elo: 60000, state: { Fights: 3, Shop: offer, RestockPrice: 100 } },
+  });
+  await takeAccount();
+  await preloadScreen(g, 'Home');
+}, 180000);
+
+describe('the item shop', () => {
+  it('buys with the server’s money check, refuses without money, shows what was bought and restocks', async () => {
+    await openShop();
+    expect(shop.itemSprites.map((c) => [c.x, c.y])).toEqual(
+      [0, 1, 2, 3].map((i) => {
+        const p = gridPoint(i, l.items);
+        return [p.x, p.y];
+      }),
+    );
+    expect(buys()).toBe(3);
+    expect([!!shop.itemSprites[2].inputEnabled, shop.itemSprites[2].children.length]).toEqual([false, 0]);
+    expect([shop.creditCard!.x, shop.creditCard!.y, shop.shopButton!.x, shop.shopButton!.y]).toEqual([
+      250, 1050, 700, 900,
+    ]);
+    expect(findText(g, 'Restock $100')).toBeDefined();
+    expect(g.titleBar?.text).toBe('Shop');
+    await screenshot(g, 'shop-items');
+
+    // Another device has spent the money: the server refuses, and nothing changes.
+    await server.alter({ money: 10 });
+    await mouse.tap(buyPoint(0));
+    await soon(() => !!findText(g, 'The purchase did not go through'));
+    expect(shop.buyButtons[0]!.inputEnabled).toBe(false);
+    let acc = await server.account();
+    expect([acc.money, acc.run.state.Shop?.[0]?.id]).toEqual([10, training.ID]);
+
+    // Knowing the money, the shop sends nothing.
+    await takeAccount();
+    await openShop();
+    const buy = vi.spyOn(g.acc.gs, 'buy');
+    await mouse.tap(buyPoint(0));
+    await soon(() => !!findText(g, 'Not enough money'));
+    expect(buy).not.toHaveBeenCalled();
+    expect(shop.buyButtons[0]!.inputEnabled).toBe(false);
+
+    // With the money, a training is bought and its attribute's popup shows what it gave.
+    await server.alter({ money: 2000 });
+    await takeAccount();
+    await openShop();
+    await mouse.tap(buyPoint(0));
+    await soon(() => g.hasPopup() && g.reqAnimationsInProgress === 0);
+    acc = await server.account();
+    expect([acc.money, acc.run.state.Shop?.[0]]).toEqual([2000 - training.Cost, null]);
+    expect((g.activePopup as StatPopup).stat).toBe(training.Attribute);
+    expect(g.hintState().home_shop?.count).toBe(5);
+    expect(buys()).toBe(2);
+    // The money counter runs to what is left.
+    await soon(() => g.money?.text.text === String(2000 - training.Cost));
+    await screenshot(g, 'shop-bought-training');
+    await mouse.tap([960, 540]);
+    await soon(() => !g.hasPopup());
+
+    // A move upgrade ends with the card of its move.
+    await mouse.tap(buyPoint(1));
+    await soon(() => g.hasPopup() && g.reqAnimationsInProgress === 0);
+    acc = await server.account();
+    expect(acc.money).toBe(2000 - training.Cost - upgrade.Cost);
+    expect(Object.keys(acc.state.HasMove ?? {}).map(Number)).toContain(_D.getMove(`${baseMove.Name} T1`)!.ID);
+    expect((g.activePopup as unknown as { id: string }).id).toBe(baseMove.Name);
+    await screenshot(g, 'shop-bought-upgrade');
+    await mouse.tap([960, 540]);
+    await soon(() => !g.hasPopup());
+
+    // A restock replaces the offer and dearer next time.
+    await mouse.tap(centre(shop.restockButton!));
+    await soon(() => !!findText(g, 'Restock $150') && g.reqAnimationsInProgress === 0);
+    acc = await server.account();
+    expect(acc.money).toBe(2000 - training.Cost - upgrade.Cost - 100);
+    const offer = acc.run.state.Shop ?? [];
+    expect(offer.every((e) => e !== null)).toBe(true);
+    await gridShown(offer.length);
+    expect(buys()).toBe(offer.length);
+
+    // The tab button of the tab shown builds the grid anew.
+    const first = shop.itemSprites[0];
+    await mouse.tap(centre(shop.shopButton!));
+    await soon(() => shop.itemSprites[0] !== first && shop.itemSprites.length === offer.length);
+    expect(first.game).toBeNull();
+
+    // Without the money for it, a restock is refused here.
+    await server.alter({ money: 20 });
+    await takeAccount();
+    const restock = vi.spyOn(g.acc.gs, 'restock');
+    await mouse.tap(centre(shop.restockButton!));
+    await soon(() => !!findText(g, 'Not enough money'));
+    expect(restock).not.toHaveBeenCalled();
+    expect((await server.account()).run.state.RestockPrice).toBe(150);
+  }, 240000);
+});
+
+describe('the pack tab', () => {
+  it('gives the free gift once per cooldown and counts down to the next', async () => {
+    await server.alter({ money: 300 });
+    await takeAccount();
+    g.popupClose();
+    await openShop(undefined, (await server.account()).run.state.Shop?.length ?? 0);
+    // From the item shop by its tab button.
+    await mouse.tap(centre(shop.creditCard!));
+    await gridShown(1);
+    expect(shop.isTPItemsOpened).toBe(true);
+    expect([shop.creditCard!.x, shop.creditCard!.y, shop.shopButton!.x, shop.shopButton!.y]).toEqual([
+      250, 920, 700, 1100,
+    ]);
+    expect(shop.restockButton!.visible).toBe(false);
+    expect(shop.tpItems.map((p) => p.id)).toEqual(['allowence_pack']);
+    expect(findText(g, 'Free gift')).toBeDefined();
+    await screenshot(g, 'shop-packs');
+
+    await mouse.tap(buyPoint(0));
+    await soon(() => !!findText(g, /^Out of stock\n0[34]:\d\d$/) && g.reqAnimationsInProgress === 0);
+    const acc = await server.account();
+    expect(acc.money).toBe(300 + 150);
+    const countdown = shop.tpItemsCountdownButtons[0]!;
+    expect([countdown.frame, !!countdown.inputEnabled, countdown.tint, shop.itemSprites[0].tint]).toEqual([
+      1,
+      false,
+      0x777777,
+      0x777777,
+    ]);
+    expect(countdown.text?.text).toMatch(/^0[34]:\d\d$/);
+    expect(findText(g, 'Free gift')).toBeUndefined();
+    await screenshot(g, 'shop-packs-cooldown');
+
+    // The gift is the server's to give: a second taking in its cooldown is refused.
+    const again = await server.call('POST', '/purchase/no_integration/custom/allowence_pack', {});
+    expect(again.status).toBe(400);
+    expect((await server.account()).money).toBe(450);
+
+    // Opened on the pack tab, the shop asks for the list again and still counts down; back to the items.
+    await openShop({ isTPItemsOpened: true }, 1);
+    expect([shop.creditCard!.y, shop.shopButton!.y, shop.restockButton!.visible]).toEqual([920, 1100, true]);
+    expect(findText(g, /^Out of stock\n0[34]:\d\d$/)).toBeDefined();
+    await mouse.tap([700, 1000]);
+    await soon(() => !shop.isTPItemsOpened && g.reqAnimationsInProgress === 0);
+    await frames(5);
+    expect([shop.creditCard!.y, shop.shopButton!.y, shop.restockButton!.visible]).toEqual([1050, 900, true]);
+    expect(buys()).toBe(shop.itemSprites.length);
+  }, 180000);
+});
