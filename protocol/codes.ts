@@ -5,7 +5,7 @@
 export const CODES = {
   /** Bad input, or a rule refuses the call (also "not enough money" for most calls). */
   INVALID_REQ: 'invalid_req',
-  /** Not enough money, where a screen tells it apart (the hall-of-fame slot). */
+  /** Not enough money, where a screen tells it apart (the hall-of-fame slot, a paid reroll). */
   NO_MONEY: 'no_money',
   /** 401: the request has no session. */
   NO_SESSION: 'no_session',

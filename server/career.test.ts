@@ -127,14 +127,6 @@ describe('fighter creation', () => {
   it.each<[string, (p: Player) => Promise<{ status: number; text: string }>, Parameters<typeof alter>[2]?]>([
     ['a style still locked', (p) => p.call(API.runStyle, {}, paths.runStyle(core().styles[3]))],
     ['a style that does not exist', (p) => p.call(API.runStyle, {}, paths.runStyle('Sumo'))],
-    [
-      'a reroll past the free ones without money',
-      (p) => p.call(API.runRandName),
-      (acc) => {
-        acc.money = 0;
-        acc.run.state.Randomized = { Name: 99 };
-      },
-    ],
     ['a draft before it is unlocked', (p) => p.call(API.draftStart, { Boxing: true, Karate: true })],
     [
       'a draft of one style',
@@ -160,6 +152,14 @@ describe('fighter creation', () => {
   ])('refuses %s, changing nothing', async (_name, call, change) => {
     const p = await newPlayer(change);
     await expectRefused(p, () => call(p));
+  });
+
+  it('refuses a reroll past the free ones without the money as "no_money", changing nothing', async () => {
+    const p = await newPlayer((acc) => {
+      acc.money = core().MMA.METAGAME.RANDOMIZATION.PRICE - 1;
+      acc.run.state.Randomized = { Face: 99 };
+    });
+    await expectRefused(p, () => p.call(API.runRandFace), 'no_money');
   });
 
   it('refuses creation calls once the run has started', async () => {

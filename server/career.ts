@@ -14,7 +14,7 @@ import type { AccountState, FaceRecord, GainLog, PlanJson, RunRecord, RunState }
 import { ATTRIBUTES, RUN_STATUS } from '../protocol/records';
 import { _G_FACE_COLORS } from '../src/data/tables';
 import type { Core, CoreTables } from './core';
-import { invalid } from './shared';
+import { invalid, noMoney } from './shared';
 
 /** Money a new account starts with. */
 export const STARTING_MONEY = 500;
@@ -197,7 +197,8 @@ export function reroll(core: Core, acc: { money: number; run: RunRecord }, kind:
   const used = acc.run.state.Randomized ?? {};
   const n = used[kind] ?? 0;
   if (n >= MAX_FREE) {
-    if (acc.money < PRICE) throw invalid();
+    // The creation screen tells the player it is the money.
+    if (acc.money < PRICE) throw noMoney();
     acc.money -= PRICE;
   }
   acc.run.state.Randomized = { ...used, [kind]: n + 1 };

@@ -4,7 +4,12 @@
  * "Preload" with the generated assets), a real mouse over the canvas, and the server's account at hand.
  *
  * The page's address, reloads and the asset folder are the only things it stands in for: a reload is counted
- * instead of done (it would end the test page), and pictures load from the generated folder.
+ * instead of done (it would end the test page), and pictures load from the generated folder. A boot may also
+ * give the device another time zone (`timeZone`), as a player elsewhere would have. Screenshots draw the
+ * stage and read it in one go, since a WebGL canvas keeps its picture only until the frame is shown. A flick
+ * (`flick`) is made of pointer events on the canvas sent from the page, timed by its frames: the swipe
+ * detector takes only a flick held a tenth to a quarter of a second, shorter than the round trips of the
+ * browser's own mouse on a busy machine.
  *
  * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
  * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
@@ -40,9 +45,9 @@ import { StandinAds, StandinLocalNotifications } from '../src/platform/standins/
 import { SCREENS } from '../src/states/index';
 import { preload } from '../src/states/preload';
 import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
-import { frames, until } from './kit-browser';
+import { drag, frames, press, release, until } from './kit-browser';
 
-export { frames, screenshot, until, wait } from './kit-browser';
+export { frames, until, wait } from './kit-browser';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -110,6 +115,8 @@ function resetScreens(): void {
     for (const [k, v, copy] of fields) (screen as Record<string, unknown>)[k] = copy ? structuredClone(v) : v;
   }
 }
+/** The browser's own time zone, which a boot without `timeZone` keeps. */
+const deviceTimeZone = pageEnv.timeZone;
 
 let coreLoaded: Promise<void> | null = null;
 
@@ -136,6 +143,8 @@ export interface BootOptions {
   hold?: (key: string, arg: unknown) => boolean;
   /** Boot in the phone shell's stand-ins with these modes. */
   phone?: Partial<StandinModes>;
+  /** The device's IANA time-zone name. */
+  timeZone?: string;
 }
 
 /**
@@ -193,6 +202,8 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   page.starts = [];
   page.standinLog = [];
   resetScreens();
+  const zone = options.timeZone;
+  pageEnv.timeZone = zone === undefined ? deviceTimeZone : () => zone;
   await loadCore();
   const phoneEvents = options.phone ? installPhone(options.phone) : null;
   const events = startupDeps.events;
@@ -261,7 +272,7 @@ export async function showScreen(g: MmaGame, key: string, arg?: unknown): Promis
 /** Goes through "Preload" to a screen of another asset set, and waits until it is shown. */
 export async function preloadScreen(g: MmaGame, key: string): Promise<void> {
   g.stateStart('Preload', key);
-  await until(() => g.state.current === key && g.state.created, 20000);
+  await until(() => g.state.current === key && g.state.created, 120000);
   await frames(2);
 }
 
@@ -382,4 +393,28 @@ export async function tapText(g: MmaGame, text: string | RegExp): Promise<void> 
   const t = findText(g, text);
   if (!t) throw new Error(`no text ${text} on the stage; shown: ${texts(g).join(' | ')}`);
   await mouse.tap(centre(t));
+}
+
+/** Writes what the stage shows now to build/screenshots/<name>.png, for a person to look at. */
+export async function screenshot(g: MmaGame, name: string): Promise<string> {
+  await frames(2);
+  g.renderer.render(g.stage);
+  const data = (g.canvas as HTMLCanvasElement).toDataURL('image/png').split(',')[1];
+  const path = `build/screenshots/${name}.png`;
+  await commands.writeFile(path, data, 'base64');
+  return path;
+}
+
+/**
+ * A flick of the finger from `from` to `to`: pressed right after a frame, moved at once, and let go once the
+ * game has held it for `holdMs` of its own time (the detector's quarter of a second at most).
+ */
+export async function flick(g: MmaGame, from: Point, to: Point, holdMs = 240): Promise<void> {
+  await frames(1);
+  const down = g.time.time;
+  press(g, ...from);
+  drag(g, ...to);
+  await until(() => g.time.time - down >= holdMs);
+  release(g, ...to);
+  await frames(1);
 }

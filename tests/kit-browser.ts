@@ -36,6 +36,17 @@ export async function until(cond: () => boolean, ms = 5000): Promise<void> {
   }
 }
 
+/**
+ * Waits until every tween that ends has ended: what a screen or popup animates in, on the game's clock,
+ * which a busy machine runs late.
+ */
+export async function settled(g: Phaser.Game, ms = 20000): Promise<void> {
+  // A tween made this frame joins the running ones at the next update.
+  await frames(2);
+  await until(() => g.tweens.getAll().every((t) => t.repeatCounter === -1 || !t.isRunning), ms);
+  await frames(2);
+}
+
 /** A game of the stage's size in a fresh element, booted, with the kit installed. */
 export async function makeKitGame(): Promise<MmaGame> {
   stopKitGame();

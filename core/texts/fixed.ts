@@ -104,6 +104,21 @@ export const FIXED: Record<string, Texts3> = {
     'Skąd jest twój zawodnik?',
   ],
   tk_page: ['Page', 'Страница', 'Strona'],
+  tk_create_plan_first: [
+    'Pick a style for your fighter first!',
+    'Първо избери стил за своя боец!',
+    'Najpierw wybierz styl dla zawodnika!',
+  ],
+  tk_request_refused: [
+    'That cannot be done now.',
+    'Това не може да стане сега.',
+    'Tego nie da się teraz zrobić.',
+  ],
+  tk_request_failed: [
+    'Something went wrong. Please try again.',
+    'Нещо се обърка. Опитай отново.',
+    'Coś poszło nie tak. Spróbuj ponownie.',
+  ],
   tk_style: ['Style', 'Стил', 'Styl'],
   tk_style_unknown: ['Unknown', 'Неизвестен', 'Nieznany'],
   // Fighter profile and career

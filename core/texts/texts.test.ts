@@ -31,6 +31,9 @@ tk_style_unknown tk_title_create_fighter tk_title_deckedit_fight tk_title_decked
 tk_title_league tk_trained tk_training tk_unlocked_slot tk_unused tk_upgrade_required tk_win tk_win_loss tk_wins
 tk_wins_by tk_years_28 tk_years_38 tk_years_43 tk_you_lost_by tk_you_won_by tk_your_place`.split(/\s+/);
 
+/** The creation screen's messages of a refused call. */
+const CREATION = ['tk_create_plan_first', 'tk_request_refused', 'tk_request_failed'];
+
 const HINTS =
   `home_welcome home_train home_shop fight gong deckedit_train deckedit_fight deckedit_edit train train_move
 battle_no_moves battle_both_moves play_move create_move_tap create_move_pick create_welcome create_ready create_style
@@ -68,7 +71,7 @@ function builtKeys(): string[] {
 const placeholders = (s: string) => (s.match(/\$\d|V1|#/g) ?? []).sort().join(' ');
 
 describe('texts', () => {
-  const keys = [...new Set([...LITERAL, ...OPEN_TEXT_KEYS, ...builtKeys()])];
+  const keys = [...new Set([...LITERAL, ...CREATION, ...OPEN_TEXT_KEYS, ...builtKeys()])];
 
   it.each(['en', 'bg', 'pl'] as const)('has every key the client shows in %s', (lang) => {
     const missing = keys.filter((k) => !TEXTS[lang][k]?.trim());

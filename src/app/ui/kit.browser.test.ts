@@ -12,6 +12,7 @@ import {
   press,
   release,
   screenshot,
+  settled,
   startKitGame,
   startScreen,
   stopKitGame,
@@ -93,7 +94,7 @@ describe('a modal popup', () => {
       },
       ctx,
     );
-    await wait(900);
+    await settled(g);
     const plate = g.questionPopup!;
     tap(g, 960 - 0.15 * plate.width * 1.4, 540 + 0.26 * plate.height * 1.2);
     expect(seen).toEqual([['yes', ctx]]);
@@ -216,9 +217,9 @@ describe('the navigation bar', () => {
     g.createNav('bg', true);
     expect(g.backButton!.visible).toBe(false);
     g.showBackButton();
-    // The pop takes 1200 ms of the game's clock, which a busy machine stretches.
-    await until(() => g.backButton!.scale.x === 0.8, 10000);
-    expect([g.backButton!.visible, g.backButton!.scale.x]).toEqual([true, 0.8]);
+    expect(g.backButton!.visible).toBe(true);
+    // The pop is a tween on the game's clock, which a busy machine runs late.
+    await until(() => g.backButton!.scale.x === 0.8);
   });
 });
 
@@ -421,7 +422,7 @@ describe('what a person looks at', () => {
     };
     g = await startKitGame({ Plain: plain(), Home: home }, 'Plain');
     await startScreen(g, 'Home');
-    await wait(500);
+    await settled(g);
     await screenshot(g, 'navbar');
     const stage = { x: 0, y: 0, width: g.width, height: g.height };
     // Everything of the screen stands on the stage; the title and both counters in the header, the title
@@ -436,7 +437,7 @@ describe('what a person looks at', () => {
     g.comicBaloonAdd('Tails reach their point from any side', 300, 900);
     g.comicBaloonAdd('A point near the right edge keeps the box on the stage', 1880, 700);
     g.hintShowFromText('A hint drops in from the top edge');
-    await wait(2100);
+    await settled(g);
     await screenshot(g, 'balloons-hint');
     // Each balloon, the one near the edge too, stands on the stage with its words inside and readable;
     // the hint has dropped in whole, its words inside its banner.
@@ -453,7 +454,7 @@ describe('what a person looks at', () => {
     expect(darkInk(g, bounds(banner.children[0]))).toBeGreaterThan(50);
 
     g.popupQuestion('Spend 100 coins on a new face?', 'Yes', 'No', null, null);
-    await wait(900);
+    await settled(g);
     await screenshot(g, 'popup-question');
     // The question and both buttons stand on the plate, the question readable, each caption on its button.
     const plate = g.questionPopup!;
