@@ -8,6 +8,7 @@ import {
   page,
   reloadAccount,
   server,
+  showScreen,
   stopGame,
   until,
 } from './game-page';
@@ -43,6 +44,9 @@ describe('the whole client in the test page', () => {
 
   it('taps with the browser’s own mouse at stage points', async () => {
     const g = await bootGame();
+    // A screen of its own, so that nothing of the home screen takes the taps.
+    g.state.add('MouseTest', { create() {} });
+    await showScreen(g, 'MouseTest');
     const taps: [number, number][] = [];
     const bmd = g.make.bitmapData(200, 100);
     bmd.fill(200, 40, 40);

@@ -21,6 +21,16 @@
  * A boot may bring the phone build's stand-in of the rewarded-ads plugin (`ads`); `reloadAccount` has the
  * running client take the server's record as a new page's boot would; `afterFight` leaves the game as the
  * battle does at a fight's end: the fight's match and the gain log of its last reply.
+ *
+ * Every change of screen the game asks for is listed in `page.starts`; a boot may hold some of them back
+ * (`hold`), so that a test sees what a screen starts without running the next one. A boot with `phone` puts
+ * the phone shell's stand-ins on the page (local notifications and rewarded ads, in the given modes), as
+ * the phone build's development page has them.
+ *
+ * `server.notify` leaves a notification for the account, as the server's leagues and fights do.
+ *
+ * Screen objects are made once per page and keep fields across visits; each boot is a new page, so it gives
+ * them back the fields they had when the page was loaded.
  */
 import { commands } from 'vitest/browser';
 import '../lib/random.global';
@@ -38,8 +48,9 @@ import { createGame, resetStartup, startup, startupDeps } from '../src/app/main'
 import { fightMatch } from '../src/app/match';
 import { LS_HID, LS_HID_KEY } from '../src/app/storage';
 import { telemetry } from '../src/app/telemetry';
-import type { StandinModes } from '../src/platform/standins/control';
-import { StandinAds } from '../src/platform/standins/phone';
+import { DEFAULT_MODES, type StandinContext, type StandinModes } from '../src/platform/standins/control';
+import { StandinAds, StandinLocalNotifications } from '../src/platform/standins/phone';
+import { SCREENS } from '../src/states/index';
 import { preload } from '../src/states/preload';
 import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
 import { drag, frames, press, release, until } from './kit-browser';
@@ -55,6 +66,7 @@ declare module 'vitest/browser' {
     serverLadderFights(hid: string, key: string, count: number): Promise<AccountRecord | null>;
     serverStartRun(hid: string, key: string): Promise<AccountRecord>;
     serverCall(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
+    serverNotify(hid: string, list: string, value: unknown, time?: number): Promise<void>;
     serverOtherPlayers(count: number, patch?: AccountPatch | null, bracket?: boolean): Promise<OtherPlayer[]>;
     serverLeagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
     mouse(steps: MouseStep[]): Promise<void>;
@@ -70,6 +82,12 @@ export const page = {
   address: 'http://127.0.0.1/',
   reloads: 0,
   replaced: [] as string[],
+  /** Every `stateStart` of the game: key and argument. */
+  starts: [] as [string, unknown][],
+  /** What the phone stand-ins were asked, when the boot had them. */
+  standinLog: [] as string[],
+  /** The phone stand-ins' modes while the game runs; a test may change them. */
+  standinModes: { ...DEFAULT_MODES } as StandinModes,
 };
 
 Object.assign(pageEnv, {
@@ -155,6 +173,33 @@ class WatchedRequest implements HttpRequest {
     if (!this.async) seen.status = this.real.status;
   }
 }
+
+/** Plain data all through: what a copy can stand for. An object of a class of its own is not. */
+function plain(v: unknown): boolean {
+  if (v === null || typeof v !== 'object') return typeof v !== 'function';
+  if (v instanceof Date) return true;
+  const proto = Object.getPrototypeOf(v);
+  if (!Array.isArray(v) && proto !== Object.prototype && proto !== null) return false;
+  return Object.values(v).every(plain);
+}
+
+/** Every screen object's own fields as the page loaded them: a copy of plain data, else the object itself. */
+const pristine = SCREENS.map(([, screen]) => {
+  const fields: [string, unknown, boolean][] = [];
+  for (const [k, v] of Object.entries(screen)) {
+    if (typeof v === 'function') continue;
+    const copy = plain(v);
+    fields.push([k, copy ? structuredClone(v) : v, copy]);
+  }
+  return [screen, fields] as const;
+});
+
+function resetScreens(): void {
+  for (const [screen, fields] of pristine) {
+    for (const [k, v, copy] of fields) (screen as Record<string, unknown>)[k] = copy ? structuredClone(v) : v;
+  }
+}
+
 /** The browser's own time zone, which a boot without `timeZone` keeps. */
 const deviceTimeZone = pageEnv.timeZone;
 
@@ -179,6 +224,10 @@ export interface BootOptions {
   address?: string;
   /** The screen to wait for; by default the first screen after "Preload". */
   until?: string;
+  /** Screen starts that are listed but not carried out. */
+  hold?: (key: string, arg: unknown) => boolean;
+  /** Boot in the phone shell's stand-ins with these modes. */
+  phone?: Partial<StandinModes>;
   /** The device's IANA time-zone name. */
   timeZone?: string;
   /** Boot with the phone build's stand-in of the rewarded-ads plugin, answering as this mode says. */
@@ -187,6 +236,44 @@ export interface BootOptions {
 
 /** What the ads stand-in of the running game was asked. */
 export const adLog: string[] = [];
+
+/**
+ * The framework resumes its audio context without waiting for the answer; when the next boot closes the
+ * context first, the answer is a rejection nobody hears. Here the answer is heard and dropped.
+ */
+function quietAudio(g: MmaGame): void {
+  const ctx = (g.sound as unknown as { context?: AudioContext | null }).context;
+  if (!ctx) return;
+  const resume = ctx.resume.bind(ctx);
+  ctx.resume = () => resume().catch(() => undefined);
+}
+
+/** The phone shell's stand-ins on the page; their events go to the game of this boot only. */
+function installPhone(modes: Partial<StandinModes>): EventTarget {
+  const events = new EventTarget();
+  const m: StandinModes = { ...DEFAULT_MODES, ...modes };
+  page.standinModes = m;
+  const ctx: StandinContext = {
+    modes: () => m,
+    note: (what) => page.standinLog.push(what),
+    later: (fn, ms = 0) => {
+      setTimeout(fn, ms);
+    },
+  };
+  const w = window as unknown as Record<string, unknown>;
+  w.cordova = {
+    platformId: 'android',
+    plugins: { notification: { local: new StandinLocalNotifications(ctx) } },
+  };
+  w.admob = new StandinAds(ctx, (event) => events.dispatchEvent(new Event(event)));
+  return events;
+}
+
+function removePhone(): void {
+  const w = window as unknown as Record<string, unknown>;
+  delete w.cordova;
+  delete w.admob;
+}
 
 /**
  * Starts the client as its page does and waits for its first screen after the boot ("CreateFighter" for a new
@@ -204,18 +291,23 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   page.replaced = [];
   traffic.seen = [];
   traffic.outage = null;
+  page.starts = [];
+  page.standinLog = [];
+  resetScreens();
   const zone = options.timeZone;
   pageEnv.timeZone = zone === undefined ? deviceTimeZone : () => zone;
   await loadCore();
+  const phoneEvents = options.phone ? installPhone(options.phone) : null;
+  const events = startupDeps.events;
+  if (phoneEvents) startupDeps.events = () => phoneEvents as unknown as Document;
   const el = document.createElement('div');
   el.id = 'game';
   el.style.cssText = 'position:fixed;left:0;top:0;width:1920px;height:1080px;margin:0;';
   document.body.style.margin = '0';
   document.body.append(el);
   const newGame = startupDeps.newGame;
-  const events = startupDeps.events;
   adLog.length = 0;
-  if (options.ads) {
+  if (options.ads && !phoneEvents) {
     // The plugin's events reach this game alone: an earlier game of the page hears none of them.
     const target = new EventTarget();
     window.admob = new StandinAds(standinContext({ ads: options.ads }, adLog), (e) =>
@@ -225,13 +317,19 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   }
   startupDeps.newGame = () => {
     const g = newGame();
+    const start = g.stateStart;
+    g.stateStart = function (key: string, arg?: unknown) {
+      page.starts.push([key, arg]);
+      if (!options.hold?.(key, arg)) start.call(this, key, arg);
+    };
     // Pictures and sounds are served from the generated folder, not beside a page.
     // The framework boots inside its constructor once the page is ready, else later.
-    if (g.isBooted) g.load.baseURL = ASSETS;
-    else
-      g.onBoot.addOnce(() => {
-        g.load.baseURL = ASSETS;
-      });
+    const booted = () => {
+      g.load.baseURL = ASSETS;
+      quietAudio(g);
+    };
+    if (g.isBooted) booted();
+    else g.onBoot.addOnce(booted);
     return g;
   };
   try {
@@ -261,7 +359,7 @@ export function stopGame(): void {
   // The screens are objects of the page, made once; a page's next game has none of the basic set loaded yet.
   preload.basicAssetsLoaded = false;
   delete (window as { pushNotif?: unknown }).pushNotif;
-  delete window.admob;
+  removePhone();
   document.getElementById('game')?.remove();
 }
 
@@ -324,6 +422,9 @@ export const server = {
   /** A call of the server's interface from another device of the account. */
   call: (method: string, path: string, body?: unknown): Promise<ServerReply> =>
     commands.serverCall(device().hid, device().key, method, path, body),
+  /** A notification for the account in one of its lists ("global", "league", "private"), at `time` or now. */
+  notify: (list: 'global' | 'league' | 'private', value: unknown, time?: number): Promise<void> =>
+    commands.serverNotify(device().hid, list, value, time),
   /**
    * Other players, each already in its bracket (by default with the fights the multiplayer modes need);
    * with `bracket` false in none.

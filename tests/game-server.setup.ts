@@ -1,10 +1,11 @@
 import { startTestServer } from '../e2e/server';
 import { API } from '../protocol/paths';
-import type { LeagueEntry } from '../protocol/records';
+import type { LeagueEntry, NotificationValue } from '../protocol/records';
 import { ladderFight, startNextRun } from '../server/careerkit';
 import { gameContext } from '../server/context';
 import { coreTables } from '../server/core';
 import { fightToEnd } from '../server/fightkit';
+import { type NotificationList, notify } from '../server/notifications';
 import { Player } from '../server/testkit';
 import { type AccountPatch, GAME_SERVER_ENV, mergeInto, shareServerOps } from './game-server';
 
@@ -49,6 +50,10 @@ export default async function setup() {
     async call(hid, key, method, path, body) {
       const r = await (await loggedIn(hid, key)).send(method as 'GET', path, body);
       return { status: r.status, text: r.text, json: r.json };
+    },
+    notify(hid, list, value, time) {
+      const g = gameContext(server.app.korvane);
+      notify(g, hid, list as NotificationList, value as NotificationValue, time);
     },
     async otherPlayers(count, patch, bracket) {
       const change = patch ?? { run: { state: { Fights: 2 } } };

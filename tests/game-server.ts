@@ -30,6 +30,8 @@ export interface ServerOps {
   ladderFights(hid: string, key: string, count: number): Promise<AccountRecord | null>;
   startRun(hid: string, key: string): Promise<AccountRecord>;
   call(hid: string, key: string, method: string, path: string, body?: unknown): Promise<ServerReply>;
+  /** Adds a notification for the account (in one of its three lists), at `time` (ms) or now. */
+  notify(hid: string, list: string, value: unknown, time?: number): void;
   otherPlayers(count: number, patch?: AccountPatch | null, bracket?: boolean): Promise<OtherPlayer[]>;
   leagueFight(hid: string, key: string, opponentId?: number): Promise<LeagueFight>;
 }
@@ -163,6 +165,11 @@ export const mouse: BrowserCommand<[steps: MouseStep[]]> = async (ctx, steps) =>
   }
 };
 
+/** A notification the server keeps for the account, as its league, its fights or the game would leave one. */
+export const serverNotify: BrowserCommand<
+  [hid: string, list: string, value: unknown, time?: number]
+> = async (_ctx, hid, list, value, time) => ops().notify(hid, list, value, time);
+
 /**
  * Other players whose fighters have started, changed by `patch` (by default the fights that open the
  * multiplayer modes), each of which has asked for its bracket and so taken the bottom place of it (unless
@@ -187,6 +194,7 @@ export const gameServerCommands = {
   serverLadderFights,
   serverStartRun,
   serverCall,
+  serverNotify,
   serverOtherPlayers,
   serverLeagueFight,
   mouse,

@@ -264,6 +264,8 @@ export const FIXED: Record<string, Texts3> = {
     'Харесва ли ти MMA Korvane? Няколко добри думи в магазина ни помагат много!',
     'Podoba ci się MMA Korvane? Kilka miłych słów w sklepie bardzo nam pomoże!',
   ],
+  tk_review_rate: ['Rate it', 'Оцени', 'Oceń'],
+  tk_review_never: ['Never', 'Никога', 'Nigdy'],
   tk_daily_booster: ['Daily booster', 'Дневен бустер', 'Dzienny wzmacniacz'],
   tk_daily_money: ['Daily money', 'Дневни пари', 'Dzienne pieniądze'],
   // Ascension
@@ -325,7 +327,7 @@ export const FIXED: Record<string, Texts3> = {
   tk_league_must_demote: ['You will be relegated.', 'Ще изпаднеш.', 'Spadasz.'],
   tk_league_stay: ['You stay in your league.', 'Оставаш в лигата си.', 'Zostajesz w swojej lidze.'],
   tk_league_position: ['Your place: #', 'Твоето място: #', 'Twoje miejsce: #'],
-  tk_league_first_place: ['You finished first!', 'Завърши първи!', 'Zająłeś pierwsze miejsce!'],
+  tk_league_first_place: ['You finished first', 'Завърши първи', 'Zająłeś pierwsze miejsce'],
   tk_league_reward: ['Reward: #', 'Награда: #', 'Nagroda: #'],
   tk_league_can_be_challenged_after: [
     'Can be challenged again in',

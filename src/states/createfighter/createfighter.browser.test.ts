@@ -223,7 +223,10 @@ describe('fighter creation', () => {
     await frames(3);
     expect([s.currentNationPage, g.activePopup]).toEqual([4, null]);
 
-    // Ready: the run starts with that nation, and home shows
+    // Ready: the run starts with that nation, and home shows (the welcome message read, so that home opens
+    // no popup of its own over the taps below)
+    await server.call('POST', '/notifications/read', { lastNotificationTimestamp: new Date().toISOString() });
+    g.parseServerNotifications((await server.call('GET', '/notifications')).json);
     await tap(s.finishButton!);
     await until(() => g.state.current === 'Home', 10000);
     expect(g.screenArg).toBeUndefined();

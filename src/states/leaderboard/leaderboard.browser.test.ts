@@ -83,6 +83,9 @@ beforeAll(async () => {
   });
   g.acc.update((await server.call('GET', '/acc')).json as AccountRecord);
   hid = g.acc.hid!;
+  // The welcome message read, as home's refresh would learn: no popup of home lies over the button pressed.
+  await server.call('POST', '/notifications/read', { lastNotificationTimestamp: new Date().toISOString() });
+  g.parseServerNotifications((await server.call('GET', '/notifications')).json);
   await preloadScreen(g, 'Home');
 }, 180000);
 

@@ -78,9 +78,15 @@ async function takeAccount(): Promise<void> {
   g.acc.update((await server.call('GET', '/acc')).json as AccountRecord);
 }
 
+/**
+ * The rating of this file's fighters: quick play pairs the closest rating, and the other screens' tests
+ * leave fighters of the starting rating on the same server.
+ */
+const RATING = 1199;
+
 beforeAll(async () => {
   // Three other players take the bottom places of a bracket before this one joins it below them.
-  others = await server.otherPlayers(3);
+  others = await server.otherPlayers(3, { run: { elo: RATING, state: { Fights: 2 } } });
   g = await bootGame({ fresh: true });
   // Fighter creation's last reply, then home as creation leads there.
   g.acc.update(await server.startRun());
@@ -115,7 +121,7 @@ describe('the league choice screens of a new fighter', () => {
 
 describe('opponents of a fighter with its first fights behind it', () => {
   beforeAll(async () => {
-    await server.alter({ money: 5000, run: { state: { Fights: 4, League: 1 } } });
+    await server.alter({ money: 5000, run: { elo: RATING, state: { Fights: 4, League: 1 } } });
     await takeAccount();
   });
 

@@ -1,3 +1,0 @@
-import { placeholderScreen } from './placeholder';
-
-export const home = placeholderScreen('Home');
