@@ -1,30 +1,36 @@
 /**
- * Steps of a fighter's career after its first fights, played in the web build with the page's own mouse
- * on the canvas: training, the shop, the league and quick play, the leaderboards, the notifications, the
- * free gift, the retirement into the hall of fame and the next fighter. Each step begins and ends on
- * "Home" and checks what the player sees and what the server keeps.
+ * Steps of a fighter's career after its first fights, played in the web build with the page's own mouse on
+ * the canvas: training, the shop, the league and quick play, the leaderboards, the notifications, the free
+ * gift, the retirement into the hall of fame and the next fighter. Each step begins and ends on "Home" and
+ * checks what the player sees and what the server keeps.
  */
 import { expect, type Page } from '@playwright/test';
-import type { GainLog } from '../protocol/records';
+import type { LeagueEntry } from '../protocol/records';
+import type { MmaGame } from '../src/app/gameobject';
+import { _layout } from '../src/data/layout';
 import type { TrainScreen } from '../src/states/train';
-import type { OtherPlayer } from '../tests/game-server';
+import type { AccountPatch, OtherPlayer } from '../tests/game-server';
 import { serverOps } from '../tests/server-ops';
 import {
-  type GameRead,
-  homeShown,
-  moveStage,
-  objectPoint,
-  onScreen,
-  popupOpened,
-  readGame,
-  settled,
-  shownText,
+  accountHandle,
+  dragStage,
+  type FightEnd,
+  fightToEnd,
+  homeReady,
+  type Point,
+  STEP_MS,
+  seeReveal,
+  serverAccount,
+  stageShot,
+  tapAt,
   tapHomeElement,
   tapObject,
-  tapStage,
+  tapText,
   textPoint,
-  untilGame,
-} from './page';
+  waitForObject,
+  waitForScreen,
+  waitForText,
+} from './road';
 import { startTestServer } from './server';
 
 /** A server of the journey's own, with the operations other devices and other players need. */
@@ -35,19 +41,121 @@ export async function careerServer() {
 
 export type CareerServer = Awaited<ReturnType<typeof careerServer>>;
 
-/** The account this page plays, as the client keeps it. */
-export function device(page: Page): Promise<{ hid: string; key: string }> {
-  return page.evaluate(() => ({
-    hid: localStorage.getItem('HID') ?? '',
-    key: localStorage.getItem('HID_KEY') ?? '',
-  }));
+// --- looking at the game ------------------------------------------------------------------------------
+
+/**
+ * A look at the running game: `read` goes to the page as its source, so it uses nothing but its argument
+ * (the game object) and the page's globals.
+ */
+type GameRead<T> = (g: MmaGame) => T;
+
+const readGame = <T>(page: Page, read: GameRead<T>): Promise<T> =>
+  page.evaluate(`(${read})(window.game)`) as Promise<T>;
+
+/**
+ * Waits until `read` gives the same value, not null, over a few looks: what a player sees standing still.
+ * (The framework counts a tween started in the frame of a look as running only from the next frame on.)
+ */
+async function untilSteady<T>(page: Page, read: GameRead<T | null | false>, timeout = STEP_MS): Promise<T> {
+  const end = Date.now() + timeout;
+  let last = '';
+  let same = 0;
+  for (;;) {
+    const v = await readGame(page, read);
+    const now = JSON.stringify(v);
+    same = v !== null && v !== false && now === last ? same + 1 : 0;
+    last = now;
+    if (same >= 3) return v as T;
+    if (Date.now() > end) throw new Error(`the game never came to rest: ${now}`);
+    await page.waitForTimeout(80);
+  }
 }
+
+/** Waits until a popup is open and at rest: it takes no taps while it zooms or slides in. */
+async function popupOpened(page: Page): Promise<void> {
+  await untilSteady(page, (g) => {
+    const p = g.activePopup as unknown as Phaser.Sprite | null;
+    if (!p || g.tweens.isTweening(p) || g.tweens.isTweening(p.scale) || g.reqAnimationsInProgress)
+      return null;
+    return [p.x, p.y, p.scale.x, p.scale.y];
+  });
+}
+
+/** Waits until no popup is open and no request is on its way. */
+const settled = (page: Page) =>
+  untilSteady(page, (g) => !g.activePopup && g.reqAnimationsInProgress === 0 && !g.inputStopCounter);
 
 /** Opens the web build on an account made elsewhere (its link with the login key), and waits for home. */
 export async function openAccount(page: Page, server: CareerServer, player: OtherPlayer): Promise<void> {
   await page.goto(`${server.address}/?hid=${player.hid}&key=${encodeURIComponent(player.key)}`);
-  await onScreen(page, 'Home');
+  await homeReady(page);
 }
+
+/** Closes the open popup with a tap beside its content. */
+async function tapPopupAway(page: Page): Promise<void> {
+  await popupOpened(page);
+  await tapAt(page, [960, 540]);
+  await settled(page);
+}
+
+/** Leaves the shown screen by its back button, once it has grown in, and waits for the screen it leads to. */
+export async function goBack(page: Page, to: string): Promise<void> {
+  await untilSteady(page, (g) => {
+    const b = g.backButton;
+    return !!b?.inputEnabled && b.visible && !g.activePopup && [b.scale.x, b.x, b.y];
+  });
+  await tapObject(page, 'game.backButton');
+  await waitForScreen(page, to, 120000);
+}
+
+/** From home, once it stands, by one of its elements to the screen it leads to. */
+async function fromHome(page: Page, element: string, to: string): Promise<void> {
+  await homeReady(page);
+  await settled(page);
+  await tapHomeElement(page, element, to);
+}
+
+/** The fight button under a column of the league choice screens ("Silver", "Mega"). */
+const panelButton = (column: number): Point => [1920 * column, 1080 * 0.88];
+
+/** The money counter in the header, once it has run to `money`. */
+const moneyShown = (page: Page, money: number) =>
+  untilSteady(page, (g) => (g as unknown as { money?: { text: Phaser.Text } }).money?.text.text ?? null).then(
+    (shown) => expect(shown).toBe(String(money)),
+  );
+
+/** The account's session on another device, for the server's calls as this player (its key). */
+async function deviceKey(page: Page): Promise<{ hid: string; key: string }> {
+  return page.evaluate(() => ({
+    hid: window.game.acc.hid ?? '',
+    key: localStorage.getItem('HID_KEY') ?? '',
+  }));
+}
+
+/** A call of the server's interface as this account, from another device. */
+async function callAs(page: Page, server: CareerServer, method: string, path: string, body?: unknown) {
+  const { hid, key } = await deviceKey(page);
+  return server.ops.call(hid, key, method, path, body);
+}
+
+// --- scaffolding of the steps: an account brought to a point through the server ------------------------
+
+/**
+ * Other players whose fighters have started and fought their first fights, weak ones by default, each in
+ * its bracket already: a new fighter joining the bracket takes the place below them.
+ */
+export function otherPlayers(
+  server: CareerServer,
+  count: number,
+  patch?: AccountPatch,
+): Promise<OtherPlayer[]> {
+  const weak = Object.fromEntries(
+    ['Speed', 'Accuracy', 'Agility', 'Strength', 'Endurance', 'Toughness'].map((a) => [a, 1]),
+  );
+  return server.ops.otherPlayers(count, patch ?? { run: { state: { Fights: 2, Stats: weak } } }, true);
+}
+
+// --- the steps ----------------------------------------------------------------------------------------
 
 /** What the server's run keeps of the training path. */
 interface TrainedState {
@@ -55,75 +163,51 @@ interface TrainedState {
   TrainPos: Record<string, { row: number; col: number }>;
   Moves: Record<string, { XP: number }>;
   Stats: { XP: Record<string, number> };
-  TrainLog: GainLog;
+  TrainLog: { moves: Record<string, unknown>; stats: Record<string, unknown> };
 }
 
-/** The account as the server keeps it. */
-const stored = (server: CareerServer, hid: string) => server.ops.account(hid);
+const trained = (server: CareerServer, hid: string) =>
+  serverAccount(server, hid).run.state as unknown as TrainedState;
 
-/** Leaves the shown screen by its back button, once it has grown in, and waits for the screen it leads to. */
-export async function goBack(page: Page, to: string): Promise<void> {
-  await untilGame(page, (g) => !!g.backButton?.inputEnabled && g.backButton.scale.x > 0.7 && !g.hasPopup());
-  await tapObject(page, (g) => g.backButton);
-  await onScreen(page, to);
-}
-
-/** From home, once it stands with no popup over it, by one of its elements to the screen that leads to. */
-export async function fromHome(page: Page, element: string, to: string): Promise<void> {
-  await homeShown(page);
-  await settled(page);
-  await tapHomeElement(page, element);
-  await onScreen(page, to);
-}
-
-/** Closes the popup that is open with a tap beside it, and waits until it has gone. */
-async function tapPopupAway(page: Page): Promise<void> {
-  await tapStage(page, [960, 540]);
-  await settled(page);
-}
+const trainScreen = (g: MmaGame) => g.state.getCurrentState() as unknown as TrainScreen;
 
 /**
  * From home to the plan editor in training mode, a style's button, and on its training path the token
  * dragged onto a lit spot: the server spends the step's points and the popup shows what the step gave.
  */
 export async function trainOnPath(page: Page, server: CareerServer, style = 0): Promise<void> {
-  const { hid } = await device(page);
+  const hid = await accountHandle(page);
   await fromHome(page, 'HomeTraining', 'DeckEdit');
-  await shownText(page, 'Training');
-  await untilGame(page, (g) => {
-    const style = (g.state.getCurrentState() as unknown as { style: Phaser.Sprite[] }).style;
-    return style.length === 4 && style.every((b) => !g.tweens.isTweening(b) && !g.tweens.isTweening(b.scale));
+  await waitForText(page, 'Training');
+  await untilSteady(page, (g) => {
+    const badges = (g.state.getCurrentState() as unknown as { style: Phaser.Sprite[] }).style;
+    return badges.length === 4 && badges.map((b) => [b.x, b.y, b.scale.x]);
   });
-  await tapObject(
-    page,
-    new Function('g', `return g.state.getCurrentState().style[${style}]`) as GameRead<null>,
-  );
-  await onScreen(page, 'Train');
+  await tapObject(page, `style.${style}`);
+  await waitForScreen(page, 'Train');
+  await waitForText(page, 'Training path');
   // The path stands once the style's button has grown and the token rests by it.
-  await untilGame(page, (g) => {
-    const t = g.state.getCurrentState() as unknown as TrainScreen;
-    const b = t.style[t.selectedStyle];
-    return (
-      !!t.token &&
-      t.tp.length > 0 &&
-      b.scale.x === 1.3 &&
-      !g.tweens.isTweening(b) &&
-      t.token.x === t.token.anchorX &&
-      t.token.y === t.token.anchorY
-    );
+  await untilSteady(page, (g) => {
+    const t = (g.state.getCurrentState() as unknown as TrainScreen).token;
+    const b = (g.state.getCurrentState() as unknown as TrainScreen).style[0];
+    return !!t && !!b && t.x === t.anchorX && t.y === t.anchorY && [t.x, t.y, b.scale.x];
   });
-  await shownText(page, 'Training path');
-  const before = (await stored(server, hid)).run.state as unknown as TrainedState;
+  const before = trained(server, hid);
   const styleName = await readGame(page, (g) =>
     (g.state.getCurrentState() as unknown as TrainScreen).styleName(),
   );
 
-  // The token is taken up: the spots a drop can train stay lit, the others dim.
-  const token = await objectPoint(page, (g) => (g.state.getCurrentState() as unknown as TrainScreen).token);
-  await moveStage(page, token, 1);
+  // The token taken up: the spots a drop can train stay lit, the others dim.
+  const token = await waitForObject(page, 'token');
+  const box = await page.locator('#game canvas').boundingBox();
+  const toPage = ([x, y]: Point): Point => [
+    box!.x + (x * box!.width) / 1920,
+    box!.y + (y * box!.height) / 1080,
+  ];
+  await page.mouse.move(...toPage(token));
   await page.mouse.down();
-  await moveStage(page, [token[0] + 30, token[1] + 10]);
-  const lit = await untilGame(page, (g) => {
+  await page.mouse.move(...toPage([token[0] + 30, token[1] + 10]), { steps: 4 });
+  const lit = await untilSteady(page, (g) => {
     const t = g.state.getCurrentState() as unknown as TrainScreen;
     if (!t.tokenDragged) return null;
     const cells: { row: number; col: number; at: [number, number] }[] = [];
@@ -136,109 +220,78 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
     });
     return cells.length ? cells : null;
   });
-  const spot = lit![0];
-  await moveStage(page, spot.at, 12);
-  await untilGame(
-    page,
-    new Function(
-      'g',
-      `const h = g.state.getCurrentState().token.highlight; return !!h && h.row === ${spot.row} && h.col === ${spot.col};`,
-    ) as GameRead<boolean>,
-  );
+  const spot = lit[0];
+  await page.mouse.move(...toPage(spot.at), { steps: 12 });
+  await expect
+    .poll(() => readGame(page, (g) => trainScreen(g).token?.highlight ?? null), { timeout: STEP_MS })
+    .toEqual({ row: spot.row, col: spot.col });
   await page.mouse.up();
   await popupOpened(page);
 
-  const after = (await stored(server, hid)).run.state as unknown as TrainedState;
+  const after = trained(server, hid);
   const cost = await readGame(page, () => MMA.TRAINPATH.TRAIN_COST);
   expect(after.TP).toBe(before.TP - cost[spot.row]);
   expect(after.TrainPos[styleName]).toEqual({ row: spot.row, col: spot.col });
   // The popup's bar runs to the experience the server gave.
-  const gain = after.TrainLog;
-  const [kind, name] = Object.keys(gain.moves).length
-    ? ['moves', Object.keys(gain.moves)[0]]
-    : ['stats', Object.keys(gain.stats)[0]];
-  const xp =
-    kind === 'moves' ? after.Moves?.[name]?.XP : (after.Stats as { XP: Record<string, number> }).XP[name];
-  await shownText(page, new RegExp(`^${xp}/\\d+$`));
-  await shownText(page, String(after.TP));
-  await page.screenshot({ path: 'build/screenshots/journey-train-gain.png' });
+  const move = Object.keys(after.TrainLog.moves)[0];
+  const xp = move ? after.Moves[move].XP : after.Stats.XP[Object.keys(after.TrainLog.stats)[0]];
+  await waitForText(page, new RegExp(`^${xp}/\\d+$`));
+  await stageShot(page, 'journey-train-gain');
 
-  // Back on the path, the token rests on the spot it trained.
+  // Back on the path, the token rests on the spot it trained, and the header shows the points left.
   await tapPopupAway(page);
-  const rest = await untilGame(page, (g) => {
-    const t = g.state.getCurrentState() as unknown as TrainScreen;
-    const still =
-      !t.tokenDragged && !!t.token && t.token.x === t.token.anchorX && t.token.y === t.token.anchorY;
-    return still ? ([t.token!.x, t.token!.y] as [number, number]) : null;
+  const rest = await untilSteady(page, (g) => {
+    const t = (g.state.getCurrentState() as unknown as TrainScreen).token;
+    return !!t && t.x === t.anchorX && t.y === t.anchorY && [t.x, t.y];
   });
-  expect(Math.hypot(rest![0] - spot.at[0], rest![1] - spot.at[1])).toBeLessThan(60);
-  await page.screenshot({ path: 'build/screenshots/journey-train.png' });
+  expect(Math.hypot(rest[0] - spot.at[0], rest[1] - spot.at[1])).toBeLessThan(60);
+  await waitForText(page, String(after.TP));
+  await stageShot(page, 'journey-train');
   await goBack(page, 'DeckEdit');
   await goBack(page, 'Home');
 }
 
-/** Waits until the shop's grid of `cells` (any, when not given) stands, every request answered. */
-async function shopGrid(page: Page, cells?: number): Promise<void> {
-  await untilGame(
-    page,
-    new Function(
-      'g',
-      `const s = g.state.getCurrentState();
-      const n = s.itemSprites.length;
-      return n > 0 && ${cells ?? 'n'} === n && g.reqAnimationsInProgress === 0 && !!s.restockButton &&
-        s.itemSprites.every((c) => !g.tweens.isTweening(c) && !g.tweens.isTweening(c.scale)) &&
-        !g.tweens.isTweening(s.creditCard) && !g.tweens.isTweening(s.shopButton);`,
-    ) as GameRead<boolean>,
-  );
+/** Waits until the shop's grid stands, every request answered. */
+async function shopGrid(page: Page): Promise<void> {
+  await untilSteady(page, (g) => {
+    const s = g.state.getCurrentState() as unknown as {
+      itemSprites: Phaser.Sprite[];
+      restockButton: Phaser.Sprite | null;
+      creditCard: Phaser.Sprite | null;
+      shopButton: Phaser.Sprite | null;
+    };
+    if (!s.itemSprites.length || g.reqAnimationsInProgress || !s.restockButton) return null;
+    return [...s.itemSprites, s.creditCard, s.shopButton].map((c) => [c?.x, c?.y, c?.scale.x]);
+  });
 }
-
-/** The money counter in the header, once it has run to the server's money. */
-const moneyShown = (page: Page, money: number) =>
-  untilGame(
-    page,
-    new Function('g', `return g.money && g.money.text.text === '${money}';`) as GameRead<boolean>,
-  );
 
 /**
  * From home into the shop, and the first item the fighter can pay for bought with its buy button: the
  * server takes its cost, and the counter shows what is left.
  */
 export async function buyInShop(page: Page, server: CareerServer): Promise<void> {
-  const { hid } = await device(page);
+  const hid = await accountHandle(page);
   await fromHome(page, 'HomeShop', 'Shop');
   await shopGrid(page);
-  const before = await stored(server, hid);
-  const offer = await readGame(page, (g) => {
+  const before = serverAccount(server, hid);
+  const costs = await readGame(page, (g) => {
     const items = Object.values(_GD_ITEMS as unknown as Record<string, { ID: number; Cost: number }>);
     return (g.acc.getRun()?.state.Shop ?? []).map(
       (slot) => items.find((it) => it.ID === slot?.id)?.Cost ?? null,
     );
   });
-  const i = offer.findIndex((cost) => cost !== null && cost <= before.money);
-  expect(i).toBeGreaterThanOrEqual(0);
+  const i = costs.findIndex((cost) => cost !== null && cost <= before.money);
+  expect(i, 'an item the fighter can pay for').toBeGreaterThanOrEqual(0);
   const bought = before.run.state.Shop?.[i];
-  await tapObject(
-    page,
-    new Function('g', `return g.state.getCurrentState().buyButtons[${i}]`) as GameRead<null>,
-  );
-  await untilGame(
-    page,
-    new Function(
-      'g',
-      `return g.reqAnimationsInProgress === 0 && g.acc.getRun().state.Shop[${i}] === null;`,
-    ) as GameRead<boolean>,
-  );
-  const after = await stored(server, hid);
-  expect(after.money).toBe(before.money - (offer[i] as number));
-  expect(after.run.state.Shop?.[i]).toBeNull();
+  await tapObject(page, `buyButtons.${i}`);
+  await expect.poll(() => serverAccount(server, hid).run.state.Shop?.[i], { timeout: STEP_MS }).toBeNull();
+  const after = serverAccount(server, hid);
+  expect(after.money).toBe(before.money - (costs[i] as number));
   expect(after.run.state.LastItemBought).toEqual(bought);
   await moneyShown(page, after.money);
-  await page.screenshot({ path: 'build/screenshots/journey-shop.png' });
-  // What was bought shows in a popup (a training, an upgrade) or goes straight to the plan (a booster).
-  if (await readGame(page, (g) => g.hasPopup())) {
-    await popupOpened(page);
-    await tapPopupAway(page);
-  }
+  await stageShot(page, 'journey-shop');
+  // What was bought shows in a popup (a training, an upgrade); a booster goes to the plan.
+  if (await readGame(page, (g) => !!g.activePopup)) await tapPopupAway(page);
   await goBack(page, 'Home');
 }
 
@@ -247,30 +300,292 @@ export async function buyInShop(page: Page, server: CareerServer): Promise<void>
  * down to the next one.
  */
 export async function takeFreeGift(page: Page, server: CareerServer): Promise<void> {
-  const { hid } = await device(page);
+  const hid = await accountHandle(page);
   await fromHome(page, 'HomeShop', 'Shop');
   await shopGrid(page);
-  await tapObject(
-    page,
-    (g) => (g.state.getCurrentState() as unknown as { creditCard: Phaser.Sprite }).creditCard,
-  );
-  await untilGame(
-    page,
-    (g) => (g.state.getCurrentState() as unknown as { isTPItemsOpened: boolean }).isTPItemsOpened,
-  );
+  await tapObject(page, 'creditCard');
+  await expect
+    .poll(() =>
+      readGame(
+        page,
+        (g) => (g.state.getCurrentState() as unknown as { isTPItemsOpened: boolean }).isTPItemsOpened,
+      ),
+    )
+    .toBe(true);
   await shopGrid(page);
-  await shownText(page, 'Free gift');
-  const before = (await stored(server, hid)).money;
-  await tapObject(
-    page,
-    new Function('g', 'return g.state.getCurrentState().buyButtons[0]') as GameRead<null>,
-  );
-  await shownText(page, /^Out of stock\n\d\d:\d\d$/);
+  await waitForText(page, 'Free gift');
+  const before = serverAccount(server, hid).money;
+  await tapObject(page, 'buyButtons.0');
+  await waitForText(page, /^Out of stock\n\d\d:\d\d$/);
   await settled(page);
-  const after = (await stored(server, hid)).money;
+  const after = serverAccount(server, hid).money;
   expect(after).toBeGreaterThan(before);
   await moneyShown(page, after);
   expect(await textPoint(page, 'Free gift')).toBeNull();
-  await page.screenshot({ path: 'build/screenshots/journey-gift.png' });
+  await stageShot(page, 'journey-gift');
   await goBack(page, 'Home');
+}
+
+/** What the journey reads of the opponent screen. */
+interface OpponentLook {
+  type: string;
+  ids: number[];
+  hero: number;
+  picked: number | null;
+  animation: string | null;
+  fight: boolean;
+}
+
+const lookAtOpponents = (page: Page) =>
+  readGame(page, (g): OpponentLook | null => {
+    const o = g.state.getCurrentState() as unknown as {
+      type: string;
+      fighters?: { f: { id: number } }[];
+      heroPosition: number;
+      currentOpponentIndex: number | null;
+      animation: { state: string } | null;
+      fightButton?: Phaser.Sprite | null;
+      opponentView?: { items: unknown[]; scrollPosTarget?: number } | null;
+    };
+    if (g.state.current !== 'Opponent' || !o.opponentView?.items.length) return null;
+    return {
+      type: o.type,
+      ids: (o.fighters ?? []).map((e) => e.f.id),
+      hero: o.heroPosition,
+      picked: o.currentOpponentIndex,
+      animation: o.animation?.state ?? null,
+      fight: !!o.fightButton?.visible && o.opponentView.scrollPosTarget === undefined,
+    };
+  });
+
+/** Waits until the opponent list stands with an opponent chosen and the fight button shown. */
+async function untilSteadyLook(page: Page): Promise<OpponentLook> {
+  let look: OpponentLook | null = null;
+  await expect
+    .poll(
+      async () => {
+        look = await lookAtOpponents(page);
+        return !!look && look.fight && look.picked !== null && look.animation === null;
+      },
+      { timeout: STEP_MS, message: 'the opponent list with a chosen opponent' },
+    )
+    .toBe(true);
+  return look as unknown as OpponentLook;
+}
+
+/** The bracket's run ids as the server gives them to this account. */
+async function serverBracket(page: Page, server: CareerServer): Promise<number[]> {
+  const r = await callAs(page, server, 'GET', '/acc/league/bracket/run');
+  return (r.json as LeagueEntry[]).map((e) => e.id);
+}
+
+/**
+ * From home through "Mega" to the league bracket, the entry above the fighter challenged and the fight won
+ * in "Battle"; after the reveal the bracket plays the place change (the fighter and the beaten entry swap)
+ * and stands with the fighter one place higher, as the server has it.
+ */
+export async function fightLeagueFight(page: Page, server: CareerServer): Promise<FightEnd> {
+  const hid = await accountHandle(page);
+  await fromHome(page, 'HomeLeague3', 'Mega');
+  await waitForText(page, 'Tournaments are coming soon');
+  await settled(page);
+  await tapAt(page, panelButton(1 / 2));
+  const shown = await untilSteadyLook(page);
+  expect(shown.type).toBe('league');
+  const runId = serverAccount(server, hid).run.id;
+  const before = await serverBracket(page, server);
+  expect(shown.ids).toEqual(before);
+  expect(shown.hero).toBe(before.indexOf(runId));
+  expect(shown.picked).toBe(shown.hero - 1);
+  await waitForText(page, /^League \d+$/);
+  await tapObject(page, 'fightButton');
+  await waitForScreen(page, 'DeckEdit');
+  await waitForObject(page, 'fightButton');
+
+  const fight = await fightToEnd(page, server, hid, { outcome: 'win' });
+  expect(fight.winner).toBe(0);
+  await seeReveal(page, fight);
+  await tapText(page, 'Collect');
+  await waitForScreen(page, 'Opponent', 120000);
+  // The bracket as it stood, then the climb: the two entries glide past each other.
+  await expect
+    .poll(async () => (await lookAtOpponents(page))?.animation ?? null, { timeout: STEP_MS })
+    .not.toBeNull();
+  expect((await lookAtOpponents(page))?.ids).toEqual(before);
+  await expect
+    .poll(async () => (await lookAtOpponents(page))?.animation ?? null, { timeout: STEP_MS })
+    .toBe('swapping');
+  await stageShot(page, 'journey-league-swap');
+  const after = await untilSteadyLook(page);
+  const server_after = await serverBracket(page, server);
+  expect(after.ids).toEqual(server_after);
+  expect(server_after.indexOf(runId)).toBe(before.indexOf(runId) - 1);
+  expect(after.hero).toBe(shown.hero - 1);
+  await waitForText(page, /^Can be challenged again in:\n0 h 59 m$/);
+  await stageShot(page, 'journey-league');
+  await goBack(page, 'Mega');
+  await goBack(page, 'Home');
+  return fight;
+}
+
+/** From home through "Mega" to quick play: the player found there is fought and the fight given up. */
+export async function playQuickPlay(
+  page: Page,
+  server: CareerServer,
+  others: OtherPlayer[],
+): Promise<FightEnd> {
+  const hid = await accountHandle(page);
+  await fromHome(page, 'HomeLeague3', 'Mega');
+  await waitForText(page, 'Tournaments are coming soon');
+  await settled(page);
+  await tapAt(page, panelButton(1 / 6));
+  const shown = await untilSteadyLook(page);
+  expect(shown.type).toBe('quickplay');
+  expect(others.map((o) => o.runId)).toContain(shown.ids[0]);
+  await waitForText(page, 'Quick play');
+  await tapObject(page, 'fightButton');
+  await waitForScreen(page, 'DeckEdit');
+  await waitForObject(page, 'fightButton');
+  const fight = await fightToEnd(page, server, hid, { outcome: 'lose' });
+  const acc = serverAccount(server, hid);
+  expect([acc.run.fight?.type, acc.run.fight?.opponent_run?.id]).toEqual(['quickplay', shown.ids[0]]);
+  await seeReveal(page, fight);
+  await tapText(page, fight.winner === 0 ? 'Collect' : 'Back to the gym');
+  await waitForScreen(page, 'Home', 120000);
+  return fight;
+}
+
+/** The leaderboard screen's fields the journey reads. */
+interface LeaderboardLook {
+  board: string;
+  period: string;
+  hids: string[];
+  place: string;
+}
+
+/**
+ * From home by the leaderboard button beside the portrait to the leaderboards: the board shows the server's
+ * entries in the server's order, the fighter's own among them with its place.
+ */
+export async function openLeaderboards(page: Page, server: CareerServer): Promise<LeaderboardLook> {
+  const hid = await accountHandle(page);
+  await homeReady(page);
+  await settled(page);
+  const slot = _layout.home.ButtonSlotNextToPortrait;
+  await tapAt(page, [slot.x, slot.y]);
+  await waitForScreen(page, 'Leaderboard', 120000);
+  const shown = await untilSteady(page, (g) => {
+    const l = g.state.getCurrentState() as unknown as {
+      leaderboard: string;
+      period: string;
+      leaderboardRecords: { player: { hid: string } }[];
+      leaderboardView: { items: unknown[] } | null;
+      texts?: { yourPosition: Phaser.Text; leaderboardPeriod: Phaser.Text };
+    };
+    if (!l.leaderboardView || g.reqAnimationsInProgress || !l.texts?.leaderboardPeriod.text) return null;
+    if (l.leaderboardView.items.length !== l.leaderboardRecords.length) return null;
+    return {
+      board: l.leaderboard,
+      period: l.period,
+      hids: l.leaderboardRecords.map((e) => e.player.hid),
+      place: l.texts.yourPosition.text,
+    };
+  });
+  const board = (await callAs(page, server, 'GET', `/leaderboards/board/${shown.board}/${shown.period}`))
+    .json as { entries: { player: { hid: string } }[] };
+  const order = board.entries.map((e) => e.player.hid);
+  expect(shown.hids).toEqual(order);
+  expect(order).toContain(hid);
+  expect(shown.place).toBe(`Your place: ${order.indexOf(hid) + 1}`);
+  await stageShot(page, 'journey-leaderboard');
+  await goBack(page, 'Home');
+  return shown;
+}
+
+/**
+ * Another player challenges the fighter in the league (through the server's calls, from its own device);
+ * when the player comes back to the game (a new page load), home shows the fight in its notification popup,
+ * and closing it marks the notifications read on the server.
+ */
+export async function readNotifications(
+  page: Page,
+  server: CareerServer,
+  attacker: OtherPlayer,
+): Promise<void> {
+  const runId = serverAccount(server, await accountHandle(page)).run.id;
+  const fight = await server.ops.leagueFight(attacker.hid, attacker.key, runId);
+  const won = fight.end.run.fight?.winner === 0;
+  const name = serverAccount(server, attacker.hid).run.state.Name as string;
+  const unread = async () => {
+    const lists = (await callAs(page, server, 'GET', '/notifications')).json as Record<string, unknown[]>;
+    return [...lists.global, ...lists.league, ...lists.private].length;
+  };
+  expect(await unread()).toBe(1);
+
+  await page.reload();
+  await waitForScreen(page, 'Home', 120000);
+  await popupOpened(page);
+  await waitForText(page, 'MMA KORVANE');
+  await waitForText(page, '1/1');
+  await waitForText(page, new RegExp(`^${name} challenged you and ${won ? 'won' : 'lost'} by \\w+$`));
+  await stageShot(page, 'journey-notification');
+  await tapText(page, 'Close');
+  await settled(page);
+  await expect.poll(unread, { timeout: STEP_MS }).toBe(0);
+}
+
+/** The fighter screen's fields of the hall of fame. */
+const hofShown = (page: Page) =>
+  untilSteady(page, (g) => {
+    const f = g.state.getCurrentState() as unknown as {
+      statsPanel: unknown;
+      hof: { data: unknown; phase: string } | null;
+    };
+    return g.state.current === 'Fighter' && !!f.statsPanel && !!f.hof?.data && f.hof.phase;
+  });
+
+/**
+ * From home to the fighter profile, "Retire", and the fighter's badge dragged onto the hall of fame's first
+ * place: the server keeps the run there, the hall shows it, and "Start a new career" leads to the creation
+ * of the next fighter, whose run waits on the server.
+ */
+export async function retireIntoHallOfFame(page: Page, server: CareerServer): Promise<string> {
+  const hid = await accountHandle(page);
+  const name = serverAccount(server, hid).run.state.Name as string;
+  const fights = serverAccount(server, hid).run.state.Fights ?? 0;
+  expect(fights).toBeGreaterThanOrEqual(
+    await readGame(page, () => MMA.METAGAME.RUNS_HISTORY.MIN_FIGHTS_FOR_HOF),
+  );
+  await fromHome(page, 'HomeFighter', 'Fighter');
+  await hofShown(page);
+  await tapText(page, 'Retire');
+  await waitForText(page, 'Pick a place in the hall of fame');
+  await untilSteady(page, (g) => {
+    const f = g.state.getCurrentState() as unknown as {
+      playerBadge: Phaser.Sprite | null;
+      hallOfFame: { items: { sprite?: Phaser.Group | null }[] } | null;
+    };
+    const slot = f.hallOfFame?.items[0]?.sprite;
+    return !!f.playerBadge?.visible && !!slot && [f.playerBadge.x, f.playerBadge.y, slot.x, slot.y];
+  });
+  const badge = await waitForObject(page, 'playerBadge');
+  const slot = await waitForObject(page, 'hallOfFame.items.0.sprite');
+  await dragStage(page, badge, [[1000, 500], [slot[0] - 20, slot[1]], slot], 150);
+  await waitForText(page, 'Start a new career');
+  expect(await hofShown(page)).toBe('retired');
+  await waitForText(page, 'Places used: 1 of 1 (at most 15)');
+  await waitForText(page, name);
+
+  const acc = serverAccount(server, hid);
+  expect(acc.state.Runs).toBe(1);
+  const history = (await callAs(page, server, 'GET', '/acc/history')).json as {
+    runs: ({ name: string; fights?: number } | null)[];
+  };
+  expect(history.runs[0]?.name).toBe(name);
+  await stageShot(page, 'journey-hall-of-fame');
+
+  await tapText(page, 'Start a new career');
+  await waitForScreen(page, 'CreateFighter', 120000);
+  expect(serverAccount(server, hid).run.state.Status).toBe('pending');
+  return name;
 }

@@ -13,6 +13,7 @@ import { TRAIN_PATH } from '../core/data/trainpath';
 import type { GainLog } from '../protocol/records';
 import { gameContext } from '../server/context';
 import type { Account } from '../server/store';
+import { HOME_ELEMENTS } from '../src/states/home/elements';
 
 export type Point = [number, number];
 
@@ -255,33 +256,38 @@ export async function homeReady(page: Page): Promise<void> {
 
 /** A point of a home element that no element above it covers, below the header; null while it is not there. */
 export function homeElementPoint(page: Page, name: string): Promise<Point | null> {
-  return page.evaluate((name) => {
-    const home = window.game.state.getCurrentState() as unknown as {
-      sprites?: Record<string, Phaser.Sprite>;
-    };
-    const all = Object.values(home.sprites ?? {});
-    const own = home.sprites?.[name];
-    if (!own) return null;
-    const list = window.game.world.children.flatMap(function walk(o): PIXI.DisplayObject[] {
-      return [o, ...((o as PIXI.DisplayObjectContainer).children ?? []).flatMap(walk)];
-    });
-    const later = list
-      .slice(list.indexOf(own) + 1)
-      .filter(
-        (o): o is Phaser.Sprite =>
-          o instanceof Phaser.Sprite && (all.includes(o) || /^Home/.test(String(o.key))),
-      )
-      .map((s) => s.getBounds());
-    const b = own.getBounds();
-    for (let fy = 0.3; fy <= 0.8; fy += 0.05) {
-      for (let fx = 0.3; fx <= 0.8; fx += 0.05) {
-        const p: [number, number] = [b.x + fx * b.width, b.y + fy * b.height];
-        const onStage = p[0] > 10 && p[0] < 1910 && p[1] > 260 && p[1] < 1070;
-        if (onStage && !later.some((r) => r.contains(p[0], p[1]))) return p;
+  const elements = HOME_ELEMENTS.map((e) => e.name);
+  return page.evaluate(
+    ({ name, elements }) => {
+      const home = window.game.state.getCurrentState() as unknown as {
+        sprites?: Record<string, Phaser.Sprite>;
+      };
+      const all = Object.values(home.sprites ?? {});
+      const own = home.sprites?.[name];
+      if (!own) return null;
+      const list = window.game.world.children.flatMap(function walk(o): PIXI.DisplayObject[] {
+        return [o, ...((o as PIXI.DisplayObjectContainer).children ?? []).flatMap(walk)];
+      });
+      const later = list
+        .slice(list.indexOf(own) + 1)
+        .filter(
+          (o): o is Phaser.Sprite =>
+            o instanceof Phaser.Sprite &&
+            (all.includes(o) || (elements.includes(String(o.key)) && o.name === o.key)),
+        )
+        .map((s) => s.getBounds());
+      const b = own.getBounds();
+      for (let fy = 0.3; fy <= 0.8; fy += 0.05) {
+        for (let fx = 0.3; fx <= 0.8; fx += 0.05) {
+          const p: [number, number] = [b.x + fx * b.width, b.y + fy * b.height];
+          const onStage = p[0] > 10 && p[0] < 1910 && p[1] > 260 && p[1] < 1070;
+          if (onStage && !later.some((r) => r.contains(p[0], p[1]))) return p;
+        }
       }
-    }
-    return null;
-  }, name);
+      return null;
+    },
+    { name, elements },
+  );
 }
 
 /** Taps a home element and waits for the screen it leads to. */
@@ -709,10 +715,11 @@ export interface Reveal {
 }
 
 /**
- * Leaves the battle by its end button to the post-fight reveal on "Fighter", taps through the reveal to its
- * end (each tap brings the next step sooner; the reveal goes on by itself as well), and collects: home.
+ * Leaves the battle by its end button to the post-fight reveal on "Fighter", and taps through the reveal to
+ * its end (each tap brings the next step sooner; the reveal goes on by itself as well), where its last
+ * button says what the battle's did.
  */
-export async function seeRevealAndGoHome(
+export async function seeReveal(
   page: Page,
   fight: FightEnd,
   { shot }: { shot?: string } = {},
@@ -721,7 +728,6 @@ export async function seeRevealAndGoHome(
   await tapText(page, leave);
   await waitForScreen(page, 'Fighter', 120000);
   await waitForText(page, new RegExp(`^You ${fight.winner === 0 ? 'won' : 'lost'} by ${fight.winby}$`));
-  // The reveal's last button says what the battle's did.
   const end = leave;
   const deadline = Date.now() + 3 * 60000;
   while (!(await textPoint(page, end))) {
@@ -738,7 +744,17 @@ export async function seeRevealAndGoHome(
     return Number(s.moneyRewardValue?.text ?? Number.NaN);
   });
   if (shot) await stageShot(page, shot);
-  await tapText(page, end);
-  await homeReady(page);
   return { money, texts: shown };
+}
+
+/** The reveal of a ladder fight (see `seeReveal`), then its last button: home. */
+export async function seeRevealAndGoHome(
+  page: Page,
+  fight: FightEnd,
+  options: { shot?: string } = {},
+): Promise<Reveal> {
+  const reveal = await seeReveal(page, fight, options);
+  await tapText(page, fight.winner === 0 ? 'Collect' : 'Back to the gym');
+  await homeReady(page);
+  return reveal;
 }

@@ -5,7 +5,6 @@ import { isAlive } from '../src/app/ui';
 import { HOME_ELEMENTS } from '../src/states/home/elements';
 import { home } from '../src/states/home/index';
 import { centre, displayTree, frames, mouse, showScreen, until, wait } from './game-page';
-import { awayFrom, uncoveredPoint } from './stage-points';
 
 type Point = [number, number];
 
@@ -46,13 +45,16 @@ export function elementPoint(g: MmaGame, name: string): Point {
   const list = elementSprites(g);
   const i = list.findIndex((s) => s.name === name);
   if (i < 0) throw new Error(`no element ${name} on the stage`);
-  const p = uncoveredPoint(
-    list[i].getBounds(),
-    list.slice(i + 1).map((s) => s.getBounds()),
-    g,
-  );
-  if (!p) throw new Error(`every point of ${name} is covered`);
-  return p;
+  const b = list[i].getBounds();
+  const later = list.slice(i + 1).map((s) => s.getBounds());
+  for (let fy = 0.3; fy <= 0.8; fy += 0.05) {
+    for (let fx = 0.3; fx <= 0.8; fx += 0.05) {
+      const p: Point = [b.x + fx * b.width, b.y + fy * b.height];
+      const onStage = p[0] > 10 && p[0] < g.width - 10 && p[1] > 260 && p[1] < g.height - 10;
+      if (onStage && !later.some((r) => r.contains(p[0], p[1]))) return p;
+    }
+  }
+  throw new Error(`every point of ${name} is covered`);
 }
 
 /** Taps an element as a player would, and lets its pulse run. */
@@ -63,7 +65,14 @@ export async function tapElement(g: MmaGame, name: string): Promise<void> {
   const b = elementSprites(g)
     .find((s) => s.name === name)!
     .getBounds();
-  await mouse.move(awayFrom(b));
+  const away = (
+    [
+      [960, 75],
+      [1900, 1070],
+      [30, 600],
+    ] as Point[]
+  ).find((p) => !b.contains(p[0], p[1]))!;
+  await mouse.move(away);
   await mouse.tap([x, y]);
   await wait(400);
   await frames(2);
