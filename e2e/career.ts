@@ -8,11 +8,14 @@ import { expect, type Page } from '@playwright/test';
 import type { LeagueEntry } from '../protocol/records';
 import type { MmaGame } from '../src/app/gameobject';
 import { _layout } from '../src/data/layout';
+import { HOME_ELEMENTS } from '../src/states/home/elements';
 import type { TrainScreen } from '../src/states/train';
 import type { AccountPatch, OtherPlayer } from '../tests/game-server';
 import { serverOps } from '../tests/server-ops';
 import {
   accountHandle,
+  type CreatedFighter,
+  createFighter,
   dragStage,
   type FightEnd,
   fightToEnd,
@@ -588,4 +591,52 @@ export async function retireIntoHallOfFame(page: Page, server: CareerServer): Pr
   await waitForScreen(page, 'CreateFighter', 120000);
   expect(serverAccount(server, hid).run.state.Status).toBe('pending');
   return name;
+}
+
+/** The home elements that take taps, as home has built them now. */
+export const homeUnlocked = (page: Page): Promise<string[]> =>
+  readGame(page, (g) =>
+    Object.keys(
+      (g.state.getCurrentState() as unknown as { sprites: Record<string, unknown> }).sprites,
+    ).sort(),
+  );
+
+/** The home elements a fighter of `fights` fights finds open: those whose lock opens by the fight count. */
+export function unlockedAt(
+  fights: number,
+  unlocks: { SHOP: number; TRAINING: number; PAD: number },
+): string[] {
+  const open = {
+    shop: unlocks.SHOP,
+    training: unlocks.TRAINING,
+    fighter: unlocks.PAD,
+    firstLadder: 0,
+    never: 0,
+  };
+  return HOME_ELEMENTS.filter((e) => e.handler && fights >= open[e.lock ?? 'never'])
+    .map((e) => e.name)
+    .sort();
+}
+
+/**
+ * The next fighter's creation after a retirement: "CreateFighter" again, on the same account, whose
+ * history keeps the retired run; the new run starts from nothing.
+ */
+export async function createNextFighter(
+  page: Page,
+  server: CareerServer,
+  retired: string,
+): Promise<CreatedFighter> {
+  await waitForScreen(page, 'CreateFighter', 120000);
+  await waitForObject(page, 'finishButton');
+  await stageShot(page, 'journey-next-creation');
+  const next = await createFighter(page, server, { style: 'Karate' });
+  const acc = serverAccount(server, next.hid);
+  expect(next.name).not.toBe(retired);
+  expect([acc.state.Runs, acc.run.state.Fights ?? 0, acc.run.state.Status]).toEqual([1, 0, 'active']);
+  const history = (await callAs(page, server, 'GET', '/acc/history')).json as {
+    runs: ({ name: string } | null)[];
+  };
+  expect(history.runs[0]?.name).toBe(retired);
+  return next;
 }
