@@ -157,7 +157,7 @@ export async function tapAt(page: Page, at: Point): Promise<void> {
   await page.mouse.up();
 }
 
-/** Two taps in quick succession at a stage point. */
+/** Two taps in quick succession at a stage point: how a card of the hand is played. */
 export async function doubleTapAt(page: Page, at: Point): Promise<void> {
   const [x, y] = await pagePoint(page, at);
   await page.mouse.move(x + 12, y + 12);
@@ -256,26 +256,23 @@ export async function homeReady(page: Page): Promise<void> {
 
 /** A point of a home element that no element above it covers, below the header; null while it is not there. */
 export function homeElementPoint(page: Page, name: string): Promise<Point | null> {
-  const elements = HOME_ELEMENTS.map((e) => e.name);
+  const names = HOME_ELEMENTS.map((e) => e.name);
   return page.evaluate(
-    ({ name, elements }) => {
+    ({ name, names }) => {
       const home = window.game.state.getCurrentState() as unknown as {
         sprites?: Record<string, Phaser.Sprite>;
       };
-      const all = Object.values(home.sprites ?? {});
       const own = home.sprites?.[name];
       if (!own) return null;
-      const list = window.game.world.children.flatMap(function walk(o): PIXI.DisplayObject[] {
-        return [o, ...((o as PIXI.DisplayObjectContainer).children ?? []).flatMap(walk)];
-      });
-      const later = list
-        .slice(list.indexOf(own) + 1)
-        .filter(
-          (o): o is Phaser.Sprite =>
-            o instanceof Phaser.Sprite &&
-            (all.includes(o) || (elements.includes(String(o.key)) && o.name === o.key)),
-        )
-        .map((s) => s.getBounds());
+      const walk = (o: PIXI.DisplayObject): PIXI.DisplayObject[] => [
+        o,
+        ...((o as PIXI.DisplayObjectContainer).children ?? []).flatMap(walk),
+      ];
+      const elements = walk(window.game.world).filter(
+        (o): o is Phaser.Sprite =>
+          o instanceof Phaser.Sprite && names.includes(String(o.key)) && o.name === o.key,
+      );
+      const later = elements.slice(elements.indexOf(own) + 1).map((s) => s.getBounds());
       const b = own.getBounds();
       for (let fy = 0.3; fy <= 0.8; fy += 0.05) {
         for (let fx = 0.3; fx <= 0.8; fx += 0.05) {
@@ -286,7 +283,7 @@ export function homeElementPoint(page: Page, name: string): Promise<Point | null
       }
       return null;
     },
-    { name, elements },
+    { name, names },
   );
 }
 
@@ -500,7 +497,7 @@ const editorPlaces = (page: Page) =>
 /**
  * The game plan arranged in the plan editor, reached from home's training (open after the first fight):
  * the last card of the first row dragged onto the library, then that card held and dragged from the library
- * back into the row's first slot; each change saved to the server. Ends back home; gives the saved plan.
+ * onto the row's first card, which it replaces; each change saved to the server. Ends back home; gives the saved plan.
  */
 export async function arrangePlan(
   page: Page,
@@ -530,7 +527,8 @@ export async function arrangePlan(
   const card = places.lib.filter(Boolean).at(-1) as Point;
   // Held past the lift time, the library card comes out of the list and goes where the hand takes it.
   await dragStage(page, card, [[700, 420], places.pri[0] as Point], 400);
-  const arranged = [moved, ...start.Pri.slice(0, 3)];
+  // Dropped on a taken slot, it takes the slot: the card there goes to the library.
+  const arranged = [moved, start.Pri[1], start.Pri[2], 0];
   await expect
     .poll(() => serverAccount(server, hid).run.state.Plan.Pri, { timeout: STEP_MS })
     .toEqual(arranged);
@@ -622,7 +620,8 @@ const lookAtBattle = (page: Page): Promise<BattleLook> =>
  * From the plan editor with an opponent, the fight to its end in "Battle", by the battle's own controls: the
  * fight button (and "Fight now" when the editor asks about training first), each round's start, the
  * fast-forward set to three times while the first round is paused; to win, the player's cards played one
- * after another as each becomes playable; to lose, the towel thrown in the first round. Ends on the button
+ * after another as each becomes playable (a player who keeps the pressure on beats the first ladder's
+ * bottom); to lose, the towel thrown in the first round. Ends on the button
  * that leaves the battle, and gives the fight's end as the server recorded it.
  */
 export async function fightToEnd(
@@ -689,7 +688,7 @@ export async function fightToEnd(
         shotTaken = true;
       }
     }
-    await page.waitForTimeout(120);
+    await page.waitForTimeout(b.card ? 0 : 60);
   }
 
   // The fight's last reply is the server's word on it.
@@ -736,8 +735,8 @@ export async function seeReveal(
     await tapAt(page, [1500, 820]);
     await page.waitForTimeout(700);
   }
-  // The last steps' numbers count up before they stand.
-  await page.waitForTimeout(1500);
+  // The last steps fade in and count up before they stand.
+  await page.waitForTimeout(3000);
   const shown = await shownTexts(page);
   const money = await page.evaluate(() => {
     const s = window.game.state.getCurrentState() as never as { moneyRewardValue?: Phaser.Text | null };
