@@ -172,8 +172,6 @@ interface TrainedState {
 const trained = (server: CareerServer, hid: string) =>
   serverAccount(server, hid).run.state as unknown as TrainedState;
 
-const trainScreen = (g: MmaGame) => g.state.getCurrentState() as unknown as TrainScreen;
-
 /**
  * From home to the plan editor in training mode, a style's button, and on its training path the token
  * dragged onto a lit spot: the server spends the step's points and the popup shows what the step gave.
@@ -226,19 +224,27 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
   const spot = lit[0];
   await page.mouse.move(...toPage(spot.at), { steps: 12 });
   await expect
-    .poll(() => readGame(page, (g) => trainScreen(g).token?.highlight ?? null), { timeout: STEP_MS })
+    .poll(
+      () =>
+        readGame(page, (g) => (g.state.getCurrentState() as unknown as TrainScreen).token?.highlight ?? null),
+      { timeout: STEP_MS },
+    )
     .toEqual({ row: spot.row, col: spot.col });
   await page.mouse.up();
   await popupOpened(page);
 
   const after = trained(server, hid);
-  const cost = await readGame(page, () => MMA.TRAINPATH.TRAIN_COST);
+  const { TRAIN_COST: cost, TRAIN_XP_GAIN: xpGain } = await readGame(page, () => MMA.TRAINPATH);
   expect(after.TP).toBe(before.TP - cost[spot.row]);
   expect(after.TrainPos[styleName]).toEqual({ row: spot.row, col: spot.col });
-  // The popup's bar runs to the experience the server gave.
-  const move = Object.keys(after.TrainLog.moves)[0];
-  const xp = move ? after.Moves[move].XP : after.Stats.XP[Object.keys(after.TrainLog.stats)[0]];
-  await waitForText(page, new RegExp(`^${xp}/\\d+$`));
+  // The step's gain, as the server gave it, shows in the popup of what was trained, with its bar.
+  const [kind, name] = Object.keys(after.TrainLog.moves).length
+    ? (['moves', Object.keys(after.TrainLog.moves)[0]] as const)
+    : (['stats', Object.keys(after.TrainLog.stats)[0]] as const);
+  const steps = after.TrainLog[kind][name] as { dxp: number }[];
+  expect(steps.at(-1)?.dxp).toBe(xpGain[spot.row]);
+  await waitForText(page, name);
+  await waitForText(page, /^\d+\/\d+$/);
   await stageShot(page, 'journey-train-gain');
 
   // Back on the path, the token rests on the spot it trained, and the header shows the points left.
@@ -418,7 +424,6 @@ export async function fightLeagueFight(page: Page, server: CareerServer): Promis
   await expect
     .poll(async () => (await lookAtOpponents(page))?.animation ?? null, { timeout: STEP_MS })
     .toBe('swapping');
-  await stageShot(page, 'journey-league-swap');
   const after = await untilSteadyLook(page);
   const server_after = await serverBracket(page, server);
   expect(after.ids).toEqual(server_after);

@@ -1,0 +1,86 @@
+import { expect, test } from '@playwright/test';
+import {
+  buyInShop,
+  careerServer,
+  createNextFighter,
+  fightLeagueFight,
+  homeUnlocked,
+  openLeaderboards,
+  otherPlayers,
+  playQuickPlay,
+  readNotifications,
+  retireIntoHallOfFame,
+  takeFreeGift,
+  trainOnPath,
+  unlockedAt,
+} from './career';
+import {
+  arrangePlan,
+  createFighter,
+  fightToEnd,
+  pickAmateurOpponent,
+  seeRevealAndGoHome,
+  serverAccount,
+  shownTexts,
+  waitForText,
+} from './road';
+
+/**
+ * A new player's whole road in the web build, from the first screen to the next fighter: creation, the plan,
+ * a won and a lost ladder fight with their reveals, home opening up by the fights fought, training, the
+ * shop, a league fight that climbs the bracket, quick play, the leaderboards, a notification of a league
+ * defence, the free gift, the retirement into the hall of fame once the run is long enough, and the next
+ * fighter's creation. Other players (for the bracket and quick play) are made through the server's calls.
+ */
+test('a new player’s road from the first fighter to the next one, in the web build', async ({ page }) => {
+  test.setTimeout(25 * 60000);
+  const server = await careerServer();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  try {
+    const others = await otherPlayers(server, 2);
+    await page.goto(`${server.address}/`);
+    const created = await createFighter(page, server, { style: 'Boxing', shot: 'journey-creation' });
+    const { hid } = created;
+    const unlocks = () => page.evaluate(() => MMA.HOME_UNLOCKS);
+    expect(await homeUnlocked(page)).toEqual(unlockedAt(0, await unlocks()));
+
+    // The first fight, won, then the plan arranged once the editor opens to changes.
+    await pickAmateurOpponent(page, { ladder: 'local' });
+    const won = await fightToEnd(page, server, hid, { outcome: 'win' });
+    expect(won.winner).toBe(0);
+    await seeRevealAndGoHome(page, won);
+    expect(await homeUnlocked(page)).toEqual(unlockedAt(1, await unlocks()));
+    await arrangePlan(page, server, hid);
+
+    // The second, given up.
+    await pickAmateurOpponent(page, { ladder: 'local' });
+    const lost = await fightToEnd(page, server, hid, { outcome: 'lose' });
+    expect(lost.winner).toBe(1);
+    await seeRevealAndGoHome(page, lost);
+    expect(serverAccount(server, hid).run.state.Career).toMatchObject({ Win: 1, Lose: 1 });
+    // Two fights open every mode: the shop, both leagues' buildings.
+    expect(await homeUnlocked(page)).toEqual(unlockedAt(2, await unlocks()));
+    expect(await shownTexts(page)).toContain('Fight other players: quick play and the league');
+
+    await trainOnPath(page, server);
+    await buyInShop(page, server);
+    await fightLeagueFight(page, server);
+    await playQuickPlay(page, server, others);
+    await openLeaderboards(page, server);
+    // The player beaten in the league hits back while the player is away.
+    await readNotifications(page, server, others[1]);
+    await takeFreeGift(page, server);
+
+    // One fight more makes the run long enough for the hall of fame.
+    await pickAmateurOpponent(page, { ladder: 'local' });
+    await seeRevealAndGoHome(page, await fightToEnd(page, server, hid, { outcome: 'lose' }));
+    const retired = await retireIntoHallOfFame(page, server);
+    expect(retired).toBe(created.name);
+    await createNextFighter(page, server, retired);
+    await waitForText(page, 'Welcome to the gym! Tap the local ladder to pick your first opponent.');
+    expect(errors).toEqual([]);
+  } finally {
+    await server.stop();
+  }
+});
