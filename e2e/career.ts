@@ -242,7 +242,8 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
     ? (['moves', Object.keys(after.TrainLog.moves)[0]] as const)
     : (['stats', Object.keys(after.TrainLog.stats)[0]] as const);
   const steps = after.TrainLog[kind][name] as { dxp: number }[];
-  expect(steps.at(-1)?.dxp).toBe(xpGain[spot.row]);
+  // A step over a level's end comes in two parts.
+  expect(steps.reduce((sum, st) => sum + st.dxp, 0)).toBe(xpGain[spot.row]);
   await waitForText(page, name);
   await waitForText(page, /^\d+\/\d+$/);
   await stageShot(page, 'journey-train-gain');
