@@ -22,7 +22,6 @@ import {
   seeRevealAndGoHome,
   serverAccount,
   shownTexts,
-  waitForText,
 } from './road';
 
 /**
@@ -78,7 +77,8 @@ test('a new player’s road from the first fighter to the next one, in the web b
     const retired = await retireIntoHallOfFame(page, server);
     expect(retired).toBe(created.name);
     await createNextFighter(page, server, retired);
-    await waitForText(page, 'Welcome to the gym! Tap the local ladder to pick your first opponent.');
+    // The next fighter starts from nothing: home is as locked as it was for the first.
+    expect(await homeUnlocked(page)).toEqual(unlockedAt(0, await unlocks()));
     expect(errors).toEqual([]);
   } finally {
     await server.stop();
