@@ -44,20 +44,26 @@ test('a new player’s road from the first fighter to the next one, in the web b
     const unlocks = () => page.evaluate(() => MMA.HOME_UNLOCKS);
     expect(await homeUnlocked(page)).toEqual(unlockedAt(0, await unlocks()));
 
-    // The first fight, won, then the plan arranged once the editor opens to changes.
-    await pickAmateurOpponent(page, { ladder: 'local' });
-    const won = await fightToEnd(page, server, hid, { outcome: 'win' });
-    expect(won.winner).toBe(0);
-    await seeRevealAndGoHome(page, won);
-    expect(await homeUnlocked(page)).toEqual(unlockedAt(1, await unlocks()));
-    await arrangePlan(page, server, hid);
+    const fights = () => serverAccount(server, hid).run.state.Fights ?? 0;
+    /** A fight against the local ladder's next fighter, played to win or given up, and its reveal. */
+    const ladderFight = async (outcome: 'win' | 'lose') => {
+      await pickAmateurOpponent(page, { ladder: 'local' });
+      const fight = await fightToEnd(page, server, hid, { outcome });
+      await seeRevealAndGoHome(page, fight);
+      return fight.winner === 0;
+    };
 
-    // The second, given up.
-    await pickAmateurOpponent(page, { ladder: 'local' });
-    const lost = await fightToEnd(page, server, hid, { outcome: 'lose' });
-    expect(lost.winner).toBe(1);
-    await seeRevealAndGoHome(page, lost);
-    expect(serverAccount(server, hid).run.state.Career).toMatchObject({ Win: 1, Lose: 1 });
+    // Played to win until it wins (the cards decide, not the player alone); the plan is arranged once the
+    // editor opens to changes after the first fight. Then a fight given up, unless one was lost already.
+    let won = false;
+    for (let i = 0; i < 3 && !won; i++) {
+      won = await ladderFight('win');
+      expect(await homeUnlocked(page)).toEqual(unlockedAt(fights(), await unlocks()));
+      if (i === 0) await arrangePlan(page, server, hid);
+    }
+    expect(won).toBe(true);
+    if (fights() < 2) expect(await ladderFight('lose')).toBe(false);
+    expect(serverAccount(server, hid).run.state.Career).toMatchObject({ Win: 1, Lose: fights() - 1 });
     // Two fights open every mode: the shop, both leagues' buildings.
     expect(await homeUnlocked(page)).toEqual(unlockedAt(2, await unlocks()));
     expect(await shownTexts(page)).toContain('Fight other players: quick play and the league');
@@ -71,9 +77,9 @@ test('a new player’s road from the first fighter to the next one, in the web b
     await readNotifications(page, server, others[1]);
     await takeFreeGift(page, server);
 
-    // One fight more makes the run long enough for the hall of fame.
-    await pickAmateurOpponent(page, { ladder: 'local' });
-    await seeRevealAndGoHome(page, await fightToEnd(page, server, hid, { outcome: 'lose' }));
+    // Fights given up until the run is long enough for the hall of fame.
+    const hof = await page.evaluate(() => MMA.METAGAME.RUNS_HISTORY.MIN_FIGHTS_FOR_HOF);
+    while (fights() < hof) await ladderFight('lose');
     const retired = await retireIntoHallOfFame(page, server);
     expect(retired).toBe(created.name);
     await createNextFighter(page, server, retired);
