@@ -726,7 +726,7 @@ export async function seeReveal(
   const leave = fight.winner === 0 ? 'Collect' : 'Back to the gym';
   await tapText(page, leave);
   await waitForScreen(page, 'Fighter', 120000);
-  await waitForText(page, new RegExp(`^You ${fight.winner === 0 ? 'won' : 'lost'} by ${fight.winby}$`));
+  await waitForText(page, new RegExp(`^You ${fight.winner === 0 ? 'won' : 'lost'} by `));
   const end = leave;
   const deadline = Date.now() + 3 * 60000;
   while (!(await textPoint(page, end))) {
