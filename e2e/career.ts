@@ -241,11 +241,12 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
   const [kind, name] = Object.keys(after.TrainLog.moves).length
     ? (['moves', Object.keys(after.TrainLog.moves)[0]] as const)
     : (['stats', Object.keys(after.TrainLog.stats)[0]] as const);
-  const steps = after.TrainLog[kind][name] as { dxp: number }[];
+  const steps = after.TrainLog[kind][name] as { dxp: number; level?: number }[];
   // A step over a level's end comes in two parts.
   expect(steps.reduce((sum, st) => sum + st.dxp, 0)).toBe(xpGain[spot.row]);
   await waitForText(page, name);
-  await waitForText(page, /^\d+\/\d+$/);
+  // Its bar counts the experience, or says a move past its first level is trained.
+  await waitForText(page, kind === 'moves' && (steps[0].level ?? 1) > 1 ? 'Trained' : /^\d+\/\d+$/);
   await stageShot(page, 'journey-train-gain');
 
   // Back on the path, the token rests on the spot it trained, and the header shows the points left.
