@@ -371,8 +371,11 @@ export async function createFighter(
   await page.waitForTimeout(1000);
   const nation = await page.evaluate(() => {
     const s = window.game.state.getCurrentState() as never as CreateScreen;
-    return Object.values(s.nationFlags).find((f) => f.code !== s.choosenNation && f.highlightsIdx === 3)!
-      .code;
+    // The fourth cell, or the fifth when the fighter already holds that nation (a next fighter keeps it).
+    const others = Object.values(s.nationFlags).filter(
+      (f) => f.code !== s.choosenNation && f.highlightsIdx >= 3,
+    );
+    return others.sort((a, b) => a.highlightsIdx - b.highlightsIdx)[0].code;
   });
   await tapObject(page, `nationFlags.${nation}`);
   await expect

@@ -135,6 +135,9 @@ describe('the hall of fame', () => {
     g.onBack();
     await until(() => g.state.current === 'CreateFighter', WAIT);
     expect((await server.account()).run.state.Status).toBe('pending');
+    // The screen shows the next fighter, not the one just kept.
+    expect(g.acc.getRun()?.state.Status).toBe('pending');
+    expect(findText(g, 'Ivo First')).toBeUndefined();
   }, 300000);
 
   it('puts a fighter over a kept one only after a yes', async () => {

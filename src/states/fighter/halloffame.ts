@@ -3,7 +3,7 @@
  * purchasable slots, the fighter's badge dragged onto a slot to retire into it, the questions, and the way
  * to fighter creation after a retirement.
  */
-import type { KeptRun } from '../../../protocol';
+import { isAccountRecord, type KeptRun, RUN_STATUS } from '../../../protocol';
 import { guessStyle } from '../../app/account';
 import { analytics } from '../../app/analytics';
 import { orlo } from '../../app/logging';
@@ -515,7 +515,15 @@ export const hofMethods: HofMethods & HofViewHelpers & ThisType<Self> = {
   },
 
   goToCreateFighter() {
-    this.game.stateStart('Preload', 'CreateFighter');
+    const g = this.game;
+    // A run kept in the hall of fame stays the account's run until the account is read again, and that
+    // read brings the next fighter's pending run: without it creation would show the retired fighter.
+    if (g.acc.getRun()?.state.Status === RUN_STATUS.RETIRED) {
+      const rec = g.acc.gs.getAcc();
+      if (isAccountRecord(rec)) g.acc.update(rec);
+      else orlo.error('Hall of fame: the account could not be read after the retirement');
+    }
+    g.stateStart('Preload', 'CreateFighter');
   },
 
   askQuestion(q) {
