@@ -626,6 +626,24 @@ export function unlockedAt(
 }
 
 /**
+ * Home's ascension after a retirement: the first gain the money pays for is bought for the new run, then
+ * "Done" closes the popup for good.
+ */
+async function ascend(page: Page, server: CareerServer, hid: string): Promise<void> {
+  await waitForText(page, 'Ascension');
+  const before = serverAccount(server, hid);
+  const choice = before.state.Ascension.Choices.findIndex((c) => c.Cost != null && c.Cost <= before.money);
+  expect(choice).toBeGreaterThanOrEqual(0);
+  const cost = before.state.Ascension.Choices[choice].Cost as number;
+  const pay = await waitForObject(page, `ascChoiceControls.${choice}`);
+  await tapAt(page, pay);
+  await expect.poll(() => serverAccount(server, hid).money, { timeout: STEP_MS }).toBe(before.money - cost);
+  await tapText(page, 'Done');
+  await expect.poll(() => serverAccount(server, hid).state.Ascension.Done, { timeout: STEP_MS }).toBe(true);
+  await expect.poll(() => page.evaluate(() => !window.game.activePopup), { timeout: STEP_MS }).toBe(true);
+}
+
+/**
  * The next fighter's creation after a retirement: "CreateFighter" again, on the same account, whose
  * history keeps the retired run; the new run starts from nothing.
  */
@@ -638,6 +656,7 @@ export async function createNextFighter(
   await waitForObject(page, 'finishButton');
   await stageShot(page, 'journey-next-creation');
   const next = await createFighter(page, server, { style: 'Karate' });
+  await ascend(page, server, next.hid);
   const acc = serverAccount(server, next.hid);
   expect(next.name).not.toBe(retired);
   expect([acc.state.Runs, acc.run.state.Fights ?? 0, acc.run.state.Status]).toEqual([1, 0, 'active']);

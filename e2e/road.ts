@@ -248,6 +248,8 @@ export async function homeReady(page: Page): Promise<void> {
   // The elements drop in one after another; a popup of home's chain may follow them.
   await page.waitForTimeout(1500);
   for (let i = 0; i < 6 && (await page.evaluate(() => !!window.game.activePopup)); i++) {
+    // The ascension after a retirement is a choice of the player's, not a popup to close.
+    if ((await shownTexts(page)).includes('Ascension')) return;
     await tapText(page, 'Close', 10000);
     await expect.poll(() => page.evaluate(() => !window.game.activePopup), { timeout: 10000 }).toBe(true);
     await page.waitForTimeout(800);
