@@ -7,9 +7,15 @@ import { PipeBrowser } from './cdp';
 import { markFirstScreen, type Served, servePages } from './pages';
 import type { Bench } from './run';
 
-const ROUNDS = 50;
-const SAMPLES = [5, 25, 50];
+/** The goal's span is rounds 5 to 50; `KORVANE_BENCH_ROUNDS` runs on beyond, to see where the heap levels off. */
+const ROUNDS = Math.max(50, Number(process.env.KORVANE_BENCH_ROUNDS) || 50);
+const SAMPLES = ROUNDS > 50 ? [5, 25, 50, ROUNDS] : [5, 25, 50];
 const mib = (n: number) => `${(n / 1048576).toFixed(2)} MiB`;
+/**
+ * With `KORVANE_BENCH_SNAPSHOTS=1` a heap snapshot is taken after rounds 5 and 50 and the kinds of
+ * object that grew most between them are printed: what to look at when the heap grows.
+ */
+const SNAPSHOTS = process.env.KORVANE_BENCH_SNAPSHOTS === '1';
 
 /** In the page: waits, without a limit, until the first screen is created; its key. */
 const untilFirstScreen = `new Promise((done) => {
@@ -81,10 +87,14 @@ const IN_PAGE = `window.__bench = (() => {
         signals: [game, game.input, game.scale, game.sound, game.state, game.time].reduce((s, o) => s + listeners(o), 0),
         bitmapData: Object.keys(cache.bitmapData).length,
         images: Object.keys(cache.image).length,
-        textures: Object.keys(PIXI.BaseTextureCache || {}).length,
         canvases: document.querySelectorAll('canvas').length,
-        timing: performance.getEntries().length,
       };
+    },
+    // Read only at the end: reading the entries makes script objects of them.
+    timing() {
+      const by = {};
+      for (const e of performance.getEntries()) by[e.entryType] = (by[e.entryType] || 0) + 1;
+      return by;
     },
   };
 })();`;
@@ -181,23 +191,55 @@ const bench: Bench = async (print) => {
           };
         };
         const samples = new Map<number, Sample>();
+        const snapshots: Awaited<ReturnType<PipeBrowser['heapSummary']>>[] = [];
         const t0 = performance.now();
         for (let r = 1; r <= ROUNDS; r++) {
           await pipe.evaluate(s, `(async () => { await window.__bench.${trip}(); return true; })()`);
           if (SAMPLES.includes(r)) samples.set(r, await sample());
+          if (SNAPSHOTS && (r === 5 || r === 50)) snapshots.push(await pipe.heapSummary(s));
         }
         const ms = (performance.now() - t0) / ROUNDS;
-        const [a, b, c] = SAMPLES.map((r) => samples.get(r)!);
-        const pct = (x: number, y: number) => `${(((y - x) / x) * 100).toFixed(1)} %`;
+        const all = SAMPLES.map((r) => samples.get(r)!);
+        const [a, , c] = all;
+        const pct = (x: number, y: number) => (x === y ? 'none' : `${(((y - x) / x) * 100).toFixed(1)} %`);
         const row = (name: string, f: (x: Sample) => number, show: (n: number) => string = String) =>
           print(
-            `  ${name.padEnd(15)} ${[a, b, c].map((x) => show(f(x)).padStart(10)).join(' ')}   growth ${pct(f(a), f(c))}`,
+            `  ${name.padEnd(15)} ${all.map((x) => show(f(x)).padStart(10)).join(' ')}   growth 5 to 50 ${pct(f(a), f(c))}${all[3] ? `, 50 to ${ROUNDS} ${pct(f(c), f(all[3]))}` : ''}`,
           );
         print(`${label}: ${ms.toFixed(0)} ms a round trip`);
         print(`  ${''.padEnd(15)} ${SAMPLES.map((r) => `round ${r}`.padStart(10)).join(' ')}`);
         row('JS heap', (x) => x.heap, mib);
         row('renderer', (x) => x.renderer, mib);
         for (const k of Object.keys(a.census)) row(k, (x) => x.census[k]);
+        const timing = await pipe.evaluate<Record<string, number>>(s, 'window.__bench.timing()');
+        print(
+          `  the browser's timing entries at round ${ROUNDS}: ${Object.entries(timing)
+            .map(([k, v]) => `${v} ${k}`)
+            .join(', ')}`,
+        );
+        if (snapshots.length === 2) {
+          const [before, after] = snapshots;
+          const grown = [...after]
+            .map(([k, v]) => ({
+              k,
+              size: v.size - (before.get(k)?.size ?? 0),
+              count: v.count - (before.get(k)?.count ?? 0),
+            }))
+            .sort((x, y) => y.size - x.size)
+            .slice(0, 15);
+          const total = (m: typeof before, code: boolean) =>
+            [...m].reduce((t, [k, v]) => (code || k !== 'code' ? t + v.size : t), 0);
+          const snapped = (code: boolean) =>
+            `${mib(total(before, code))} to ${mib(total(after, code))}, ${pct(total(before, code), total(after, code))}`;
+          print(
+            `  heap snapshots, round 5 to 50: all ${snapped(true)}; without compiled code ${snapped(false)}`,
+          );
+          print(`  grown most from round 5 to 50 (heap snapshots):`);
+          for (const g of grown)
+            print(
+              `    ${(g.size / 1024).toFixed(1).padStart(8)} KiB ${String(g.count).padStart(6)} objects  ${g.k.slice(0, 90)}`,
+            );
+        }
       } finally {
         await pipe.close();
       }
