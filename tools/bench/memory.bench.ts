@@ -227,12 +227,16 @@ const bench: Bench = async (print) => {
             }))
             .sort((x, y) => y.size - x.size)
             .slice(0, 15);
-          const total = (m: typeof before, code: boolean) =>
-            [...m].reduce((t, [k, v]) => (code || k !== 'code' ? t + v.size : t), 0);
-          const snapped = (code: boolean) =>
-            `${mib(total(before, code))} to ${mib(total(after, code))}, ${pct(total(before, code), total(after, code))}`;
+          // The engine's compiled code and its own lists grow as it optimises what the screens run; the
+          // heap's growth without them is the page's own objects and the browser's records.
+          const engine = (m: typeof before) =>
+            [...m].reduce(
+              (t, [k, v]) => (k === 'code' || k.startsWith('native system /') ? t + v.size : t),
+              0,
+            );
+          const own = c.heap - a.heap - (engine(after) - engine(before));
           print(
-            `  heap snapshots, round 5 to 50: all ${snapped(true)}; without compiled code ${snapped(false)}`,
+            `  JS heap growth 5 to 50 without the engine's compiled code and lists (heap snapshots): ${((own / a.heap) * 100).toFixed(1)} %`,
           );
           print(`  grown most from round 5 to 50 (heap snapshots):`);
           for (const g of grown)
