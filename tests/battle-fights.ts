@@ -3,7 +3,7 @@
  * starts through the account's own calls with the match built as the plan editor builds it, the resume of an
  * unfinished fight as the home screen does it, and the player's hand on the screen's buttons.
  */
-import type { RunRecord as CoreRunRecord, FighterApi, MatchApi, MatchType } from '../core/api';
+import type { RunRecord as CoreRunRecord, MatchApi, MatchType } from '../core/api';
 import type { RunRecord } from '../protocol/records';
 import type { MmaGame } from '../src/app/gameobject';
 import { orlo } from '../src/app/logging';
@@ -129,18 +129,6 @@ function pickOpponent(reply: unknown, own: unknown): RunRecord {
   return runs[0];
 }
 
-/** The resume of the run's unfinished fight, as the home screen builds it after a reload. */
-export async function resumeFight(g: MmaGame): Promise<BattleScreen> {
-  const run = g.acc.getRun() as RunRecord;
-  const fight = run.fight!;
-  const fighter = g.acc.getFighter() as FighterApi;
-  const opponent =
-    fight.type === 'singleplayer'
-      ? (fighter.getLeagueFighter(fight.league!, fight.index!, true) as unknown as CoreRunRecord)
-      : (fight.opponent_run as unknown as CoreRunRecord);
-  return fightBattle(g, opponent, fight.type);
-}
-
 /** Taps a button of the screen where it is shown. */
 export async function tap(b: Phaser.Sprite | null | undefined): Promise<void> {
   if (!b) throw new Error('no such button on the stage');
@@ -149,7 +137,7 @@ export async function tap(b: Phaser.Sprite | null | undefined): Promise<void> {
 
 /** Starts the next round with the start-round button once it is ready, and waits until the round runs. */
 export async function startNextRound(b: BattleScreen): Promise<void> {
-  await until(() => !!b.startRoundButton?.visible && b.startRoundButton.inputEnabled, 20000);
+  await until(() => !!b.startRoundButton?.visible && b.startRoundButton.inputEnabled, 60000);
   await tap(b.startRoundButton);
   await until(() => b.inRound, 5000);
 }

@@ -365,16 +365,33 @@ export function stopGame(): void {
 
 /** Starts a screen with its argument as the game does, and waits until it is shown. */
 export async function showScreen(g: MmaGame, key: string, arg?: unknown): Promise<void> {
+  const arrived = arrival(g, key);
   g.stateStart(key, arg);
-  await until(() => g.state.current === key && g.state.created, SCREEN_WAIT_MS);
+  await arrived;
+}
+
+/**
+ * Waits until the game has changed into `key` and created it. The change comes on a later frame, so a
+ * screen started anew over itself still reads as the current one until then.
+ */
+async function arrival(g: MmaGame, key: string): Promise<void> {
+  let changed = false;
+  const binding = g.state.onStateChange.add((next: string) => {
+    if (next === key) changed = true;
+  });
+  try {
+    await until(() => changed && g.state.current === key && g.state.created, SCREEN_WAIT_MS);
+  } finally {
+    binding.detach();
+  }
   await frames(2);
 }
 
 /** Goes through "Preload" to a screen of another asset set, and waits until it is shown. */
 export async function preloadScreen(g: MmaGame, key: string): Promise<void> {
+  const arrived = arrival(g, key);
   g.stateStart('Preload', key);
-  await until(() => g.state.current === key && g.state.created, SCREEN_WAIT_MS);
-  await frames(2);
+  await arrived;
 }
 
 /** The running client takes the account record the server holds now, as a new page's boot would. */

@@ -3,7 +3,6 @@ import {
   battleOf,
   guardThroughRound,
   picture,
-  resumeFight,
   roundEnd,
   shortTicks,
   speedUpThreeTimes,
@@ -17,6 +16,7 @@ import {
   bootGame,
   findText,
   frames,
+  page,
   preloadScreen,
   server,
   stopGame,
@@ -112,11 +112,16 @@ describe('the battle screen against the local server', () => {
     await picture(g, 'battle-result-and-end-button');
     expect(g.gainlog).toEqual(stored.run.fight?.gainlog);
 
+    const decided = g.match;
     await leave(g, b, 'Fighter');
     expect(g.gainlog).toBeTruthy();
     expect(localStorage.getItem('BATTLE_SPEEDUP_ENABLED')).toBe('3');
+    // The post-fight result takes the match with it.
+    await preloadScreen(g, 'Home');
+    expect(g.match).toBeNull();
 
-    // The decided match once more, as after a reload: the result shows, nothing is counted or sent again.
+    // A decided match handed to the screen once more: the result shows, nothing is counted or sent again.
+    g.match = decided;
     const submitted: string[] = [];
     const submit = g.statsSubmit;
     g.statsSubmit = (key, mode, value) => {
@@ -167,9 +172,10 @@ describe('the battle screen against the local server', () => {
     // Round 2 is cut off by a reload: the home screen's resume plays it again from its seed.
     await startNextRound(b);
     await until(() => b.match.tick >= 10, 30000);
-    const g2 = await bootGame();
-    expect(g2.state.current).toBe('Home');
-    const resumed = await resumeFight(g2);
+    // The home screen resumes the unfinished fight by itself.
+    const g2 = await bootGame({ until: 'Battle' });
+    expect(page.starts.map(([key]) => key)).toContain('Home');
+    const resumed = battleOf(g2);
     expect(resumed.match.round).toBe(0);
     await startNextRound(resumed);
     expect(resumed.match.round).toBe(1);

@@ -165,8 +165,12 @@ describe('the training path', () => {
     // Held there: that spot is highlighted, and only the cells a drop can train stand out.
     await soon(() => train.tokenDragged && train.token!.highlight?.row === 1);
     expect(train.token!.highlight).toEqual({ row: 1, col: 0 });
-    await soon(() => Math.abs(train.tpbg[1][0].scale.x - 0.9 * 1.3) < 0.01);
-    expect(train.tpbg[0][0].scale.x).toBeCloseTo(0.9, 2);
+    // The highlighted cell grows and the token's own shrinks back, each in its own tween.
+    await soon(
+      () =>
+        Math.abs(train.tpbg[1][0].scale.x - 0.9 * 1.3) < 0.01 &&
+        Math.abs(train.tpbg[0][0].scale.x - 0.9) < 0.005,
+    );
     expect(train.tpbg.flat().map((s) => s.alpha)).toEqual([
       1, 1, 0.3, 1, 0.3, 0.3, 0.3, 0.3, 0.3, 0.3, 0.3, 0.3,
     ]);
