@@ -27,6 +27,12 @@ export interface ProgressBarSettings {
   tmUnitSpacing: number;
   tmTickPercent: number;
   reverse: boolean;
+  /**
+   * Where bars of one owner keep the pictures of their fixed layers (colours, frame, ticks), by what
+   * they show: a bar made with it draws no canvas that an earlier bar of the same look has drawn. The
+   * owner destroys the pictures once its bars have gone; without it each bar draws and owns its own.
+   */
+  pictures: Map<string, Phaser.BitmapData> | null;
 }
 
 export const PROGRESS_BAR_DEFAULTS: ProgressBarSettings = {
@@ -46,6 +52,7 @@ export const PROGRESS_BAR_DEFAULTS: ProgressBarSettings = {
   tmUnitSpacing: 0,
   tmTickPercent: 20,
   reverse: false,
+  pictures: null,
 };
 
 /** The caller's settings over fresh defaults; a fixed label switches the counting label off. */
@@ -159,27 +166,59 @@ declare global {
 
 const isColour = (v: BarLayer): v is string => typeof v === 'string' && v.startsWith('#');
 
-/** A layer of the bar from its style: a sprite as it is, a colour filled in, or a picture's key. */
-function layer(game: Phaser.Game, style: BarLayer, w: number, h: number, inWorld: boolean): Phaser.Sprite {
-  if (typeof style !== 'string') return style as Phaser.Sprite;
-  let texture: string | Phaser.BitmapData = style;
-  if (isColour(style)) {
-    texture = game.make.bitmapData(w, h);
-    texture.rect(0, 0, w, h, style);
+/**
+ * A picture of `w` by `h` drawn by `draw`: from the owner's shared pictures when the bar has them (the
+ * sprite gets a texture of its own over it, so that its crop changes no other sprite), else a new one.
+ */
+function picture(
+  game: Phaser.Game,
+  s: ProgressBarSettings,
+  key: string,
+  w: number,
+  h: number,
+  draw: (bmd: Phaser.BitmapData) => void,
+): Phaser.BitmapData | PIXI.Texture {
+  const shared = s.pictures;
+  const id = `${key}|${w}x${h}`;
+  let bmd = shared?.get(id);
+  if (!bmd) {
+    bmd = game.make.bitmapData(w, h);
+    draw(bmd);
+    bmd.dirty = true;
+    shared?.set(id, bmd);
   }
+  return shared ? new PIXI.Texture(bmd.baseTexture) : bmd;
+}
+
+/** A layer of the bar from its style: a sprite as it is, a colour filled in, or a picture's key. */
+function layer(
+  game: Phaser.Game,
+  s: ProgressBarSettings,
+  style: BarLayer,
+  w: number,
+  h: number,
+  inWorld: boolean,
+): Phaser.Sprite {
+  if (typeof style !== 'string') return style as Phaser.Sprite;
+  const texture = isColour(style)
+    ? picture(game, s, style, w, h, (bmd) => bmd.rect(0, 0, w, h, style))
+    : style;
   return inWorld ? game.add.sprite(0, 0, texture) : game.make.sprite(0, 0, texture);
 }
 
 function bitmapSprite(
   game: Phaser.Game,
+  s: ProgressBarSettings,
+  key: string,
   w: number,
   h: number,
   draw: (ctx: CanvasRenderingContext2D) => void,
 ) {
-  const bmd = game.make.bitmapData(w, h);
-  draw(bmd.ctx);
-  bmd.dirty = true;
-  return game.make.sprite(0, 0, bmd);
+  return game.make.sprite(
+    0,
+    0,
+    picture(game, s, key, w, h, (bmd) => draw(bmd.ctx)),
+  );
 }
 
 export function createProgressBar(
@@ -192,19 +231,20 @@ export function createProgressBar(
   given?: Partial<ProgressBarSettings>,
 ): ProgressBar {
   const s = mergeSettings(given);
-  const bar = layer(game, s.bg, width, height, true) as ProgressBar;
+  const bar = layer(game, s, s.bg, width, height, true) as ProgressBar;
   bar.x = x;
   bar.y = y;
   const w = bar.width;
   const h = bar.height;
   bar.settings = s;
   bar.max = max;
-  bar.fg = layer(game, s.fg, w, h, false);
+  bar.fg = layer(game, s, s.fg, w, h, false);
   bar.fg.x = 0;
   bar.fg.y = 0;
   bar.addChild(bar.fg);
   if (s.frameWidth > 0) {
-    bar.spriteFrame = bitmapSprite(game, w, h, (ctx) => {
+    const key = `frame ${s.frameAlpha} ${s.frameWidth} ${s.frameColor}`;
+    bar.spriteFrame = bitmapSprite(game, s, key, w, h, (ctx) => {
       ctx.globalAlpha = s.frameAlpha;
       ctx.lineWidth = s.frameWidth;
       ctx.strokeStyle = s.frameColor;
@@ -214,7 +254,8 @@ export function createProgressBar(
   }
   if (s.tmType !== 'none') {
     const ticks = tickMarks(w, h, max, s);
-    bar.spriteTm = bitmapSprite(game, w, h, (ctx) => {
+    const key = `ticks ${s.tmAlpha} ${s.tmWidth} ${s.tmColor} ${ticks.top} ${ticks.bottom} ${ticks.xs.join(' ')}`;
+    bar.spriteTm = bitmapSprite(game, s, key, w, h, (ctx) => {
       ctx.globalAlpha = s.tmAlpha || 1;
       ctx.lineWidth = s.tmWidth || 5;
       ctx.strokeStyle = s.tmColor || '#f9d327';
@@ -312,10 +353,12 @@ export function createProgressBar(
     },
     destroy(this: ProgressBar) {
       for (const t of tweens) t.stop();
-      destroyOf(this.fg, isColour(s.fg));
-      if (this.spriteTm) destroyOf(this.spriteTm, true);
-      if (this.spriteFrame) destroyOf(this.spriteFrame, true);
-      destroySprite.call(this, true, isColour(s.bg));
+      // Shared pictures stay with their owner.
+      const own = !s.pictures;
+      destroyOf(this.fg, own && isColour(s.fg));
+      if (this.spriteTm) destroyOf(this.spriteTm, own);
+      if (this.spriteFrame) destroyOf(this.spriteFrame, own);
+      destroySprite.call(this, true, own && isColour(s.bg));
     },
   });
   return bar;

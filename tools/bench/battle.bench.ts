@@ -14,6 +14,11 @@ const percentile = (xs: number[], q: number): number => {
   return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : Number.NaN;
 };
 const ms = (x: number) => `${x.toFixed(2)} ms`;
+/**
+ * With `KORVANE_BENCH_BREAKDOWN=1` the screen's methods are timed too, to tell what the slow updates
+ * spend their time on; the timing costs a little of its own, so the figures of record are taken without.
+ */
+const BREAKDOWN = process.env.KORVANE_BENCH_BREAKDOWN === '1';
 
 /**
  * A whole ladder fight of three rounds on the battle screen of the production page in headless Chromium, the
@@ -57,7 +62,7 @@ const bench: Bench = async (print) => {
     await page.reload();
     await at('Home');
 
-    await page.evaluate(async () => {
+    await page.evaluate(async (breakdown) => {
       const g = window.game;
       const acc = g.acc;
       const run = acc.getRun()!;
@@ -84,15 +89,39 @@ const bench: Bench = async (print) => {
         const b = game.state.states.Battle as unknown as BattleScreen;
         const updates: number[] = [];
         const frames: number[] = [];
+        // Where a slow update goes: the time of each of the screen's own methods that it called, in the
+        // frames over the target (a method called by another counts in both).
+        const parts: Record<string, number> = {};
+        const slow: Record<string, number> = {};
+        let slowFrames = 0;
+        const screen = b as unknown as Record<string, unknown>;
+        for (const name of breakdown ? Object.keys(screen) : []) {
+          const f = screen[name];
+          if (typeof f !== 'function' || name === 'update' || name === 'render') continue;
+          screen[name] = function (this: unknown, ...args: unknown[]) {
+            const t = performance.now();
+            try {
+              return f.apply(this, args);
+            } finally {
+              parts[name] = (parts[name] ?? 0) + performance.now() - t;
+            }
+          };
+        }
         const objects: number[] = [];
         const count = (o: PIXI.DisplayObjectContainer): number =>
           1 + (o.children ?? []).reduce((s, c) => s + count(c as PIXI.DisplayObjectContainer), 0);
         let counted = -1;
         const update = b.update;
         b.update = function (this: BattleScreen) {
+          for (const k in parts) delete parts[k];
           const t0 = performance.now();
           update?.call(this);
-          updates.push(performance.now() - t0);
+          const took = performance.now() - t0;
+          updates.push(took);
+          if (took > 4) {
+            slowFrames++;
+            for (const [k, v] of Object.entries(parts)) slow[k] = (slow[k] ?? 0) + v;
+          }
           // The player, between frames' measurements: a guard up whenever one can be played.
           if (this.inRound && this.firstTick && counted !== this.match.round) {
             counted = this.match.round;
@@ -110,24 +139,38 @@ const bench: Bench = async (print) => {
           step.call(this, time);
           if (this.state.current === 'Battle') frames.push(performance.now() - t0);
         };
-        (window as unknown as { battleBench: object }).battleBench = { updates, frames, objects };
+        (window as unknown as { battleBench: object }).battleBench = {
+          updates,
+          frames,
+          objects,
+          slow,
+          slowFrames: () => slowFrames,
+        };
       }
       g.stateStart('Preload', 'Battle');
-    });
+    }, BREAKDOWN);
     await at('Battle');
 
     const result = await page.evaluate(async () => {
       const w = window as unknown as {
-        battleBench: { updates: number[]; frames: number[]; objects: number[] };
+        battleBench: {
+          updates: number[];
+          frames: number[];
+          objects: number[];
+          slow: Record<string, number>;
+          slowFrames: () => number;
+        };
       };
       const b = window.game.state.states.Battle as unknown as BattleScreen;
       const t0 = performance.now();
       while (!b.endButton) await new Promise((r) => setTimeout(r, 100));
-      const { updates, frames, objects } = w.battleBench;
+      const { updates, frames, objects, slow, slowFrames } = w.battleBench;
       return {
         updates,
         frames,
         objects,
+        slow,
+        slowFrames: slowFrames(),
         seconds: (performance.now() - t0) / 1000,
         rounds: b.match.round + 1,
         winby: b.match.winby,
@@ -143,6 +186,13 @@ const bench: Bench = async (print) => {
       `whole frame (update and drawing): median ${ms(percentile(result.frames, 0.5))}, 99th percentile ${ms(percentile(result.frames, 0.99))}`,
     );
     print(`display objects at each round start: ${result.objects.join(', ')} (target: flat)`);
+    if (BREAKDOWN) {
+      const top = Object.entries(result.slow)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([k, v]) => `${k} ${(v / Math.max(1, result.slowFrames)).toFixed(1)}`);
+      print(`${result.slowFrames} updates over 4 ms; in them, ms a frame: ${top.join(', ')}`);
+    }
   } finally {
     await browser.close();
     await server.stop();

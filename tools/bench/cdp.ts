@@ -98,6 +98,45 @@ export class PipeBrowser {
     return r.result.value;
   }
 
+  /**
+   * A heap snapshot of the page, summed up: the bytes and the count of the objects of each kind (the
+   * snapshot's node type and name, as the browser's memory tool groups them).
+   */
+  async heapSummary(sessionId: string): Promise<Map<string, { size: number; count: number }>> {
+    const chunks: string[] = [];
+    const take = (p: Result) => {
+      if (p.chunk !== undefined) chunks.push(p.chunk as string);
+    };
+    this.on('HeapProfiler.addHeapSnapshotChunk', take);
+    try {
+      await this.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false }, sessionId);
+    } finally {
+      this.listeners.set(
+        'HeapProfiler.addHeapSnapshotChunk',
+        (this.listeners.get('HeapProfiler.addHeapSnapshotChunk') ?? []).filter((f) => f !== take),
+      );
+    }
+    const snap = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+      strings: string[];
+    };
+    const fields = snap.snapshot.meta.node_fields;
+    const types = snap.snapshot.meta.node_types[0];
+    const [t, n, sz] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+    const out = new Map<string, { size: number; count: number }>();
+    for (let i = 0; i < snap.nodes.length; i += fields.length) {
+      const type = types[snap.nodes[i + t]];
+      const name = type === 'object' || type === 'native' ? snap.strings[snap.nodes[i + n]] : '';
+      const key = `${type}${name ? ` ${name}` : ''}`;
+      const e = out.get(key) ?? { size: 0, count: 0 };
+      e.size += snap.nodes[i + sz];
+      e.count++;
+      out.set(key, e);
+    }
+    return out;
+  }
+
   async close(): Promise<void> {
     const gone = new Promise((r) => this.proc.once('exit', r));
     await this.send('Browser.close').catch(() => {});

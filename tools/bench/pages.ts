@@ -5,6 +5,7 @@
 import { copyFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { type Browser, chromium, type Page, type Request } from 'playwright';
 import { startTestServer } from '../../e2e/server';
 import { buildProductionPage, ensureAssets, ensureDevBuild } from '../build/index';
@@ -43,6 +44,8 @@ window.game.state.add('${BARE_STATE}', { create: function () {} }, true);</scrip
 export interface Served {
   name: string;
   address: string;
+  /** The game server behind the page, for what a benchmark sets up on the server's side. */
+  app: FastifyInstance;
   stop(): Promise<void>;
 }
 
@@ -56,7 +59,7 @@ export async function servePages(): Promise<{ prod: Served; dev: Served; bare: S
   writeBarePage(join(BENCH, 'bare'));
   const serve = async (name: string, pagesDir?: string): Promise<Served> => {
     const s = await startTestServer(pagesDir ? { pagesDir } : {});
-    return { name, address: s.address, stop: () => s.stop() };
+    return { name, address: s.address, app: s.app, stop: () => s.stop() };
   };
   return {
     prod: await serve('production', prodDir),
@@ -73,25 +76,41 @@ export function launch(): Promise<Browser> {
 }
 
 /**
+ * When each first screen takes input: fighter creation and home build their controls once the navigation
+ * bar has slid in; the bare page's empty state as soon as it is created.
+ */
+const INTERACTIVE: Record<string, string> = {
+  CreateFighter: 's => !!s.finishButton',
+  Home: 's => s.complete === true',
+  [BARE_STATE]: '() => true',
+};
+
+/**
  * Before any script of the page runs: marks the time since navigation when the first of `screens` has
- * been created, looked at every frame as the framework's own loop does.
+ * been created (`__firstScreen`) and when it takes input (`__interactive`), looked at every frame as the
+ * framework's own loop does.
  */
 export function markFirstScreen(screens: string[] = [...FIRST_SCREENS, BARE_STATE]): string {
+  const ready = screens.map((k) => `${JSON.stringify(k)}: ${INTERACTIVE[k] ?? '() => true'}`).join(', ');
   return `(() => {
-    const want = ${JSON.stringify(screens)};
+    const ready = { ${ready} };
     const look = () => {
       const sm = window.game && window.game.state;
-      if (sm && want.includes(sm.current) && sm._created) { window.__firstScreen = performance.now(); return; }
+      const key = sm && sm.current;
+      if (key in ready && sm._created) {
+        window.__firstScreen = window.__firstScreen || performance.now();
+        if (ready[key](sm.states[key])) { window.__interactive = performance.now(); return; }
+      }
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   })();`;
 }
 
-/** Waits, without a time limit, for the mark of `markFirstScreen`; its time in ms. */
+/** Waits, without a time limit, for the first screen to take input (`markFirstScreen`); its time in ms. */
 export async function firstScreen(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
-    () => (window as unknown as { __firstScreen?: number }).__firstScreen,
+    () => (window as unknown as { __interactive?: number }).__interactive,
     undefined,
     { timeout: 0, polling: 50 },
   );

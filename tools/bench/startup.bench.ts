@@ -14,13 +14,19 @@ import type { Bench } from './run';
 const ROUNDS = 9;
 const mib = (n: number) => `${(n / 1048576).toFixed(2)} MiB`;
 
+/** From navigation: when the first screen was created, and when it took input. */
+interface Times {
+  created: number;
+  interactive: number;
+}
+
 /**
  * Times of a new player's visit (a fresh profile) and then a returning one's (the same profile: stored
- * handle, session cookie and browser cache), from navigation until the first screen is created, in a
- * browser that no test tool is attached to: a tool's instruments slow a page with many requests and
- * log lines more than the bare one.
+ * handle, session cookie and browser cache), from navigation until the first screen is created and
+ * until it takes input, in a browser that no test tool is attached to: a tool's instruments slow a page
+ * with many requests and log lines more than the bare one.
  */
-async function timedVisits(pipe: PipeBrowser, site: Served): Promise<{ fresh: number; back: number }> {
+async function timedVisits(pipe: PipeBrowser, site: Served): Promise<{ fresh: Times; back: Times }> {
   const { browserContextId } = await pipe.send('Target.createBrowserContext');
   try {
     const visit = async () => {
@@ -37,10 +43,15 @@ async function timedVisits(pipe: PipeBrowser, site: Served): Promise<{ fresh: nu
       await pipe.send('Page.navigate', { url: site.address }, s);
       // No time limit: a healthy page gets there, and a wait of a fixed length would cut a slow one off.
       for (;;) {
-        const ms = await pipe.evaluate<number>(s, 'window.__firstScreen || 0').catch(() => 0);
-        if (ms) {
+        const t = await pipe
+          .evaluate<Times | null>(
+            s,
+            'window.__interactive ? { created: window.__firstScreen, interactive: window.__interactive } : null',
+          )
+          .catch(() => null);
+        if (t) {
           await pipe.send('Target.closeTarget', { targetId });
-          return ms;
+          return t;
         }
         await new Promise((r) => setTimeout(r, 25));
       }
@@ -82,14 +93,14 @@ const median = (xs: number[]) => {
 
 /**
  * Start-up: the production and the development web page against a bare page that only starts the
- * framework, interleaved round by round so that the machine's load falls on all three alike. Goals: a
- * returning player's first screen within 2x the bare page, a new player's within 2.5x, the development
- * page within 1.3x the production page; at most 40 requests and 4 MB until the first screen.
+ * framework, interleaved round by round so that the machine's load falls on all three alike. Goals: the
+ * first screen taking input within 2x the bare page, the development page within 1.3x the production
+ * page; under 50 requests and 5 MB until the first screen takes input.
  */
 const bench: Bench = async (print) => {
   const sites = await servePages();
   const order = [sites.bare, sites.prod, sites.dev];
-  const times = new Map<Served, { fresh: number; back: number }[]>(order.map((s) => [s, []]));
+  const times = new Map<Served, { fresh: Times; back: Times }[]>(order.map((s) => [s, []]));
   const traffic = new Map<Served, { fresh: Traffic; back: Traffic }>();
   try {
     const browser = await launch();
@@ -109,19 +120,26 @@ const bench: Bench = async (print) => {
   } finally {
     for (const s of order) await s.stop();
   }
-  const ms = (s: Served, which: 'fresh' | 'back') => median(times.get(s)!.map((v) => v[which]));
+  const ms = (s: Served, which: 'fresh' | 'back', at: keyof Times) =>
+    median(times.get(s)!.map((v) => v[which][at]));
   for (const which of ['fresh', 'back'] as const) {
     print(
       which === 'fresh' ? 'new player (fresh profile)' : 'returning player (stored handle, session, cache)',
     );
     for (const s of order) {
       const t = traffic.get(s)![which];
-      const ratio = s === sites.bare ? '' : `  ${(ms(s, which) / ms(sites.bare, which)).toFixed(2)}x bare`;
+      const time = (at: keyof Times) => {
+        const ratio =
+          s === sites.bare ? '' : ` ${(ms(s, which, at) / ms(sites.bare, which, at)).toFixed(2)}x`;
+        return `${ms(s, which, at).toFixed(0).padStart(6)} ms${ratio.padEnd(6)}`;
+      };
       print(
-        `  ${s.name.padEnd(12)} ${ms(s, which).toFixed(0).padStart(6)} ms${ratio.padEnd(12)}  ${String(t.requests).padStart(3)} requests  ${mib(t.bytes).padStart(9)}`,
+        `  ${s.name.padEnd(12)} created ${time('created')}  takes input ${time('interactive')}  ${String(t.requests).padStart(3)} requests  ${mib(t.bytes).padStart(9)}`,
       );
     }
-    print(`  development / production ${(ms(sites.dev, which) / ms(sites.prod, which)).toFixed(2)}x`);
+    print(
+      `  development / production ${(ms(sites.dev, which, 'interactive') / ms(sites.prod, which, 'interactive')).toFixed(2)}x`,
+    );
   }
   print(`medians of ${ROUNDS} interleaved rounds`);
 };

@@ -275,6 +275,7 @@ export const cardMethods = methods({
           bg: '#aec8af',
           fg: '#0e9600',
           tmColor: '#000000',
+          pictures: this.barPictures,
         },
       );
       pb.set(0);
@@ -312,6 +313,7 @@ export const cardMethods = methods({
           bg: '#cec6aa',
           fg: '#d89d00',
           tmColor: '#000000',
+          pictures: this.barPictures,
         },
       );
       pb.set(0);

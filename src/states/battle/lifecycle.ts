@@ -101,6 +101,7 @@ export const lifecycleMethods = methods({
     this.selected = null;
     this.refusedDrag = null;
     this.cardsMade = [];
+    this.barPictures = new Map();
 
     g.add.image(g.width / 2, g.height / 2, 'bg').anchor.set(0.5);
     const arenaKey = typeof m.trainStyle === 'string' ? `Battle${m.trainStyle}` : 'BattleArena';
@@ -203,6 +204,9 @@ export const lifecycleMethods = methods({
     this.trainText = null;
     this.ambience?.stop();
     this.ambience = null;
+    // The cards' bars go with the world after this.
+    for (const bmd of this.barPictures?.values() ?? []) bmd.destroy();
+    this.barPictures?.clear();
   },
 
   exitBattle() {

@@ -196,6 +196,8 @@ export interface BattleScreen extends Screen, LogClock {
   refusedDrag: CardSprite | null;
   /** Cards made this round, so that those still on their way out go with the round. */
   cardsMade: CardSprite[];
+  /** The pictures the cards' bars share while the screen runs (see the bar's `pictures`). */
+  barPictures: Map<string, Phaser.BitmapData>;
 
   // Fighter animations
   anim: [FighterSprite[], FighterSprite[]];
