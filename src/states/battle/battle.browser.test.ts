@@ -209,12 +209,16 @@ describe('the battle screen against the local server', () => {
     await startNextRound(league);
     expect(league.pauseButton?.visible).toBe(true);
     await roundEnd(league);
-    await until(() => league.ctl.seeded, 20000);
-    await startNextRound(league);
-    await tap(league.pauseButton);
-    await tap(league.surrenderButton);
+    // A first round may already decide the fight (a knockout, a submission): then there is none to give up.
+    await until(() => league.ctl.seeded || !!league.endButton, 20000);
+    const decided = league.hasWinner;
+    if (!decided) {
+      await startNextRound(league);
+      await tap(league.pauseButton);
+      await tap(league.surrenderButton);
+    }
     await until(() => !!league.endButton, 30000);
-    expect(uploads(/\/acc\/league\/fight\/end$/)).toEqual([200, 200]);
+    expect(uploads(/\/acc\/league\/fight\/end$/)).toEqual(decided ? [200] : [200, 200]);
     await leave(g, league, 'Fighter');
 
     await preloadScreen(g, 'Home');
