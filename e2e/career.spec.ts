@@ -83,8 +83,8 @@ test('a new player’s road from the first fighter to the next one, in the web b
     const retired = await retireIntoHallOfFame(page, server);
     expect(retired).toBe(created.name);
     await createNextFighter(page, server, retired);
-    // The next fighter starts from nothing: home is as locked as it was for the first.
-    expect(await homeUnlocked(page)).toEqual(unlockedAt(0, await unlocks()));
+    // An account with an earlier run has every element of home open from the next fighter's first day.
+    expect(await homeUnlocked(page)).toEqual(unlockedAt(Number.MAX_SAFE_INTEGER, await unlocks()));
     expect(errors).toEqual([]);
   } finally {
     await server.stop();
