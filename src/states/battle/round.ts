@@ -6,6 +6,7 @@ import type { Side, WINEntry } from '../../../core/api';
 import { HERO, isFightEndPath } from '../../../protocol';
 import { analytics } from '../../app/analytics';
 import { orlo } from '../../app/logging';
+import { STATS_LABELS } from '../../app/ui/badges/scores';
 import { tx } from '../../app/ui/common';
 import { text2id } from '../../app/utils';
 import { _colors } from '../../data/layout';
@@ -32,18 +33,6 @@ const JUDGE_STYLE = {
 const PANEL_TEXT = { font: '30px Arial', fill: _colors.darkText, align: 'center' };
 /** The banner after a finish: the judges' decisions have their own pale colour. */
 const FINISH_FILL = '#ffd54f';
-/** The statistics panel's labels, in the order of `formatStats`. */
-export const STATS_LABELS = [
-  'tk_stats_strikes',
-  'tk_stats_td',
-  'tk_stats_defences',
-  'tk_stats_kd',
-  'tk_stats_subs',
-  'tk_stats_dmg',
-  'tk_stats_critattacks',
-  'tk_stats_dodges',
-  'tk_stats_toptime',
-];
 
 export const roundMethods = methods({
   createRoundIndicator() {

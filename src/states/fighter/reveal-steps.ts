@@ -167,19 +167,6 @@ export function resultLine(m: FightResult, s: Lookup): string {
   return scoreText(m.winby, s);
 }
 
-/** The labels of the statistics block, line for line with `formatStats`. */
-export const STAT_LABELS = [
-  'tk_stats_strikes',
-  'tk_stats_td',
-  'tk_stats_defences',
-  'tk_stats_kd',
-  'tk_stats_subs',
-  'tk_stats_dmg',
-  'tk_stats_critattacks',
-  'tk_stats_dodges',
-  'tk_stats_toptime',
-];
-
 const FINISHES = ['KO', 'TKO', 'Submission'];
 
 /** Where the statistics block stands: the judges' scores only after a decision, else the block 150 higher. */

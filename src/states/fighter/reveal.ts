@@ -7,6 +7,7 @@ import type { Summary } from '../../../core/api';
 import { orlo } from '../../app/logging';
 import { FLOATING_ERROR_STYLE } from '../../app/screenflow';
 import { EASE, tx } from '../../app/ui';
+import { STATS_LABELS } from '../../app/ui/badges/scores';
 import { _colors } from '../../data/layout';
 import {
   adCaption,
@@ -20,7 +21,6 @@ import {
   ratingText,
   recordText,
   resultLine,
-  STAT_LABELS,
   tpText,
 } from './reveal-steps';
 import type { FighterMethods, FighterScreen, RevealCard, ValueText } from './screen';
@@ -101,7 +101,7 @@ export const revealMethods: RevealMethods & RevealHooks & ThisType<FighterScreen
     const column = (i: 0 | 1) => (summary?.[i] ? g.formatStats(summary[i]) : '');
     const [left, middle, right] = lay.columns;
     add(left, lay.bottom, column(0), STATS_STYLE, 0.5, 1);
-    add(middle, lay.bottom, STAT_LABELS.map((k) => tx(k)).join('\n'), STATS_STYLE, 0.5, 1);
+    add(middle, lay.bottom, STATS_LABELS.map((k) => tx(k)).join('\n'), STATS_STYLE, 0.5, 1);
     add(right, lay.bottom, column(1), STATS_STYLE, 0.5, 1);
   },
 

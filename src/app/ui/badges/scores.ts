@@ -5,6 +5,18 @@ import { tx } from '../common';
 
 /** Key of the heading above the judges' scores. */
 export const SCORES_HEADING = 'tk_score_cards';
+/** The text keys of the labels beside a `formatStats` column, line for line. */
+export const STATS_LABELS = [
+  'tk_stats_strikes',
+  'tk_stats_td',
+  'tk_stats_defences',
+  'tk_stats_kd',
+  'tk_stats_subs',
+  'tk_stats_dmg',
+  'tk_stats_critattacks',
+  'tk_stats_dodges',
+  'tk_stats_toptime',
+];
 /** Between the rounds of a judge's total. */
 const ROUND_SEPARATOR = ', ';
 
