@@ -12,6 +12,7 @@ import { HOME_ELEMENTS } from '../src/states/home/elements';
 import type { TrainScreen } from '../src/states/train';
 import type { AccountPatch, OtherPlayer } from '../tests/game-server';
 import { serverOps } from '../tests/server-ops';
+import { pagePoint } from './page';
 import {
   accountHandle,
   type CreatedFighter,
@@ -200,14 +201,9 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
 
   // The token taken up: the spots a drop can train stay lit, the others dim.
   const token = await waitForObject(page, 'token');
-  const box = await page.locator('#game canvas').boundingBox();
-  const toPage = ([x, y]: Point): Point => [
-    box!.x + (x * box!.width) / 1920,
-    box!.y + (y * box!.height) / 1080,
-  ];
-  await page.mouse.move(...toPage(token));
+  await page.mouse.move(...(await pagePoint(page, token)));
   await page.mouse.down();
-  await page.mouse.move(...toPage([token[0] + 30, token[1] + 10]), { steps: 4 });
+  await page.mouse.move(...(await pagePoint(page, [token[0] + 30, token[1] + 10])), { steps: 4 });
   const lit = await untilSteady(page, (g) => {
     const t = g.state.getCurrentState() as unknown as TrainScreen;
     if (!t.tokenDragged) return null;
@@ -222,7 +218,7 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
     return cells.length ? cells : null;
   });
   const spot = lit[0];
-  await page.mouse.move(...toPage(spot.at), { steps: 12 });
+  await page.mouse.move(...(await pagePoint(page, spot.at)), { steps: 12 });
   await expect
     .poll(
       () =>

@@ -15,9 +15,14 @@ export const texts = (page: Page) =>
     return found;
   });
 
-/** Clicks the page's own mouse at a stage point (1920 by 1080) of the game's canvas, wherever it is scaled. */
-export async function tapStage(page: Page, [x, y]: [number, number]): Promise<void> {
+/** A stage point (1920 by 1080) of the game's canvas as a point of the page, wherever the canvas is scaled. */
+export async function pagePoint(page: Page, [x, y]: [number, number]): Promise<[number, number]> {
   const box = await page.locator('#game canvas').boundingBox();
   if (!box) throw new Error('the game has no canvas on the page');
-  await page.mouse.click(box.x + (x * box.width) / 1920, box.y + (y * box.height) / 1080);
+  return [box.x + (x * box.width) / 1920, box.y + (y * box.height) / 1080];
+}
+
+/** Clicks the page's own mouse at a stage point of the game's canvas. */
+export async function tapStage(page: Page, at: [number, number]): Promise<void> {
+  await page.mouse.click(...(await pagePoint(page, at)));
 }

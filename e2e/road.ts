@@ -14,6 +14,7 @@ import type { GainLog } from '../protocol/records';
 import { gameContext } from '../server/context';
 import type { Account } from '../server/store';
 import { HOME_ELEMENTS } from '../src/states/home/elements';
+import { pagePoint } from './page';
 
 export type Point = [number, number];
 
@@ -137,13 +138,6 @@ export const busy = (page: Page): Promise<boolean> =>
   });
 
 // --- the mouse ----------------------------------------------------------------------------------------
-
-/** The page point of a stage point (the stage is 1920 by 1080, scaled into the canvas). */
-async function pagePoint(page: Page, [x, y]: Point): Promise<Point> {
-  const box = await page.locator('#game canvas').boundingBox();
-  if (!box) throw new Error('the game has no canvas on the page');
-  return [box.x + (x * box.width) / 1920, box.y + (y * box.height) / 1080];
-}
 
 /**
  * A tap at a stage point. The hand comes in from a little way off, as a player's does: the framework takes a
