@@ -27,11 +27,24 @@ export function frames(n = 2): Promise<void> {
 
 export const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-/** Waits until the condition holds, checking every frame, for at most `ms`. */
-export async function until(cond: () => boolean, ms = 5000): Promise<void> {
+/** What a wait waits for, for its error: a sentence, or one made when the wait gives up (it may say what is seen instead). */
+export type WaitFor = string | (() => string);
+
+/**
+ * Waits until the condition holds, checking every frame, for at most `ms`; the limit only guards against a
+ * hang. `what` names the condition in the error.
+ */
+export async function until(cond: () => boolean, what?: WaitFor | number, ms = 5000): Promise<void> {
+  if (typeof what === 'number') {
+    ms = what;
+    what = undefined;
+  }
   const end = performance.now() + ms;
   while (!cond()) {
-    if (performance.now() > end) throw new Error('condition not met in time');
+    if (performance.now() > end) {
+      const said = typeof what === 'function' ? what() : what;
+      throw new Error(`waited ${Math.round(ms / 1000)} s for: ${said ?? 'a condition'}`);
+    }
     await frames(1);
   }
 }
