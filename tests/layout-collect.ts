@@ -6,6 +6,8 @@
  */
 import type { MmaGame } from '../src/app/gameobject';
 import { PORTRAIT_FRAME } from '../src/app/ui/portraits/portraits';
+import { HOME_CAPTIONS } from '../tools/assets/captions';
+import { FONT } from '../tools/assets/kit';
 import type { Item, Rect, Role } from './layout-rules';
 
 /** Alpha from which a pixel counts as ink. */
@@ -177,6 +179,48 @@ function spriteInk(s: PIXI.Sprite): { box: Rect; opaque: (x: number, y: number) 
   return { box, opaque };
 }
 
+/**
+ * The words painted into a hub building's picture, as a text item: where the painter wrote them, as wide as
+ * they came out, their capitals' height tall.
+ */
+function paintedCaption(s: Phaser.Sprite): { text: string; box: Rect } | null {
+  const c = HOME_CAPTIONS[String(s.key)];
+  if (!c) return null;
+  const t = s.texture;
+  const w = t.frame.width;
+  const h = t.frame.height;
+  let size = Math.max(6, Math.round(h * c.size));
+  sctx.font = `bold ${size}px ${FONT}`;
+  while (size > 6 && sctx.measureText(c.text).width > w * c.maxWidth) {
+    size--;
+    sctx.font = `bold ${size}px ${FONT}`;
+  }
+  const bw = sctx.measureText(c.text).width;
+  const bh = size * 0.75;
+  const x0 = w * c.x - bw / 2 - s.anchor.x * w;
+  const y0 = h * c.y - bh / 2 - s.anchor.y * h;
+  const wt = s.worldTransform;
+  const pts = [
+    [x0, y0],
+    [x0 + bw, y0],
+    [x0, y0 + bh],
+    [x0 + bw, y0 + bh],
+  ].map(([lx, ly]) => [wt.a * lx + wt.c * ly + wt.tx, wt.b * lx + wt.d * ly + wt.ty]);
+  const xs = pts.map((p) => p[0]);
+  const ys = pts.map((p) => p[1]);
+  const box = {
+    x: Math.min(...xs),
+    y: Math.min(...ys),
+    width: Math.max(...xs) - Math.min(...xs),
+    height: Math.max(...ys) - Math.min(...ys),
+  };
+  return { text: c.text, box };
+}
+
+/** A hub building's glow: a passing light laid right over its own building, which it stands for. */
+const isGlow = (o: PIXI.DisplayObject) =>
+  String((o as Phaser.Sprite).key) in HOME_CAPTIONS && (o as Phaser.Sprite).frame === 2;
+
 const MISSING = new Set(['__default', '__missing']);
 
 /** How a message names an object: its text, its picture's key and frame, or its kind. */
@@ -222,7 +266,7 @@ export function collectItems(g: MmaGame): Item[] {
         }
       }
       const pop = inPopup || o === popup;
-      if (!drawn(o)) continue;
+      if (!drawn(o) || isGlow(o)) continue;
       if (o instanceof PIXI.Sprite && o.renderable && !MISSING.has(String((o as Phaser.Sprite).key))) {
         const ink = spriteInk(o);
         if (ink) {
@@ -241,6 +285,17 @@ export function collectItems(g: MmaGame): Item[] {
             plate: PLATES.has(String((o as Phaser.Sprite).key)) || undefined,
             inPopup: pop || undefined,
           });
+          const painted = paintedCaption(o as Phaser.Sprite);
+          if (painted)
+            items.push({
+              order: here + 0.5,
+              name: painted.text,
+              role: 'text',
+              box: painted.box,
+              owner: here,
+              group: g2,
+              inPopup: pop || undefined,
+            });
         }
       }
       walk(o as PIXI.DisplayObjectContainer, g2, fig, pop);

@@ -83,9 +83,10 @@ describe('the layout rules', () => {
       ],
     ],
     [
-      'a control past the bottom edge, and a backdrop past every edge',
+      'a control past the bottom edge; a backdrop past every edge, and a building of the scenery past one',
       () => [
         item('picture', [-10, -10, 1940, 1100]),
+        item('control', [-110, 320, 650, 640]),
         item('control', [100, 1000, 300, 200], { name: 'card' }),
       ],
       [['cut-off', 'card', undefined]],

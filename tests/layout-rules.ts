@@ -22,7 +22,8 @@
  *   each other where the pieces do (a pile of cards), and a piece other than a portrait may lie under
  *   other things as a picture does;
  * - everything under an open popup, which the popup covers on purpose (it is modal);
- * - a backdrop, a picture wider or taller than the stage, which may pass its edges.
+ * - scenery, a picture at least a third of the stage wide or half of it tall (a backdrop, a hub building),
+ *   which may pass the stage's edges; the words on it may not.
  */
 
 /** A rectangle of the stage. */
@@ -114,6 +115,8 @@ const belongs = (a: Item, b: Item) =>
 
 /** A backdrop: a picture wider or taller than the stage. */
 const backdrop = (i: Item, stage: Stage) => i.box.width > stage.width || i.box.height > stage.height;
+/** Scenery: a picture a third of the stage wide or half of it tall (a hub building), or a backdrop. */
+const scenery = (i: Item, stage: Stage) => i.box.width >= stage.width / 3 || i.box.height >= stage.height / 2;
 
 /** Sample points of an item's ink, every `SAMPLE_STEP` points of its box. */
 function inkPoints(i: Item): [number, number][] {
@@ -208,7 +211,7 @@ export function layoutViolations(items: readonly Item[], stage: Stage): Violatio
 
   // A cut shows where the ink meets the edge in sight: under the top bar it does not.
   for (const i of list) {
-    if (i.role === 'picture' || (i.role !== 'text' && backdrop(i, stage))) continue;
+    if (i.role === 'picture' || (i.role !== 'text' && scenery(i, stage))) continue;
     const b = i.box;
     const edges: [number, number, number, number][] = [];
     if (b.x < -SLACK) edges.push([0.5, b.y, 0, 1]);

@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AccountRecord } from '../protocol';
 import type { MmaGame } from '../src/app/gameobject';
+import { CLOSE_TEXT } from '../src/states/home/notes-view';
 import { opponent } from '../src/states/opponent';
 import {
   bootGame,
@@ -15,6 +16,7 @@ import {
   server,
   showScreen,
   stopGame,
+  tapText,
   until,
 } from './game-page';
 import { homeComplete } from './home-page';
@@ -81,6 +83,23 @@ describe.each(LANGUAGES)('the layout in "%s"', (lang) => {
     await mouse.tap([960, 540]);
     await until(() => !g.hasPopup(), 'the card popup closed');
     await frames(2);
+  });
+
+  it('of home, with the notes of a new account and without', async () => {
+    LANG.set(lang);
+    await showScreen(g, 'Home');
+    await homeComplete(g);
+    await steady();
+    if (g.hasPopup()) {
+      // The notes of a new account, first.
+      expect(await breaches(`home-notes-${lang}`)).toEqual([]);
+      await tapText(g, CLOSE_TEXT);
+      await until(() => !g.hasPopup(), 'the notes closed');
+      await steady();
+    }
+    // The first building not seen before introduces itself with its balloon.
+    g.comicBaloonRemoveAll();
+    expect(await breaches(`home-${lang}`)).toEqual([]);
   });
 
   it('of the fighter profile', async () => {
