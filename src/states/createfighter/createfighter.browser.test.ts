@@ -221,7 +221,11 @@ describe('fighter creation', () => {
       { wait: 30 },
       { up: true },
     ]);
-    await until(() => s.currentNationPage === 4, () => `page 4, not ${s.currentNationPage}`, 10000);
+    await until(
+      () => s.currentNationPage === 4,
+      () => `page 4, not ${s.currentNationPage}`,
+      10000,
+    );
     const popup = s.nationalitiesPopup!;
     const onPlate = () => popup.children.filter((c): c is FlagSprite => !!(c as FlagSprite).code);
     await until(

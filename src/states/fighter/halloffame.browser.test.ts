@@ -42,11 +42,20 @@ const FAR = 80000;
 /** One game for the file: each fighter comes to it as a new page's boot would bring it. */
 let g: MmaGame;
 
-/** A started run under that name with that many fights and that much money, opened on the fighter screen. */
-async function fighterWith(name: string, fights: number, money: number, fresh = false): Promise<MmaGame> {
+/**
+ * A started run under that name with that many fights and that much money (and what else its state is
+ * given), opened on the fighter screen.
+ */
+async function fighterWith(
+  name: string,
+  fights: number,
+  money: number,
+  fresh = false,
+  state: Record<string, unknown> = {},
+): Promise<MmaGame> {
   if (fresh) g = await bootGame({ fresh: true });
   await server.startRun();
-  await server.alter({ money, run: { elo: FAR, state: { Name: name, Fights: fights } } });
+  await server.alter({ money, run: { elo: FAR, state: { Name: name, Fights: fights, ...state } } });
   reloadAccount(g);
   await showScreen(g, 'Fighter');
   await until(() => !!screen.statsPanel, WAIT);
@@ -224,9 +233,12 @@ describe('the hall of fame', () => {
   }, 300000);
 
   it('puts a fighter over a kept one only after a yes', async () => {
-    await fighterWith('Ivo Second', 6, 4000);
+    await fighterWith('Ivo Second', 6, 4000, false, { Career: { Win: 2, Lose: 3, Draw: 0 } });
     await tapText(g, 'Retire');
     await until(() => !!screen.hallOfFame?.items[0]?.sprite, WAIT);
+    // The badge taken to a slot reads the fighter's record, as the slot will keep it (W 2, L 3, D 0).
+    await until(badgeHome, 'the fighter’s badge at its place', WAIT);
+    await screenshot(g, 'fighter-retire-choosing');
     await dragBadgeTo(slotAt(0));
     const question =
       'Ivo First holds this place. Put your fighter here instead? Ivo First leaves the hall of fame.';
@@ -242,7 +254,8 @@ describe('the hall of fame', () => {
     await until(() => !!findText(g, question), WAIT);
     await answer(g, 'Yes');
     await retiredView(g);
-    expect((await slots()).kept[0]?.name).toBe('Ivo Second');
+    const kept = (await slots()).kept[0];
+    expect([kept?.name, kept?.career.Win, kept?.career.Lose]).toEqual(['Ivo Second', 2, 3]);
 
     // The connection lost on the way to the next fighter: "Error", and once the server answers again the
     // hall of fame as the retirement left it, whose way on reads the account again.
