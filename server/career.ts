@@ -14,6 +14,7 @@ import type { AccountState, FaceRecord, GainLog, PlanJson, RunRecord, RunState }
 import { ATTRIBUTES, RUN_STATUS } from '../protocol/records';
 import { _G_FACE_COLORS } from '../src/data/tables';
 import type { Core, CoreTables } from './core';
+import { FIRST_NAMES, LAST_NAMES, NICKNAMES } from './names';
 import { invalid } from './shared';
 
 /** Money a new account starts with. */
@@ -21,66 +22,6 @@ export const STARTING_MONEY = 500;
 /** Age of a new fighter, and fights per year of age. */
 const START_AGE = 21;
 const FIGHTS_PER_YEAR = 4;
-
-const FIRST_NAMES = [
-  'Alex',
-  'Boris',
-  'Carlos',
-  'Dimitar',
-  'Emil',
-  'Felipe',
-  'Georgi',
-  'Hugo',
-  'Ivan',
-  'Jakub',
-  'Kenji',
-  'Luka',
-  'Marek',
-  'Nikola',
-  'Oskar',
-  'Pavel',
-  'Rafael',
-  'Stefan',
-  'Tomasz',
-  'Viktor',
-  'Yuri',
-  'Zoltan',
-  'Dante',
-  'Milo',
-];
-const LAST_NAMES = [
-  'Petrov',
-  'Silva',
-  'Kowalski',
-  'Ivanov',
-  'Novak',
-  'Santos',
-  'Horvat',
-  'Nagy',
-  'Dimitrov',
-  'Costa',
-  'Wojcik',
-  'Marin',
-  'Popescu',
-  'Kovac',
-  'Ortega',
-  'Stoyanov',
-  'Duarte',
-  'Lewandowski',
-  'Reyes',
-  'Markov',
-  'Varga',
-];
-const NICKNAMES = [
-  '"The Hammer"',
-  '"Iron"',
-  '"Bulldog"',
-  '"Lightning"',
-  '"The Wall"',
-  '"Cobra"',
-  '"Tank"',
-  '"Ghost"',
-];
 
 const pick = <T>(list: readonly T[]): T => list[randomInt(list.length)];
 

@@ -9,9 +9,22 @@ import { PORTRAIT_FRAME } from '../src/app/ui/portraits/portraits';
 import { HOME_CAPTIONS } from '../tools/assets/captions';
 import { FONT } from '../tools/assets/kit';
 import type { Item, Rect, Role } from './layout-rules';
+import {
+  type Affine,
+  apply,
+  compose,
+  INK_ALPHA,
+  invert,
+  type Mask,
+  mapBox,
+  noteStamps,
+  readMask,
+  type Stamp,
+  stampsOf,
+} from './layout-stamps';
 
-/** Alpha from which a pixel counts as ink. */
-const INK_ALPHA = 40;
+noteStamps();
+
 /** Objects fainter than this are not seen. */
 const MIN_ALPHA = 0.05;
 
@@ -22,9 +35,13 @@ const PIECES: readonly ((o: PIXI.DisplayObject) => boolean)[] = [
   // The big move card, its texts and icons in its frame.
   (o) => (o as Phaser.Sprite).key === 'TacticsEditorLibraryMovesBig',
   (o) => o === hintBanner,
+  // A small, mini or bonus card: a bitmap of its face, texts and icons, with its live figures on it.
+  (o) => o instanceof PIXI.Sprite && cardCanvases.has(o.texture?.baseTexture?.source as object),
 ];
 
 let hintBanner: PIXI.DisplayObject | null = null;
+/** The canvases of the game's card bitmaps, as they stand when the items are collected. */
+let cardCanvases = new Set<object>();
 
 /** The parts of a portrait are figures: they must be seen whole. */
 const FIGURE_PIECE = 0;
@@ -33,45 +50,20 @@ const HINT_PIECE = 2;
 
 /** Pictures made to hold a text. */
 const PLATES = new Set(['Label', 'TextField', 'NameField']);
+/** Pictures stamped into a bitmap that must be seen whole there: the coins beside a price. */
+const FIGURE_STAMPS = new Set(['MoneyIcon', 'PlazmoGlintIcon', 'TpIcon']);
 
-interface Mask {
-  /** Width and height of the source region, and the alpha of each pixel. */
-  w: number;
-  h: number;
-  alpha: Uint8ClampedArray;
-  /** The ink's box in source pixels, or null when nothing is opaque. */
-  ink: { x0: number; y0: number; x1: number; y1: number } | null;
+function cardBitmaps(g: MmaGame): Set<object> {
+  const out = new Set<object>();
+  for (const cache of [g.smallMoveCardBmdCache, g.miniMoveCardBmdCache, g.smallAscBonusCardBmdCache])
+    for (const bmd of Object.values(cache ?? {})) if (bmd?.canvas) out.add(bmd.canvas);
+  return out;
 }
 
-const scratch = document.createElement('canvas');
-const sctx = scratch.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+const measurer = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+
 /** Masks of pictures that do not change (loaded images), by source and region. */
 const stillMasks = new WeakMap<object, Map<string, Mask>>();
-
-function readMask(source: CanvasImageSource, cx: number, cy: number, cw: number, ch: number): Mask {
-  scratch.width = cw;
-  scratch.height = ch;
-  sctx.clearRect(0, 0, cw, ch);
-  sctx.drawImage(source, cx, cy, cw, ch, 0, 0, cw, ch);
-  const data = sctx.getImageData(0, 0, cw, ch).data;
-  const alpha = new Uint8ClampedArray(cw * ch);
-  let x0 = cw;
-  let y0 = ch;
-  let x1 = -1;
-  let y1 = -1;
-  for (let y = 0; y < ch; y++) {
-    for (let x = 0; x < cw; x++) {
-      const a = data[(y * cw + x) * 4 + 3];
-      alpha[y * cw + x] = a;
-      if (a < INK_ALPHA) continue;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-    }
-  }
-  return { w: cw, h: ch, alpha, ink: x1 < 0 ? null : { x0, y0, x1: x1 + 1, y1: y1 + 1 } };
-}
 
 function maskOf(sprite: PIXI.Sprite): Mask | null {
   const t = sprite.texture;
@@ -131,52 +123,67 @@ function meet(a: Rect, b: Rect): Rect {
 const inside = (r: Rect, x: number, y: number) =>
   x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
 
-/** Ink box and ink test of a textured sprite (a picture, a bitmap, a text), on the stage. */
-function spriteInk(s: PIXI.Sprite): { box: Rect; opaque: (x: number, y: number) => boolean } | null {
+/** The map from a sprite's texture pixels (of its base canvas or image) to the stage. */
+function textureToStage(s: PIXI.Sprite): Affine {
   const t = s.texture;
-  const m = maskOf(s);
-  if (!m?.ink) return null;
   const res = t.baseTexture.resolution || 1;
   // The framework's typings call the trim a point; it is a rectangle.
   const trim = t.trim as unknown as Rect | undefined;
   const dx = trim ? trim.x - s.anchor.x * trim.width : -s.anchor.x * t.frame.width;
   const dy = trim ? trim.y - s.anchor.y * trim.height : -s.anchor.y * t.frame.height;
   const wt = s.worldTransform;
-  // Source pixel (px, py) lies at local ((dx + px) / res, (dy + py) / res).
-  const toStage = (px: number, py: number): [number, number] => {
-    const lx = (dx + px) / res;
-    const ly = (dy + py) / res;
-    return [wt.a * lx + wt.c * ly + wt.tx, wt.b * lx + wt.d * ly + wt.ty];
-  };
-  const { x0, y0, x1, y1 } = m.ink;
-  const corners = [toStage(x0, y0), toStage(x1, y0), toStage(x0, y1), toStage(x1, y1)];
-  const xs = corners.map((p) => p[0]);
-  const ys = corners.map((p) => p[1]);
-  let box: Rect = {
-    x: Math.min(...xs),
-    y: Math.min(...ys),
-    width: Math.max(...xs) - Math.min(...xs),
-    height: Math.max(...ys) - Math.min(...ys),
-  };
-  const det = wt.a * wt.d - wt.b * wt.c;
-  if (!det || box.width < 0.5 || box.height < 0.5) return null;
-  const clip = clipOf(s);
+  // Texture pixel (px, py) lies at local ((dx + px - crop x) / res, (dy + py - crop y) / res).
+  const local: Affine = [1 / res, 0, 0, 1 / res, (dx - t.crop.x) / res, (dy - t.crop.y) / res];
+  return compose([wt.a, wt.b, wt.c, wt.d, wt.tx, wt.ty], local);
+}
+
+type Ink = { box: Rect; opaque: (x: number, y: number) => boolean };
+
+/** The box and ink test of a mask laid on the stage by `m` (mask pixels to stage), within a clip. */
+function inkOn(mask: Mask, m: Affine, clip: Rect | null): Ink | null {
+  const back = invert(m);
+  if (!mask.ink || !back) return null;
+  let box: Rect = mapBox(m, mask.ink);
+  if (box.width < 0.5 || box.height < 0.5) return null;
   if (clip) {
     box = meet(box, clip);
     if (box.width < 0.5 || box.height < 0.5) return null;
   }
   const opaque = (x: number, y: number): boolean => {
     if (clip && !inside(clip, x, y)) return false;
-    const ux = x - wt.tx;
-    const uy = y - wt.ty;
-    const lx = (wt.d * ux - wt.c * uy) / det;
-    const ly = (-wt.b * ux + wt.a * uy) / det;
-    const px = Math.floor(lx * res - dx);
-    const py = Math.floor(ly * res - dy);
-    if (px < 0 || py < 0 || px >= m.w || py >= m.h) return false;
-    return m.alpha[py * m.w + px] >= INK_ALPHA;
+    const [lx, ly] = apply(back, x, y);
+    const px = Math.floor(lx);
+    const py = Math.floor(ly);
+    if (px < 0 || py < 0 || px >= mask.w || py >= mask.h) return false;
+    return mask.alpha[py * mask.w + px] >= INK_ALPHA;
   };
   return { box, opaque };
+}
+
+/** Ink box and ink test of a textured sprite (a picture, a bitmap, a text), on the stage. */
+function spriteInk(s: PIXI.Sprite): Ink | null {
+  const m = maskOf(s);
+  if (!m) return null;
+  const c = s.texture.crop;
+  // The mask starts at the crop's corner.
+  return inkOn(m, compose(textureToStage(s), [1, 0, 0, 1, c.x, c.y]), clipOf(s));
+}
+
+/** The stamps of a bitmap sprite laid on the stage, each within the part of the bitmap the sprite shows. */
+function stampInks(s: PIXI.Sprite): { stamp: Stamp; ink: Ink }[] {
+  const list = stampsOf(s.texture.baseTexture.source);
+  if (!list.length) return [];
+  const toStage = textureToStage(s);
+  const c = s.texture.crop;
+  const shown = mapBox(toStage, { x0: c.x, y0: c.y, x1: c.x + c.width, y1: c.y + c.height });
+  const parentClip = clipOf(s);
+  const clip = shown && parentClip ? meet(shown, parentClip) : (shown ?? parentClip);
+  const out: { stamp: Stamp; ink: Ink }[] = [];
+  for (const stamp of list) {
+    const ink = inkOn(stamp.mask, compose(toStage, stamp.toBitmap), clip);
+    if (ink) out.push({ stamp, ink });
+  }
+  return out;
 }
 
 /**
@@ -190,12 +197,12 @@ function paintedCaption(s: Phaser.Sprite): { text: string; box: Rect } | null {
   const w = t.frame.width;
   const h = t.frame.height;
   let size = Math.max(6, Math.round(h * c.size));
-  sctx.font = `bold ${size}px ${FONT}`;
-  while (size > 6 && sctx.measureText(c.text).width > w * c.maxWidth) {
+  measurer.font = `bold ${size}px ${FONT}`;
+  while (size > 6 && measurer.measureText(c.text).width > w * c.maxWidth) {
     size--;
-    sctx.font = `bold ${size}px ${FONT}`;
+    measurer.font = `bold ${size}px ${FONT}`;
   }
-  const bw = sctx.measureText(c.text).width;
+  const bw = measurer.measureText(c.text).width;
   const bh = size * 0.75;
   const x0 = w * c.x - bw / 2 - s.anchor.x * w;
   const y0 = h * c.y - bh / 2 - s.anchor.y * h;
@@ -242,8 +249,10 @@ export function collectItems(g: MmaGame): Item[] {
   g.stage.updateTransform();
   const items: Item[] = [];
   const orderOf = new Map<PIXI.DisplayObject, number>();
+  const byOrder = new Map<number, Item>();
   const popup = g.activePopup;
   hintBanner = g.hints?.sprite ?? null;
+  cardCanvases = cardBitmaps(g);
   let hintGroup: number | undefined;
   let order = 0;
   const walk = (
@@ -272,9 +281,20 @@ export function collectItems(g: MmaGame): Item[] {
         if (ink) {
           const isText = o instanceof Phaser.Text;
           const parent = o.parent as PIXI.Sprite;
-          const labels = isText && parent instanceof PIXI.Sprite && !!parent.texture?.baseTexture?.source;
+          // A text labels the picture it is a child of when it lies on it: a label hung below its picture
+          // (a training cell's gain under its card) labels what it lies on instead.
+          const on = byOrder.get(orderOf.get(parent) ?? -1);
+          const mx = ink.box.x + ink.box.width / 2;
+          const my = ink.box.y + ink.box.height / 2;
+          const labels =
+            isText &&
+            parent instanceof PIXI.Sprite &&
+            !!parent.texture?.baseTexture?.source &&
+            !!on &&
+            inside(on.box, mx, my) &&
+            (!on.opaque || on.opaque(mx, my));
           const role: Role = isText ? 'text' : fig ? 'figure' : takesTaps(o) ? 'control' : 'picture';
-          items.push({
+          const item: Item = {
             order: here,
             name: nameOf(o),
             role,
@@ -284,6 +304,24 @@ export function collectItems(g: MmaGame): Item[] {
             group: g2,
             plate: PLATES.has(String((o as Phaser.Sprite).key)) || undefined,
             inPopup: pop || undefined,
+          };
+          items.push(item);
+          byOrder.set(here, item);
+          // What the game stamped into a bitmap lies on it, in the order it was stamped. A portrait's
+          // face parts are the portrait.
+          const stamped = fig ? [] : stampInks(o);
+          stamped.forEach(({ stamp, ink: at }, k) => {
+            const key = stamp.key ?? '';
+            items.push({
+              order: here + ((k + 1) / (stamped.length + 1)) * 0.5,
+              name: stamp.name,
+              role: stamp.text ? 'text' : FIGURE_STAMPS.has(key) ? 'figure' : 'picture',
+              box: at.box,
+              opaque: at.opaque,
+              group: g2,
+              plate: PLATES.has(key) || undefined,
+              inPopup: pop || undefined,
+            });
           });
           const painted = paintedCaption(o as Phaser.Sprite);
           if (painted)

@@ -51,9 +51,22 @@ describe('the layout rules', () => {
       [],
     ],
     [
-      'a text under the ink of a picture, by a sliver no more than the share allowed',
-      () => [item('text', [0, 100, 100, 30]), item('picture', [95, 90, 100, 60])],
+      'a text under a picture by a stroke’s last point, a figure by a sliver of its ink',
+      () => [
+        item('text', [0, 100, 100, 30]),
+        item('picture', [98.8, 90, 100, 60]),
+        item('figure', [0, 300, 100, 100]),
+        item('picture', [95, 290, 100, 160]),
+      ],
       [],
+    ],
+    [
+      'a text one letter of which lies under a picture',
+      () => [
+        item('text', [0, 100, 200, 30], { name: 't' }),
+        item('picture', [190, 90, 100, 60], { name: 'p' }),
+      ],
+      [['covered', 't', 'p']],
     ],
     [
       'a label on its plate, inside it',
@@ -70,6 +83,19 @@ describe('the layout rules', () => {
         return [plate, item('text', [102, 120, 190, 40], { owner: plate.order, name: 'caption' })];
       },
       [['text-outside', 'caption', 'button']],
+    ],
+    [
+      'a card’s texts along its edge, and one past it',
+      () => {
+        const card = item('control', [100, 100, 200, 267], { group: 1000, name: 'card' });
+        card.order = 1000;
+        return [
+          card,
+          item('text', [150, 350, 60, 15], { group: 1000, order: 1001, name: 'active' }),
+          item('text', [99, 150, 203, 20], { group: 1000, order: 1002, name: 'name' }),
+        ];
+      },
+      [['text-outside', 'name', 'card']],
     ],
     [
       'a label past its plate, and the stage',
@@ -134,6 +160,17 @@ describe('the layout rules', () => {
         ['above-popup', 'back', undefined],
         ['above-popup', 'balloon', undefined],
       ],
+    ],
+    [
+      'a popup over a screen that breaks the rules: the popup alone is checked',
+      () => [
+        item('text', [-20, 100, 200, 40], { name: 'cut' }),
+        item('text', [0, 110, 200, 40], { name: 'on it' }),
+        item('control', [460, 240, 1000, 600], { inPopup: true, name: 'popup' }),
+        item('text', [500, 300, 200, 40], { inPopup: true, name: 'a' }),
+        item('text', [550, 310, 200, 40], { inPopup: true, name: 'b' }),
+      ],
+      [['text-overlap', 'b', 'a']],
     ],
   ])('%s', (_, make, want) => {
     next = 0;

@@ -6,12 +6,14 @@
  * The rules, each over the ink in sight (ink that something drawn later already hides is out of sight):
  * - `text-overlap`: no text's ink lies on another text's ink.
  * - `text-outside`: a text keeps inside the ink of the plate or button it labels, with `LABEL_ROOM` to spare
- *   on every side. It labels its parent in the tree when that is a picture, else the topmost plate or
+ *   on every side; a piece's text on the piece itself (a card's name on the card) keeps `PIECE_ROOM`, as the
+ *   piece's own design places its texts along its edges. It labels its parent in the tree when that is a picture, else the topmost plate or
  *   control under its middle (a text over a picture that is no plate, a notice over a locked panel, is no
  *   label).
  * - `cut-off`: no text, control or figure meets an edge of the stage where its cut would be seen.
- * - `covered`: no text and no figure (a portrait) lies under the ink of something drawn after it, by more
- *   than `COVER_SHARE` of its ink.
+ * - `covered`: no text and no figure (a portrait) lies under the ink of something drawn after it: a text by
+ *   more than `TEXT_COVER_SHARE` of its ink (a letter cut is a letter lost), a figure by more than
+ *   `COVER_SHARE`.
  * - `above-popup`: while a popup is open, nothing but the popup's own parts is drawn above it.
  *
  * The designed overlaps are the rules' cases, once, here:
@@ -21,7 +23,8 @@
  *   its flag): `group` puts them together. A piece's parts lie on each other, two pieces' texts lie on
  *   each other where the pieces do (a pile of cards), and a piece other than a portrait may lie under
  *   other things as a picture does;
- * - everything under an open popup, which the popup covers on purpose (it is modal);
+ * - everything under an open popup, which the popup covers on purpose (it is modal): the screen under it is
+ *   checked on its own, without the popup;
  * - scenery, a picture at least a third of the stage wide or half of it tall (a backdrop, a hub building),
  *   which may pass the stage's edges; the words on it may not.
  */
@@ -81,10 +84,14 @@ export interface Stage {
 
 /** Room a label keeps inside its plate's ink on each side. */
 export const LABEL_ROOM = 4;
+/** Room a piece's text keeps inside the piece it is drawn on. */
+export const PIECE_ROOM = 1;
 /** Ink that may pass an edge or lie on other ink: antialiasing, a stroke's last point. */
 export const SLACK = 1.5;
-/** The share of a text's or figure's ink that something drawn above it may cover. */
+/** The share of a figure's ink that something drawn above it may cover. */
 export const COVER_SHARE = 0.08;
+/** The share of a text's ink that something drawn above it may cover: a stroke's last points. */
+export const TEXT_COVER_SHARE = 0.02;
 /** The distance between the sample points of a cover test. */
 const SAMPLE_STEP = 3;
 
@@ -155,6 +162,8 @@ export function layoutViolations(items: readonly Item[], stage: Stage): Violatio
   const byOrder = new Map(list.map((i) => [i.order, i]));
   const out: Violation[] = [];
   const popup = list.find((i) => i.inPopup);
+  /** What an open popup lies over: the screen as it stood, checked without the popup. */
+  const underPopup = (i: Item) => !!popup && !i.inPopup && i.order < popup.order;
 
   /** What may hide the ink of `i`: items drawn after it, neither its own plate nor its own piece. */
   const coverers = (i: Item) =>
@@ -163,7 +172,7 @@ export function layoutViolations(items: readonly Item[], stage: Stage): Violatio
   // Texts and figures, point by point: each point of ink in sight goes to the first item that hides it.
   for (const under of list) {
     const free = under.group === undefined || under.role === 'figure';
-    if (under.role !== 'text' && under.role !== 'figure') continue;
+    if ((under.role !== 'text' && under.role !== 'figure') || underPopup(under)) continue;
     const points = inkPoints(under);
     if (!points.length) continue;
     const over = coverers(under).filter((o) => intersection(under.box, o.box));
@@ -182,7 +191,7 @@ export function layoutViolations(items: readonly Item[], stage: Stage): Violatio
           other: under,
           message: `${named(o)} lies on ${named(under)}`,
         });
-      } else if (free && n / points.length > COVER_SHARE) {
+      } else if (free && n / points.length > (under.role === 'text' ? TEXT_COVER_SHARE : COVER_SHARE)) {
         out.push({
           rule: 'covered',
           item: under,
@@ -194,24 +203,25 @@ export function layoutViolations(items: readonly Item[], stage: Stage): Violatio
   }
 
   for (const t of list) {
-    if (t.role !== 'text') continue;
+    if (t.role !== 'text' || underPopup(t)) continue;
     const plate = t.owner !== undefined ? byOrder.get(t.owner) : plateUnder(t, list, stage);
     if (!plate) continue;
     const r = t.box;
     const p = plate.box;
     const room = Math.min(r.x - p.x, r.y - p.y, right(p) - right(r), bottom(p) - bottom(r));
-    if (room < LABEL_ROOM)
+    const need = plate.order === plate.group && t.group === plate.group ? PIECE_ROOM : LABEL_ROOM;
+    if (room < need)
       out.push({
         rule: 'text-outside',
         item: t,
         other: plate,
-        message: `${named(t)} keeps ${Math.round(room)} of ${LABEL_ROOM} points inside its plate ${named(plate)}`,
+        message: `${named(t)} keeps ${Math.round(room)} of ${need} points inside its plate ${named(plate)}`,
       });
   }
 
   // A cut shows where the ink meets the edge in sight: under the top bar it does not.
   for (const i of list) {
-    if (i.role === 'picture' || (i.role !== 'text' && scenery(i, stage))) continue;
+    if (i.role === 'picture' || (i.role !== 'text' && scenery(i, stage)) || underPopup(i)) continue;
     const b = i.box;
     const edges: [number, number, number, number][] = [];
     if (b.x < -SLACK) edges.push([0.5, b.y, 0, 1]);

@@ -24,6 +24,7 @@ export type Art =
   | 'cardBig'
   | 'cardSmall'
   | 'creditCard'
+  | 'shopTab'
   | 'dark'
   | 'deck'
   | 'decor'
@@ -187,7 +188,7 @@ const framesFor = (indices: (number | undefined)[], min: number, cols: number) =
 
 export function flagAssets(data: AssetData): ImageAsset[] {
   return (data._G_COUNTRIES ?? _G_COUNTRIES).map((c) =>
-    img(flagKey(c.code), `img/Flags/${c.code.toLowerCase()}.png`, 64, 44, 'flag', c.code.toUpperCase()),
+    img(flagKey(c.code), `img/Flags/${c.code.toLowerCase()}.png`, 64, 40, 'flag', c.code.toUpperCase()),
   );
 }
 
@@ -273,9 +274,12 @@ export const BIG_BUTTON = sheet(
 export function basicAssets(data: AssetData): Asset[] {
   return [
     img('bg', 'img/Common/BG.png', 1920, 1080, 'background'),
-    img('DarkBG', 'img/Common/DarkBG.png', 880, 300, 'dark'),
+    // A shop cell is this and 20 around it: 940 by 300 in a grid of 960 by 340, its top clear of the back
+    // button, its middle (where a cooling pack's countdown starts) right of the pack's money and coin.
+    img('DarkBG', 'img/Common/DarkBG.png', 920, 280, 'dark'),
     img('Back', 'img/Common/Back.png', 100, 100, 'arrowLeft'),
-    img('NameField', 'img/TacticsEditor/NameField.png', 960, 100, 'label'),
+    // The hint banner: two lines of its text, over the header strip and no lower than the labels under it.
+    img('NameField', 'img/TacticsEditor/NameField.png', 960, 80, 'label'),
     sheet('CommonMoveSmall', 'img/Common/MoveSmall.png', 200, 267, 7, 'cardSmall'),
     img('BattleScreenEmptyMove', 'img/BattleScreen/EmptyMove.png', 200, 267, 'emptySlot'),
     sheet('CommonCharBG', 'img/Common/CharBG.png', 330, 330, 2, 'portraitFrame'),
@@ -397,7 +401,11 @@ export function uiAssets(data: AssetData): Asset[] {
     img('TpIcon', 'img/Common/TpIcon.png', 60, 60, 'icon', 'tp'),
     img('MoneyIcon', 'img/Common/MoneyIcon.png', 60, 60, 'icon', 'coin'),
     img('PlazmoGlintIcon', 'img/Common/PlazmoGlintIcon.png', 50, 50, 'icon', 'glint'),
+    // The shop's two tab buttons. The one of the tab not shown stands low (its centre 30 above the stage's
+    // bottom edge for the card, 20 below it at half size for the shop): each draws in the top of its picture
+    // only, so that it shows whole even there.
     img('ShopCreditCard', 'img/Shop/CreditCard.png', 300, 200, 'creditCard'),
+    img('ShopTab', 'img/Shop/Tab.png', 400, 400, 'shopTab'),
     // The fighter screen's middle: the career panel, age and gifts, or the fight's statistics block.
     img('StatsBG', 'img/Common/StatsBG.png', 600, 800, 'paper'),
     ...bigMoveAssets(data),

@@ -164,6 +164,8 @@ const dark = (font: string, wordWrapWidth?: number): TextStyle => ({
   fill: _colors.darkText,
   ...(wordWrapWidth ? { wordWrap: true, wordWrapWidth } : {}),
 });
+/** The wrap of a fighter's name in a side column (460 wide) of the hub's screens. */
+const NAME_WRAP = 400;
 const labelStyle: TextStyle = { font: '48px Arial', fill: '#252323', align: 'center' };
 const label = (textKey: string, x: number, y: number): LabelRecord => ({
   x,
@@ -394,9 +396,10 @@ const opponent = {
     { image: 'MoneyIcon', x: 1650, y: 810 },
     { image: 'MoneyIcon', x: 1650, y: 870 },
   ] as ImageRecord[],
+  // A long name takes a second line within its column.
   texts: [
-    text('heroName', 230, 470, dark('bold 34px Arial')),
-    text('opName', 1690, 470, dark('bold 34px Arial')),
+    text('heroName', 230, 470, { ...dark('bold 34px Arial', NAME_WRAP), align: 'center' }),
+    text('opName', 1690, 470, { ...dark('bold 34px Arial', NAME_WRAP), align: 'center' }),
   ],
   textsOp: [
     // Between the separator and the coins: a longer translation wraps.
@@ -481,7 +484,7 @@ const leaderboard = {
     { image: 'TextField', x: 453, y: 1080, scale: { x: 1.405, y: 0.98 }, angle: -90 },
   ] as ImageRecord[],
   texts: [
-    text('heroName', 230, 470, dark('bold 34px Arial')),
+    text('heroName', 230, 470, { ...dark('bold 34px Arial', NAME_WRAP), align: 'center' }),
     text('leaderboardName', 220, 1010, dark('bold 28px Arial')),
     text('leaderboardPeriod', 220, 1040, dark('24px Arial')),
     text('yourScore', 50, 630, dark('bold 30px Arial'), undefined, LEFT),
@@ -544,4 +547,16 @@ export const _baloons: Record<string, BaloonRecord> = {
   HomeTraining: { textKey: 'tk_baloon_home_training', px: 1520, py: 750 },
   HomeFighter: { textKey: 'tk_baloon_home_fighter', px: 1670, py: 580 },
   CreateFighter: { textKey: 'tk_baloon_change_fighter', px: 220, py: 100 },
+};
+
+/**
+ * The words of home's balloons: smaller than a balloon's own, so that a balloon opened at its building's
+ * point leaves the other buildings' names in sight.
+ */
+export const _homeBaloonStyle: TextStyle = {
+  font: '26px Courier',
+  fill: '#252323',
+  align: 'center',
+  wordWrap: true,
+  wordWrapWidth: 360,
 };

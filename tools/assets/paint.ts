@@ -716,11 +716,26 @@ const PAINTERS: Record<string, Painter> = {
   button,
   cardBig,
   cardSmall,
+  // A card in the top 63 hundredths of the picture, the rest clear: see the shop's tab buttons.
   creditCard: (ctx, { w, h }) => {
-    plate(ctx, 0, 0, w, h, '#1565c0', '#0d2b52', 6);
+    const ch = h * 0.63;
+    const cw = ch * 1.586;
+    const x = (w - cw) / 2;
+    plate(ctx, x, 0, cw, ch, '#1565c0', '#0d2b52', 6);
     ctx.fillStyle = '#ffd740';
-    ctx.fillRect(w * 0.12, h * 0.35, w * 0.2, h * 0.2);
-    caption(ctx, '•••• ••••', w * 0.6, h * 0.75, h * 0.14);
+    ctx.fillRect(x + cw * 0.12, ch * 0.35, cw * 0.2, ch * 0.2);
+    caption(ctx, '•••• ••••', x + cw * 0.6, ch * 0.75, ch * 0.14);
+  },
+  // A shopfront under a striped awning in the top 38 hundredths of the picture, the rest clear.
+  shopTab: (ctx, { w, h }) => {
+    const top = h * 0.38;
+    plate(ctx, w * 0.08, top * 0.42, w * 0.84, top * 0.58, '#00897b', '#004d40', 6);
+    for (let i = 0; i < 6; i++) {
+      ctx.fillStyle = i % 2 ? '#ffffff' : '#e53935';
+      ctx.fillRect(w * (0.04 + 0.153 * i), 4, w * 0.153, top * 0.4);
+    }
+    ctx.fillStyle = '#004d40';
+    ctx.fillRect(w * 0.42, top * 0.62, w * 0.16, top * 0.38 - 4);
   },
   dark: (ctx, { w, h }) => {
     fillRoundRect(ctx, 0, 0, w, h, 20, 'rgba(0,0,0,0.72)');

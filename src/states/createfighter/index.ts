@@ -45,6 +45,9 @@ export const BIG_BUTTON = 'CommonBigButtonBase';
 const ROWS: readonly SlotRow[] = ['Pri', 'Sec'];
 const SLOT_GAP = 40;
 const PORTRAIT_SCALE = 1.2;
+/** The portrait's frame at scale 1, and the size of the name's font in the layout. */
+const PORTRAIT_SIZE = 330;
+const NAME_FONT_SIZE = 34;
 /** The upgraded moves: a list of mini cards under the plan rows, with its caption above. */
 const UPGRADED = { rect: { x: 560, y: 865, width: 700, height: 215 }, row: 4, col: 3, w: 210, h: 180 };
 const UPGRADED_CAPTION = { x: 620, y: 820 };
@@ -121,8 +124,13 @@ export const createfighter: CreateFighterScreen = {
     g.createLines(l.lines);
     g.createLabels(l.labels);
     g.createTexts(l.texts);
-    // A name long enough to wrap stays centred under the portrait.
-    if (this.texts?.fighter_name) this.texts.fighter_name.align = 'center';
+    // A name long enough to wrap stays centred under the portrait, in the room between the portrait and
+    // the attributes: a name that would take a third line there is written smaller.
+    const name = this.texts?.fighter_name;
+    if (name) {
+      name.align = 'center';
+      name.fitTextHeight = l.stats.y - (l.portrait.y + PORTRAIT_SIZE * PORTRAIT_SCALE);
+    }
 
     this.newNationButton = g.createButton(
       BIG_BUTTON,
@@ -479,7 +487,10 @@ export const createfighter: CreateFighterScreen = {
   updateFighterName() {
     const name = this.texts?.fighter_name;
     const given = this.game.acc.getRun()?.state.Name;
-    if (name) name.text = typeof given === 'string' ? given : '';
+    if (!name) return;
+    // Each name is fitted from the layout's size: fitting only shrinks.
+    name.fontSize = NAME_FONT_SIZE;
+    name.text = typeof given === 'string' ? given : '';
   },
 
   // The upgraded moves.

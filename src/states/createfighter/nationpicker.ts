@@ -11,6 +11,7 @@ import {
   arrowsShown,
   CELL,
   cellPoint,
+  NATION_LINE_Y,
   pageCount,
   pageRows,
   paginationText,
@@ -25,6 +26,8 @@ import type { CreateFighterScreen, FlagSprite } from './types';
 const PLATE = 'TextField';
 const PLATE_SCALE = 1.9;
 const ARROW = 'Back';
+/** Room a page arrow keeps to the stage's bottom edge. */
+const ARROW_ROOM = 4;
 const HIGHLIGHT = '#b9f6f6';
 /** The squares' bitmap while the picker is open. */
 let highlight: Phaser.BitmapData | null = null;
@@ -87,21 +90,23 @@ export const nationMethods: NationMethods & ThisType<CreateFighterScreen> = {
 
     this.drawNationFlagsList(0);
 
-    const label = g.make.text(-5, 170, tx('tk_fighter_nationality'), {
+    const label = g.make.text(-5, NATION_LINE_Y, tx('tk_fighter_nationality'), {
       ...dark('20px Arial'),
       wordWrap: true,
       wordWrapWidth: 80,
     });
     label.anchor.set(1, 0.5);
     popup.addChild(label);
-    this.fighterCountryFlag = g.make.sprite(5, 168, flagKey(this.choosenNation));
+    this.fighterCountryFlag = g.make.sprite(5, NATION_LINE_Y, flagKey(this.choosenNation));
     this.fighterCountryFlag.anchor.set(0, 0.5);
     this.fighterCountryFlag.scale.set(1.2);
     popup.addChild(this.fighterCountryFlag);
 
-    // Below the flag rows; a part of each arrow lies past the stage's bottom edge, still easy to tap.
-    const next = arrowPoint(true, h);
-    const prev = arrowPoint(false, h);
+    // Below the flag rows, and whole on the stage.
+    // The plate grows in from nothing: its scale is the one it grows to.
+    const lowest = (g.height - popup.y - ARROW_ROOM) / PLATE_SCALE - g.cache.getImage(ARROW).height / 2;
+    const next = arrowPoint(true, h, lowest);
+    const prev = arrowPoint(false, h, lowest);
     this.nextNationPageButton = this.createNationPaginationButton(next.x, next.y, true);
     this.prevNationPageButton = this.createNationPaginationButton(prev.x, prev.y, false);
     this.prevNationPageButton.visible = false;

@@ -3,8 +3,10 @@ import { _G_COUNTRIES } from '../../data/countries';
 import {
   arrowPoint,
   arrowsShown,
+  CELL,
   cellPoint,
   firstNation,
+  NATION_LINE_Y,
   nationPlace,
   pageCount,
   pageRows,
@@ -61,16 +63,29 @@ describe('the picker pages', () => {
     expect(paginationText('Page', 1, 12)).toBe('Page: 1/12');
   });
 
-  it('keep the arrows clear of every flag row, whose flags slide across the whole plate', () => {
-    // The plate as the picker scales it, a flag (64 by 44) at its scale of 1.5, the arrow 100 by 100.
+  it('keep the arrows clear of every flag row, whose flags slide across the whole plate, and on the stage', () => {
+    // The plate as the picker scales it (1.9, at the stage's middle), a flag (64 by 40) at its scale of
+    // 1.5, the arrow 100 by 100.
     const h = 726 * 1.9;
-    const flagHalf = (44 * 1.5) / 2;
+    const flagHalf = (40 * 1.5) / 2;
+    const lowest = (540 - 4) / 1.9 - 50;
     const rows = [0, 7, 14].map((k) => cellPoint(k).y);
     for (const isNext of [true, false]) {
-      const a = arrowPoint(isNext, h);
+      const a = arrowPoint(isNext, h, lowest);
       expect(a.x).toBe(isNext ? 400 : -400);
+      expect(540 + (a.y + 50) * 1.9).toBeLessThanOrEqual(1080 - 4);
       for (const y of rows) expect(a.y - 50).toBeGreaterThan(y + flagHalf);
     }
+    // A plate short enough keeps them where its height puts them.
+    expect(arrowPoint(true, 1000, lowest).y).toBe(190);
+  });
+
+  it('set the nation line between a bottom-row highlight square and the Done button', () => {
+    const squareBottom = cellPoint(14).y + CELL / 2;
+    const flagHalf = (40 * 1.2) / 2;
+    const doneTop = 240 - (95 * 0.7) / 2;
+    expect(NATION_LINE_Y - flagHalf).toBeGreaterThan(squareBottom);
+    expect(NATION_LINE_Y + flagHalf).toBeLessThan(doneTop);
   });
 
   it('turn back on a swipe the detector calls LEFT, else on', () => {

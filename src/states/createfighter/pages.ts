@@ -57,11 +57,22 @@ export function paginationText(label: string, page: number, count: number): stri
 
 /**
  * A page arrow's centre in the popup, from the plate's height: below the flag rows, which slide across the
- * whole width at every turn, so that no flag ever lies over an arrow and takes its taps.
+ * whole width at every turn, so that no flag ever lies over an arrow and takes its taps, and no lower than
+ * `lowest`, where the whole arrow still shows on the stage.
  */
-export function arrowPoint(isNext: boolean, plateHeight: number): { x: number; y: number } {
-  return { x: isNext ? 400 : -400, y: 0.19 * plateHeight };
+export function arrowPoint(
+  isNext: boolean,
+  plateHeight: number,
+  lowest = Infinity,
+): { x: number; y: number } {
+  return { x: isNext ? 400 : -400, y: Math.min(0.19 * plateHeight, lowest) };
 }
+
+/**
+ * The "Nation:" line, the chosen nation's flag beside its label: between the bottom row's highlight square
+ * and the Done button, so that the square of a bottom-row flag ends above it.
+ */
+export const NATION_LINE_Y = 180;
 
 /** The page step of a swipe: the detector's `LEFT` turns back, any other direction on. */
 export function swipeStep(direction: number, left: number): -1 | 1 {

@@ -57,6 +57,7 @@ const LIFT_MS = 200;
 const SLIDE_MS = 200;
 const LOCKED_TINT = 0x777777;
 const MESSAGE_MS = 4000;
+const TRAINING_LABEL = 'tk_training';
 
 /** A card of a plan slot. */
 export interface PlanCard extends SmallCard {
@@ -215,7 +216,8 @@ export const deckedit: DeckEditScreen = {
       this.toDestroy.push(bmd);
     }
     g.createLines(l.lines);
-    g.createLabels(l.labels);
+    // Before a fight the opponent's label stands where the training label would: only one of them is drawn.
+    g.createLabels(this.opponent ? l.labels.filter((r) => r.textKey !== TRAINING_LABEL) : l.labels);
     g.createImg(l.img);
     if (this.opponent) g.createLabels(l.labelsFight);
 

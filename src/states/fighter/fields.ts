@@ -12,6 +12,7 @@ export function freshFields(): Omit<FighterFields, 'game'> {
     fighter_portrait: null,
     fighter_name: null,
     statsPanel: null,
+    keptShown: null,
     resetButton: null,
     hallOfFameButton: null,
     newCareerButton: null,

@@ -235,6 +235,7 @@ export const hofMethods: HofMethods & HofViewHelpers & ThisType<Self> = {
       this.currentPastRunIndex = null;
       show(true, t.chooseSlot, this.chooseSlotField);
       this.showMiddle('none');
+      this.showFighter(null);
       if (!this.playerBadge) {
         this.playerBadgeBmd = this.renderFighterBadge();
         const badge = g.add.sprite(BADGE_HOME.x, BADGE_HOME.y, this.playerBadgeBmd);
@@ -289,6 +290,7 @@ export const hofMethods: HofMethods & HofViewHelpers & ThisType<Self> = {
       orlo.error(JSON.stringify({ currentPastIndex: index, pastRuns: this.pastRuns }));
       return;
     }
+    this.showFighter(run);
     this.updateCareerStats(null, run.fights, run.career);
     this.showMiddle('career');
     this.setAgeText(Number(run.age) || 0, true);

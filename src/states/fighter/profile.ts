@@ -3,7 +3,7 @@
  * panels, and which of them a mode shows.
  */
 import type { Career } from '../../../protocol';
-import { tx } from '../../app/ui';
+import { type PortraitRecord, tx } from '../../app/ui';
 import { ScrollView } from '../../ctl/scrollview';
 import { _colors } from '../../data/layout';
 import {
@@ -35,6 +35,7 @@ type ProfileMethods = Pick<
   | 'shutdownPanel'
   | 'showMiddle'
   | 'showPresent'
+  | 'showFighter'
 >;
 
 export const profileMethods: ProfileMethods & ThisType<FighterScreen> = {
@@ -165,7 +166,22 @@ export const profileMethods: ProfileMethods & ThisType<FighterScreen> = {
     for (const o of [this.statsBG, this.labelBG]) if (o) o.visible = what !== 'none';
   },
 
+  showFighter(kept) {
+    if (kept === this.keptShown) return;
+    this.keptShown = kept;
+    const g = this.game;
+    const at = this._l.portrait;
+    const record = kept ? { static: { Country: kept.country, Face: kept.face } } : g.acc.getRun();
+    this.fighter_portrait?.destroy();
+    this.fighter_portrait = record ? g.createPlayerPortrait(record as PortraitRecord, at.x, at.y) : null;
+    if (this.fighter_name)
+      this.fighter_name.text = kept ? kept.name : (g.acc.getFighter()?.getName(LANG.current) ?? '');
+    // A kept run keeps no attributes: the panel is the run's own fighter's.
+    if (this.statsPanel) this.statsPanel.visible = !kept;
+  },
+
   showPresent() {
+    this.showFighter(null);
     const post = this.mode.postFight;
     this.showMiddle(post ? 'fight' : 'career');
     const gifts = this.texts?.personalGiftsValue;

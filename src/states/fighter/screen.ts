@@ -32,6 +32,8 @@ export interface FighterFields {
   fighter_portrait: PortraitGroup | null;
   fighter_name: Phaser.Text | null;
   statsPanel: Phaser.Sprite | null;
+  /** The kept run whose fighter the left side shows, or null for the run's own fighter. */
+  keptShown: KeptRun | null;
   resetButton: Button | null;
   hallOfFameButton: Button | null;
   /** The start-new-career button that takes the hall-of-fame button's place after a retirement. */
@@ -107,6 +109,8 @@ export interface FighterMethods {
   showMiddle(what: 'career' | 'fight' | 'none'): void;
   /** The middle as the mode has it, with the current fighter's career. */
   showPresent(): void;
+  /** The fighter the middle speaks of on the left: a kept run's (its face and name), or the run's own. */
+  showFighter(kept: KeptRun | null): void;
 
   createFightStats(): void;
   onTap(): void;

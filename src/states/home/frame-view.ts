@@ -10,7 +10,7 @@ import { fightMatch } from '../../app/match';
 import { Notif } from '../../app/notif';
 import { store } from '../../app/storage';
 import { type ButtonCallback, EASE, isAlive, onRelease } from '../../app/ui';
-import { _baloons, _layout } from '../../data/layout';
+import { _baloons, _homeBaloonStyle, _layout } from '../../data/layout';
 import { keysToReset, opensDebugMenu } from './debug';
 import {
   DEBUG_TAP_ELEMENT,
@@ -187,7 +187,7 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
 
   onClickableOver(sprite) {
     const balloon = _baloons[sprite.name];
-    if (balloon) this.game.comicBaloonAdd(balloon);
+    if (balloon) this.game.comicBaloonAdd(balloon, balloon.px, balloon.py, _homeBaloonStyle);
     sprite.frame = 1;
   },
 
@@ -252,7 +252,8 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
   },
 
   onFighterOver() {
-    this.game.comicBaloonAdd(_baloons.CreateFighter);
+    const balloon = _baloons.CreateFighter;
+    this.game.comicBaloonAdd(balloon, balloon.px, balloon.py, _homeBaloonStyle);
   },
 
   onAnythingOut() {

@@ -54,6 +54,10 @@ const CARD_SCALE = 0.42;
 
 type Layout = typeof _layout.opponent;
 type Card = Phaser.Sprite & { id: string };
+type NameKey = 'heroName' | 'opName';
+/** The plate under each fighter's name, and the room it leaves around the name. */
+const NAME_PLATE = 'Label';
+const NAME_PLATE_ROOM = { x: 10, y: 8 };
 type Panel = Phaser.Sprite;
 
 const KINDS: readonly FightType[] = [FIGHT_TYPES.SINGLE_PLAYER, FIGHT_TYPES.LEAGUE, FIGHT_TYPES.QUICKPLAY];
@@ -106,6 +110,7 @@ export class OpponentScreen implements Screen {
   portrait: PortraitGroup | null = null;
   opPortrait: PortraitGroup | null = null;
   opMoves: Card[] = [];
+  namePlates: Partial<Record<NameKey, Phaser.Sprite>> = {};
   parts: BadgeParts | null = null;
   leagueIcon: Phaser.Sprite | null = null;
   leagueEndlLabel: Phaser.Sprite | null = null;
@@ -150,6 +155,14 @@ export class OpponentScreen implements Screen {
     const l = this._l;
     this.parts = makeBadgeParts(g);
     g.createLines(l.lines);
+    // The names stand on plates: the opponent's lies over the lower end of its plan cards' fan.
+    this.namePlates = {};
+    for (const r of l.texts) {
+      const plate = g.add.sprite(r.x, r.y, NAME_PLATE);
+      plate.anchor.set(0.5);
+      plate.visible = false;
+      this.namePlates[r.key as NameKey] = plate;
+    }
     g.createTexts(l.texts);
     g.createTexts(l.textsOp);
     g.createImg(l.img);
@@ -323,7 +336,7 @@ export class OpponentScreen implements Screen {
     if (run) this.portrait = g.createPlayerPortrait(run as PortraitRecord, l.portrait.x, l.portrait.y, 1);
     g.setTitle(TITLE_KEY);
     const name = acc.getFighter().f.state.Name;
-    if (this.texts?.heroName) this.texts.heroName.text = typeof name === 'string' ? name : (name?.en ?? '');
+    this.showName('heroName', typeof name === 'string' ? name : (name?.en ?? ''));
   }
 
   autoSelectOpponent(): number {
@@ -363,7 +376,19 @@ export class OpponentScreen implements Screen {
     const name = f.state.Name;
     const shown =
       typeof name === 'string' ? name : (name as Record<string, string>)[LANG.current] || name.en || '';
-    if (this.texts?.opName) this.texts.opName.text = shown;
+    this.showName('opName', shown);
+  }
+
+  /** A fighter's name on its plate, the plate as large as the name. */
+  showName(key: NameKey, name: string) {
+    const t = this.texts?.[key];
+    const plate = this.namePlates[key];
+    if (!t) return;
+    t.text = name;
+    if (!plate) return;
+    plate.visible = name !== '';
+    plate.width = t.width + 2 * NAME_PLATE_ROOM.x;
+    plate.height = t.height + 2 * NAME_PLATE_ROOM.y;
   }
 
   drawPlanCards(f: { state: { Plan?: unknown } }) {

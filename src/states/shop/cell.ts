@@ -105,7 +105,8 @@ export function renderItem(
   stampText(bmd, text(tx(nameKey(name)), { font: 'bold 34px Arial', fill: _colors.darkText }), 20, 10);
 
   if (pack) {
-    const money = text(String(item.givesMoney ?? ''), { font: 'bold 56px Arial', fill: '#fff' });
+    // The money and its coin end left of the cell's middle, where a cooling pack's countdown begins.
+    const money = text(String(item.givesMoney ?? ''), { font: 'bold 30px Arial', fill: '#fff' });
     const mw = money.width;
     stampText(bmd, money, 220, 140);
     t.moneyIcon.scale.set(1);

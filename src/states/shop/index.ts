@@ -63,7 +63,7 @@ export const shopDeps = { env: pageEnv as PageEnv };
 
 export const PURCHASE_SOUND = 'UiXpGain';
 export const TAB_PACKS = 'ShopCreditCard';
-export const TAB_SHOP = 'HomeShop';
+export const TAB_SHOP = 'ShopTab';
 const GREY = 0x777777;
 const MESSAGE_MS = 4000;
 /** The restock's own refusal: red letters on black. */

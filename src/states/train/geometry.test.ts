@@ -155,7 +155,7 @@ describe('the token’s resting place', () => {
     });
   });
 
-  it('is over the upper right corner of the style button off the path', () => {
-    expect(tokenRest({ row: -1, col: 0 }, null, { x: 337, y: 220 }, token)).toEqual({ x: 399.5, y: 157.5 });
+  it('is over the lower right corner of the style button off the path', () => {
+    expect(tokenRest({ row: -1, col: 0 }, null, { x: 337, y: 220 }, token)).toEqual({ x: 399.5, y: 282.5 });
   });
 });

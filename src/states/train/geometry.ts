@@ -137,10 +137,10 @@ export function entryArrowPlace(spot: Point & { width: number }, arrow: { width:
 }
 
 /**
- * Where the token rests: on its cell's spot, or off the path over the upper right corner of the selected
- * style's button.
+ * Where the token rests: on its cell's spot, or off the path over the lower right corner of the selected
+ * style's button, clear of the style's name in its upper right corner.
  */
 export function tokenRest(pos: Cell, spot: Point | null, button: Point, token: Size): Point {
   if (pos.row >= 0 && spot) return { x: spot.x, y: spot.y };
-  return { x: button.x + token.width / 2, y: button.y - token.height / 2 };
+  return { x: button.x + token.width / 2, y: button.y + token.height / 2 };
 }

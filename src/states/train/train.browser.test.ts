@@ -95,9 +95,9 @@ describe('the training path', () => {
     await pathShown();
     expect(train.selectedStyle).toBe(BOXING);
     expect(texts(g)).toEqual(expect.arrayContaining(['Training path', '+20 XP', 'Speed\r+20 XP']));
-    // Off the path: the token over the selected button's upper right corner, one entry arrow per lane.
+    // Off the path: the token over the selected button's lower right corner, one entry arrow per lane.
     const b = train.style[BOXING];
-    expect([train.token!.x, train.token!.y]).toEqual([b.x + 62.5, b.y - 62.5]);
+    expect([train.token!.x, train.token!.y]).toEqual([b.x + 62.5, b.y + 62.5]);
     expect(arrowsShown()).toEqual(
       [280, 590, 900].map((y) => ({ at: [580, y], angle: 90, label: '1', fill: '#505000' })),
     );

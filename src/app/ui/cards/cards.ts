@@ -13,6 +13,7 @@ import { extendGame, type MmaGame } from '../../gameobject';
 import { orlo } from '../../logging';
 import { name2id } from '../../utils';
 import { tx } from '../common';
+import { fitTextByWidth } from '../widgets/textfit';
 import { spaceLines, stampText } from './stamp';
 import {
   ascBonusInfoText,
@@ -30,6 +31,8 @@ export const SMALL_H = 267;
 export const MINI_H = 148;
 /** The small labels' font (stamina and speed labels, the active indicator). */
 const LABEL_FONT = 'bold 16px Arial';
+/** Room a small card's name keeps on either side, within the band it is written on. */
+const TITLE_INSET = 8;
 const VALUE_FONT = 'bold 42px Arial';
 const INFO_STYLE = {
   font: '28px Courier',
@@ -463,6 +466,8 @@ function drawTitle(g: MmaGame, bmd: Bmd, move: MoveRecord, y: number): void {
     fill: move.Style === 'Boost' ? _colors.darkText : '#ffffff',
   });
   title.anchor.set(0.5, 0);
+  // A long name in a long language is written smaller, within the card's dark band.
+  fitTextByWidth(title, SMALL_W - 2 * TITLE_INSET);
   stampText(bmd, title, SMALL_W / 2, y);
   bmd.dirty = true;
 }
