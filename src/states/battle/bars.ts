@@ -287,7 +287,19 @@ export const barMethods = methods({
     this.sctqTime = this.sctQueue.last;
     const dx = (item.player === 0 ? -200 : 200) + (Math.random() * 160 - 80);
     const dy = 200 + (Math.random() * 120 - 60);
-    this.game.SCT(this.arena.x + dx, this.arena.y + dy, item.text, item.style);
+    const t = this.game.SCT(this.arena.x + dx, this.arena.y + dy, item.text, item.style);
+    // Only those still on their way are kept.
+    this.damageTexts = this.damageTexts.filter((d) => !!d.game);
+    if (t) this.damageTexts.push(t);
+  },
+
+  keepDamageTextsGoing() {
+    // A round's end stops every tween of the fight; a damage text already shown floats off and goes, so
+    // that no figure stands over the fighters between rounds or under the verdict.
+    const live = new Set<unknown>();
+    for (const t of this.damageTexts) if (t.game) live.add(t).add(t.scale);
+    if (live.size === 0) return;
+    for (const tw of this.game.tweens.getAll()) if (live.has(tw.target)) tw.resume();
   },
 
   sctFont(fill) {

@@ -36,8 +36,8 @@ export interface LogClock {
   roundOver?: boolean;
 }
 
-/** Runs an entry's handler; an "ACT" handler gives its card's travel time. */
-export type PlayEntry<E extends { e: string }> = (entry: E) => number | undefined;
+/** Runs an entry's handler, given the entry and its index in the log; an "ACT" handler gives its card's travel time. */
+export type PlayEntry<E extends { e: string }> = (entry: E, index: number) => number | undefined;
 
 /**
  * Plays what the frame's elapsed time allows: a pending pause runs down first, then every entry up to and
@@ -63,11 +63,12 @@ export function nextLog<E extends { e: string }>(
   delay = 0;
   let travel = 0;
   while (delay === 0 && clock.logPos < log.length && !clock.roundOver) {
-    const entry = log[clock.logPos];
+    const index = clock.logPos;
+    const entry = log[index];
     clock.logPos += 1;
     const pause = LOG_PAUSES[entry.e];
     if (pause === undefined) continue;
-    const time = play(entry);
+    const time = play(entry, index);
     played.push(entry);
     if (entry.e === 'ACT') {
       travel = Math.max(travel, time ?? 0);
