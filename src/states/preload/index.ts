@@ -67,6 +67,7 @@ export interface PreloadScreen extends Screen {
   nextState: string;
   /** The argument the next screen is started with (a demonstration gives its screen back its own). */
   nextArg: unknown;
+  init(nextState?: unknown, nextArg?: unknown): void;
   loadText: Phaser.Text | null;
   basicAssetsLoaded: boolean;
   /** Keys whose files failed in this run. */
