@@ -379,13 +379,13 @@ describe('the ascension', () => {
     // The server refuses the read mark: the ascension comes all the same.
     const gs = g.acc.gs;
     const mark = gs.markNotifsAsRead.bind(gs);
-    gs.markNotifsAsRead = () => mark('not a time');
+    gs.markNotifsAsRead = (_mark, cb) => mark('not a time', cb);
     await tapCentre(findText(g, 'Close')!);
     await until(() => !!findText(g, 'Ascension'));
     gs.markNotifsAsRead = mark;
     expect(await serverNotifications()).toHaveLength(1);
     // Nothing counts as shown any more: the refresh may ask for the list again.
-    expect(home.showingNotifList).toEqual([]);
+    expect(home.notices.showingNotifList).toEqual([]);
     await wait(900);
 
     const alphas = () => popupTexts(g, 'Pay').map((t) => t.parent.alpha);
