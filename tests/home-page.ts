@@ -1,5 +1,6 @@
 /** Helpers of the home screen's browser tests: waiting for the screen, finding and tapping its elements. */
 
+import { type HttpRequest, pageEnv } from '../src/app/env';
 import type { MmaGame } from '../src/app/gameobject';
 import { isAlive } from '../src/app/ui';
 import { HOME_ELEMENTS } from '../src/states/home/elements';
@@ -88,3 +89,59 @@ export function popupSprites(g: MmaGame, key: string): Phaser.Sprite[] {
 }
 
 export const tapCentre = (o: PIXI.DisplayObject & { getBounds(): PIXI.Rectangle }) => mouse.tap(centre(o));
+
+/**
+ * Holds the page's background requests of one path: with `'reply'` the request reaches the server at once and
+ * its answer waits; with `'send'` the request itself waits, so that the server answers it as it stands when
+ * released. `release` lets the held ones go, in order; `stop` ends the holding (releasing nothing).
+ */
+export function holdRequests(path: string, what: 'reply' | 'send') {
+  const request = pageEnv.request;
+  const held: (() => void)[] = [];
+  class Held implements HttpRequest {
+    private readonly real = request();
+    private async = true;
+    private path = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    get withCredentials() {
+      return this.real.withCredentials;
+    }
+    set withCredentials(on: boolean) {
+      this.real.withCredentials = on;
+    }
+    get status() {
+      return this.real.status;
+    }
+    get responseText() {
+      return this.real.responseText;
+    }
+    open(method: string, url: string, async: boolean) {
+      this.async = async;
+      this.path = new URL(url, location.href).pathname;
+      this.real.open(method, url, async);
+    }
+    setRequestHeader(name: string, value: string) {
+      this.real.setRequestHeader(name, value);
+    }
+    send(body?: string | null) {
+      const mine = this.async && this.path === path;
+      this.real.onload = () =>
+        mine && what === 'reply' ? held.push(() => this.onload?.()) : this.onload?.();
+      this.real.onerror = () => this.onerror?.();
+      if (mine && what === 'send') held.push(() => this.real.send(body));
+      else this.real.send(body);
+    }
+  }
+  pageEnv.request = () => new Held();
+  return {
+    /** How many requests (or answers) wait. */
+    count: () => held.length,
+    release: () => {
+      for (const go of held.splice(0)) go();
+    },
+    stop: () => {
+      pageEnv.request = request;
+    },
+  };
+}
