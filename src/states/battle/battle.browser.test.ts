@@ -16,12 +16,14 @@ import {
 import {
   bootGame,
   centre,
+  displayTree,
   findText,
   frames,
   mouse,
   page,
   preloadScreen,
   server,
+  shown,
   stopGame,
   tapText,
   texts,
@@ -387,10 +389,10 @@ describe('the battle screen with the match ahead of its log', () => {
     const b = await startLadderFight(g);
     await startNextRound(b);
     // Paused while a damage figure floats: the surrender's end comes with it still on the stage.
-    await until(() => b.damageTexts.some((t) => !!t.game), 'a damage figure', 90000);
+    await until(() => b.passing.some((t) => t instanceof Phaser.Text && !!t.game), 'a damage figure', 90000);
     await tap(b.pauseButton);
     await until(() => !!b.surrenderButton?.visible, 'the surrender button');
-    const figures = b.damageTexts.filter((t) => !!t.game);
+    const figures = b.passing.filter((t) => !!t.game);
     expect(figures.length).toBeGreaterThan(0);
     const display = b.onLogWin;
     b.onLogWin = function (this: BattleScreen, ...args) {
@@ -409,9 +411,21 @@ describe('the battle screen with the match ahead of its log', () => {
       'a figure still floats at the verdict',
     ).toBe(true);
     await until(() => figures.every((t) => !t.game), 'the damage figures to float off', 20000);
+    // Those still queued come out after the verdict, each floating off in turn.
+    await until(
+      () => b.sctq.length === 0 && b.passing.every((t) => !t.game),
+      () => `the queued damage figures to come and go (${b.sctq.length} queued)`,
+      30000,
+    );
     await until(() => !!b.endButton, 'the end button', 30000);
     expect(uploads()).toEqual([200]);
     expect(damageFigures(g)).toEqual([]);
+    // The round's hint on playing a card went with the round.
+    expect(g.hints?.id ?? null).toBeNull();
+    // Nor does an effect's card stand where its flight stopped.
+    expect(
+      [...displayTree(g.world)].filter((o) => (o as Phaser.Sprite).key === 'BattleScreenEffects' && shown(o)),
+    ).toEqual([]);
     await picture(g, 'battle-surrender-verdict');
     const stored = await server.account();
     expect([stored.run.fight?.winner, stored.run.fight?.winby]).toEqual([1, 'TKO']);

@@ -134,7 +134,7 @@ export const lifecycleMethods = methods({
     this.sctQueue = new TextQueue();
     this.sctq = this.sctQueue.items;
     this.sctqTime = 0;
-    this.damageTexts = [];
+    this.passing = [];
     g.gainlog = null;
     if (!m.isTraining() && g.settings?.sound) {
       const key = m.getFighter(1).get()?.league !== undefined ? 'BattleAmbience2' : 'BattleAmbience1';

@@ -76,8 +76,10 @@ export const roundMethods = methods({
     // The display of the end may fail in part; the controls and the upload come whatever it does.
     guarded('the display of the round end', () => {
       this.pauseTweens();
-      this.keepDamageTextsGoing();
+      this.keepPassingGoing();
       this.clearEffects();
+      // A hint of the round (on its cards, on stamina) goes with the round.
+      g.hintHide(null, true);
       g.SCT(this.arena.x, this.arena.height, `${tx('tk_round')} ${e.r + 1} ${tx('tk_end')}!`, BIG_WHITE);
       g.playSound('BattleGong');
       this.trainMove?.destroy();

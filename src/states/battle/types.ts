@@ -193,8 +193,8 @@ export interface BattleScreen extends Screen, LogClock {
   sctqTime: number;
   /** The queue that `sctq` is the list of. */
   sctQueue: TextQueue<DamageText>;
-  /** The damage texts shown, while they float. */
-  damageTexts: Phaser.Text[];
+  /** What passes over the arena for a moment, while it does: damage texts, effects' cards. */
+  passing: (Phaser.Text | Phaser.Sprite)[];
 
   // Cards
   hand: Slot[];
@@ -315,7 +315,9 @@ export interface BattleScreen extends Screen, LogClock {
   sctFont(fill: string): Phaser.PhaserTextStyle;
   damageSCT(i: Side, damage: MoveDataApi['damage']): void;
   logMovesSCT(e: MVEntry): void;
-  keepDamageTextsGoing(): void;
+  /** Keeps an object that passes over the arena for a moment, until it has gone. */
+  passBy(o: Phaser.Text | Phaser.Sprite | undefined): void;
+  keepPassingGoing(): void;
 
   // Fighter animations
   createAnimations(): void;
