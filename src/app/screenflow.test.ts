@@ -208,17 +208,21 @@ describe('connection recovery and the upgrade end', () => {
     expect(probe).toHaveBeenCalledTimes(3);
   });
 
+  const account = (Status: string, complete: boolean) =>
+    ({
+      getRun: () => ({ state: { Status } }),
+      getFighter: () => ({}),
+      hasCompleteFighter: () => complete,
+    }) as never;
+
   it.each<[string, Partial<MmaGame>, [string, unknown?]]>([
     ['not booted', { booted: false }, ['Boot', undefined]],
+    ['booted with a complete fighter', { booted: true, acc: account('active', true) }, ['Preload', 'Home']],
+    ['booted without one', { booted: true, acc: account('pending', false) }, ['Preload', 'CreateFighter']],
     [
-      'booted with a complete fighter',
-      { booted: true, acc: { getFighter: () => ({}), hasCompleteFighter: () => true } as never },
-      ['Preload', 'Home'],
-    ],
-    [
-      'booted without one',
-      { booted: true, acc: { getFighter: () => ({}), hasCompleteFighter: () => false } as never },
-      ['Preload', 'CreateFighter'],
+      'booted with a run just kept in the hall of fame, not read again since',
+      { booted: true, acc: account('retired', true) },
+      ['Preload', 'Fighter'],
     ],
   ])('the main screen when %s', (_what, fields, target) => {
     const g = Object.assign(fakeGame(), fields);

@@ -3,7 +3,7 @@
  * recovery from a lost connection, the upgrade-required end, the back map, the status beacon, rewarded ads
  * and the shell's pause and resume.
  */
-import { FIGHT_TYPES } from '../../protocol';
+import { FIGHT_TYPES, RUN_STATUS } from '../../protocol';
 import { Account, type GameCallbacks } from './account';
 import './purchases';
 import { analytics } from './analytics';
@@ -190,6 +190,9 @@ export const screenFlowMethods = extendGame({
 
   goToMainState(): void {
     if (!this.booted) this.stateStart('Boot');
+    // A run just kept in the hall of fame is held until the account is read again (the connection was lost
+    // on the way to the next fighter): back to the hall of fame, whose way on reads it.
+    else if (this.acc?.getRun()?.state.Status === RUN_STATUS.RETIRED) this.stateStart('Preload', 'Fighter');
     else if (this.acc?.getFighter() && this.acc.hasCompleteFighter()) this.stateStart('Preload', 'Home');
     else this.stateStart('Preload', 'CreateFighter');
   },

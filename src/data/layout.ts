@@ -398,7 +398,14 @@ const opponent = {
     text('opName', 1690, 470, dark('bold 34px Arial')),
   ],
   textsOp: [
-    { x: 1560, y: 860, text: '', textKey: 'tk_win_loss', style: dark('bold 30px Arial') },
+    // Between the separator and the coins: a longer translation wraps.
+    {
+      x: 1560,
+      y: 860,
+      text: '',
+      textKey: 'tk_win_loss',
+      style: { ...dark('bold 30px Arial', 150), align: 'center' },
+    },
     text('exhibitionText', 960, 1000, dark('28px Arial', 900), 'tk_league_descr_exhibition'),
     {
       key: 'payout',

@@ -331,7 +331,13 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
     const lights = step.glow?.lights;
     if (!lights || !isAlive(lights)) return;
     lights.visible = true;
-    g.world.bringToTop(lights);
+    // Right above its own building: on top of the stage it would cover the buildings in front, their
+    // names and the balloon of the element under the pointer.
+    const own = step.glow as Phaser.Sprite;
+    if (own.parent === g.world && lights.parent === g.world) {
+      const i = g.world.getChildIndex(own);
+      g.world.setChildIndex(lights, g.world.getChildIndex(lights) > i ? i + 1 : i);
+    } else g.world.bringToTop(lights);
     this.clickFx = g.add.tween(lights).to({ alpha: 1 }, GLOW_MS, EASE.bounceOut, true, 0, 0, true);
     this.clickFx.onComplete.addOnce(() => this.onTweenDone(lights));
   },

@@ -381,6 +381,9 @@ export class OpponentScreen implements Screen {
       card.angle = -12 + rollz(4);
       card.id = name;
       onRelease(card, () => this.onOpMoveClick(card));
+      // Held behind the opponent, right above the backdrop (the world's first child): the fan leaves the
+      // portrait, the name and the top bar in sight.
+      g.world.setChildIndex(card, 1 + this.opMoves.length);
       this.opMoves.push(card);
     });
     if (this.opMoves.length) this.opMoves[0].y -= 10;
