@@ -58,6 +58,8 @@ declare module './gameobject' {
     gainlog?: { [member: string]: unknown } | null;
     adType?: string;
     adRewardReceived?: boolean;
+    /** The screen that asked for the rewarded ad on show: its events are that screen's, wherever the player is. */
+    adScreen?: Screen | null;
     /** Open overlay requests by "method path", so that an answer from before a connection loss counts for nothing. */
     overlayRequests?: Map<string, number>;
     /** The overlay froze input and owes one resume. */
@@ -113,6 +115,16 @@ function screenHook(g: MmaGame, hook: Hook, ...args: unknown[]): unknown {
   const s = g.currentScreen();
   const fn = s?.[hook] as ((...a: unknown[]) => unknown) | undefined;
   return typeof fn === 'function' ? fn.apply(s, args) : undefined;
+}
+
+/**
+ * An ad event goes to the screen that asked for the ad, even when the player has left it meanwhile: its
+ * reward is that screen's to claim, and another screen's own ad hooks must not take it for theirs.
+ */
+function adHook(g: MmaGame, hook: Hook): unknown {
+  const s = g.adScreen ?? g.currentScreen();
+  const fn = s?.[hook] as ((...a: unknown[]) => unknown) | undefined;
+  return typeof fn === 'function' ? fn.apply(s) : undefined;
 }
 
 const overlayKey = (method: string, path: string): string => `${method} ${path}`;
@@ -337,6 +349,7 @@ export const screenFlowMethods = extendGame({
   showRewardedAd(adType: string): void {
     this.onReqStart('', '', true);
     this.adType = adType;
+    this.adScreen = this.currentScreen() ?? null;
     const admob = shellDeps.env.platforms().admob;
     if (!admob) {
       this.onAdmobAdFailedToLoad();
@@ -354,7 +367,7 @@ export const screenFlowMethods = extendGame({
   onAdmobRewardedAd(): void {
     analytics.ad('RewardReceived');
     this.adRewardReceived = true;
-    screenHook(this, 'onAdmobRewardedAd');
+    adHook(this, 'onAdmobRewardedAd');
   },
 
   onAdmobAdFailedToLoad(): void {
@@ -362,18 +375,20 @@ export const screenFlowMethods = extendGame({
     this.SCT(this.width / 2, this.height / 2, AD_FAILED_TEXT, FLOATING_ERROR_STYLE, 4000);
     analytics.ad('FailedShow');
     telemetry.rewardedAdEvent(true, false, this.adType ?? '');
-    screenHook(this, 'onAdmobAdFailedToLoad');
+    adHook(this, 'onAdmobAdFailedToLoad');
+    this.adScreen = null;
   },
 
   onAdmobAdOpened(): void {
     analytics.ad('Show');
-    screenHook(this, 'onAdmobAdOpened');
+    adHook(this, 'onAdmobAdOpened');
   },
 
   onAdmobAdClosed(): void {
     this.onReqDone('', '', '{}', {}, true);
     telemetry.rewardedAdEvent(false, !!this.adRewardReceived, this.adType ?? '');
-    screenHook(this, 'onAdmobAdClosed');
+    adHook(this, 'onAdmobAdClosed');
+    this.adScreen = null;
   },
 
   pauseGame(): void {

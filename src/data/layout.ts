@@ -251,7 +251,8 @@ const battle = {
       },
     }),
   ),
-  sct: { font: '38px Comic Sans MS', strokeThickness: 6, stroke: '#fff' } as TextStyle,
+  // Where that face is missing, the floating texts fall back on the face of the other texts.
+  sct: { font: '38px Comic Sans MS, Arial', strokeThickness: 6, stroke: '#fff' } as TextStyle,
 };
 
 const deckedit = {

@@ -818,7 +818,8 @@ const PAINTERS: Record<string, Painter> = {
     plate(ctx, w * 0.1, h * 0.4, w * 0.8, h * 0.55, '#f2c230', '#8a6410', 4);
   },
   panel: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, 'rgba(38,50,56,0.85)', '#90a4ae', 4),
-  paper: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, '#f3e5c0', '#5f3a1c', 10),
+  // Rounded less than the other plates: the leaderboard's stretched copy keeps its headings clear of its corners.
+  paper: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, '#f3e5c0', '#5f3a1c', 10, Math.min(w, h) / 12),
   portraitFrame,
   progress,
   selection,
