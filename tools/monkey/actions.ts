@@ -22,6 +22,8 @@ export type Action =
   | { kind: 'doubleTap'; spot: Spot }
   | { kind: 'drag'; spot: Spot; path: Point[]; holdMs: number }
   | { kind: 'burst'; spots: Spot[]; gapMs: number[] }
+  /** A press, then more, each aimed at what the page shows at that moment: while it changes under them. */
+  | { kind: 'chase'; first: Spot; gapMs: number[] }
   | { kind: 'holdThrough'; first: Spot; hold: Spot; holdMs: number; to: Point }
   | { kind: 'wheel'; at: Point; dy: number }
   | { kind: 'back' }
@@ -87,11 +89,17 @@ function dragPath(rng: Rng, from: Point, long: boolean): Point[] {
 /** The choices and their weights in this state of the page. */
 export function choices(rng: Rng, look: ProbeLook | null, build: BuildKey): Choice[] {
   const spot = () => spotOf(rng, look);
+  const chase = (n: number, most: number): Action => ({
+    kind: 'chase',
+    first: spot(),
+    gapMs: Array.from({ length: n }, () => int(rng, 60, most)),
+  });
+  // What lands while a reply is held: mostly presses that follow the page as it waits.
   const press = (): Action => {
     const r = rng();
-    if (r < 0.75) return { kind: 'tap', spot: spot() };
-    if (r < 0.9) return { kind: 'doubleTap', spot: spot() };
-    return { kind: 'burst', spots: [spot(), spot()], gapMs: [int(rng, 30, 300)] };
+    if (r < 0.3) return { kind: 'tap', spot: spot() };
+    if (r < 0.4) return { kind: 'doubleTap', spot: spot() };
+    return chase(int(rng, 1, 3), 1500);
   };
   const list: Choice[] = [
     { weight: 44, make: () => ({ kind: 'tap', spot: spot() }) },
@@ -104,6 +112,7 @@ export function choices(rng: Rng, look: ProbeLook | null, build: BuildKey): Choi
         return { kind: 'burst', spots, gapMs: spots.slice(1).map(() => int(rng, 20, 350)) };
       },
     },
+    { weight: 7, make: () => chase(int(rng, 1, 3), 700) },
     {
       weight: 6,
       make: () => {
@@ -159,7 +168,7 @@ export function chooseAction(rng: Rng, look: ProbeLook | null, build: BuildKey):
   return list[0].make();
 }
 
-const spotText = (s: Spot) =>
+export const spotText = (s: Spot) =>
   `(${s.at[0]},${s.at[1]})${s.target ? ` ${s.target}` : ''}${s.label ? ` "${s.label.replace(/\n/g, ' ').trim()}"` : ''}`;
 
 /** One line for the log. */
@@ -173,6 +182,8 @@ export function describeAction(a: Action): string {
       return `drag from ${spotText(a.spot)}${a.holdMs ? ` held ${a.holdMs} ms` : ''} through ${a.path.map((p) => `(${p})`).join(' ')}`;
     case 'burst':
       return `taps ${a.spots.map((s, i) => (i ? `+${a.gapMs[i - 1]} ms ` : '') + spotText(s)).join(', ')}`;
+    case 'chase':
+      return `tap ${spotText(a.first)}, then presses on what shows ${a.gapMs.map((g) => `+${g} ms`).join(', ')} later`;
     case 'holdThrough':
       return `tap ${spotText(a.first)}, then a press at ${spotText(a.hold)} held ${a.holdMs} ms, let go at (${a.to})`;
     case 'wheel':
@@ -201,6 +212,8 @@ export function spotsOf(a: Action): Spot[] {
       return [a.spot];
     case 'burst':
       return a.spots;
+    case 'chase':
+      return [a.first];
     case 'holdThrough':
       return [a.first, a.hold];
     case 'slowReplies':

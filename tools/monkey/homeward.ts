@@ -45,6 +45,9 @@ export function nextStepHome(look: ProbeLook, tried: number, hasBackKey: boolean
   if (look.screen === 'Battle') {
     const end = byName(targets, /^endButton$/) ?? byLabel(targets, /^(collect|back to the gym)$/i);
     if (end) return { kind: 'tap', target: end, why: "the battle's end button" };
+    // A card's demonstration ends where it was asked for.
+    const gotIt = byName(targets, /^gotItButton$/) ?? byLabel(targets, /^got it!?$/i);
+    if (gotIt) return { kind: 'tap', target: gotIt, why: 'the demonstration ends' };
     const towel = byLabel(targets, /^throw in the towel$/i);
     if (towel) return { kind: 'tap', target: towel, why: 'the towel' };
     const pause = byName(targets, /^pauseButton$/);

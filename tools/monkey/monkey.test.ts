@@ -11,6 +11,7 @@ import {
   holdingsDiff,
   type Press,
   type SeenCall,
+  unpressedCalls,
   unstartedOrders,
 } from './rules';
 
@@ -154,6 +155,40 @@ describe('what may change what the account holds', () => {
   });
 });
 
+describe('calls that only a press on their screen makes', () => {
+  it.each([
+    ['a reroll pressed on creation', call(4, '/acc/run/rand/face'), [press(4, 'CreateFighter')], true],
+    [
+      'a reroll from a press that a screen change carried over',
+      call(4, '/acc/run/rand/face'),
+      [press(4, 'Battle', { target: 'gotItButton' })],
+      false,
+    ],
+    [
+      'a held reply that comes in later',
+      call(6, '/acc/shop/buy', { startStep: 4 }),
+      [press(4, 'Shop')],
+      true,
+    ],
+    [
+      'a purchase the shop sent by itself',
+      call(6, '/acc/shop/buy', { startStep: 6 }),
+      [press(4, 'Shop')],
+      false,
+    ],
+    [
+      'a free gift from the pack tab',
+      call(2, '/purchase/no_integration/custom/allowence_pack'),
+      [press(2, 'Shop')],
+      true,
+    ],
+    ['a fight end, which the battle sends by itself', call(9, '/acc/fight/end'), [], true],
+    ["a platform's report of a paid pack", call(9, '/googleplay/validate'), [], true],
+  ])('%s', (_what, c, presses, fine) => {
+    expect(unpressedCalls([c], presses).length === 0).toBe(fine);
+  });
+});
+
 describe('the refusals the rules expect', () => {
   it.each([
     ['no money for a purchase', call(1, '/acc/shop/buy', { status: 400, code: 'no_money' }), false, true],
@@ -225,14 +260,20 @@ describe('the growth of the world', () => {
 
   it('finds objects that a screen leaves behind on every visit', () => {
     const g = new Growth();
-    const faults = Array.from({ length: 10 }, (_, i) => g.visit('Fighter', counts(111 + 6 * i))).flat();
-    expect(faults).toEqual([expect.stringMatching(/^objects on Fighter grew from 111 to 135 over 8 visits/)]);
+    const faults = Array.from({ length: 12 }, (_, i) => g.visit('Fighter', counts(111 + 6 * i))).flat();
+    expect(faults).toEqual([
+      expect.stringMatching(/^objects on Fighter grew from 129 to 153 over 11 visits/),
+    ]);
   });
 
   it('lets single large visits and the ordinary changes of a screen pass', () => {
     const g = new Growth();
     const seen = [80, 84, 300, 81, 79, 90, 260, 82, 85, 80, 83, 81];
     expect(seen.flatMap((n) => g.visit('Leaderboard', counts(n)))).toEqual([]);
+    // A reveal first, the profile after it.
+    expect(
+      [37, 111, 111, 111, 111, 111, 111, 111, 111].flatMap((n) => g.visit('Fighter', counts(n))),
+    ).toEqual([]);
   });
 
   it('stops at once at a count no screen holds', () => {
@@ -265,6 +306,7 @@ describe('the way home', () => {
       'game.backButton',
     ],
     ["the battle's end button", look('Battle', [target('pauseButton'), target('endButton')]), 'endButton'],
+    ["a demonstration's end", look('Battle', [target('startRoundButton'), target('gotItButton')]), 'gotItButton'],
     ['the pause, for the towel', look('Battle', [target('pauseButton'), target('hand.0')]), 'pauseButton'],
     [
       'the towel once paused',

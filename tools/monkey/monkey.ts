@@ -15,7 +15,17 @@ import type { Account } from '../../server/store';
 import type { StandinHooks } from '../../src/platform/standins/control';
 import type { ProbeLook } from '../../src/platform/standins/probe';
 import { type BuildKey, buildPath } from '../build/config';
-import { type Action, chooseAction, describeAction, type Point, type Rng, rngOf, type Spot } from './actions';
+import {
+  type Action,
+  chooseAction,
+  describeAction,
+  type Point,
+  type Rng,
+  rngOf,
+  type Spot,
+  spotOf,
+  spotText,
+} from './actions';
 import { HOME_STEPS, type HomeStep, nextStepHome } from './homeward';
 import { type Fault, type KnownFault, knownFor } from './known';
 import {
@@ -30,6 +40,7 @@ import {
   type Press,
   type RefusalFacts,
   type SeenCall,
+  unpressedCalls,
   unstartedOrders,
 } from './rules';
 import { isAside, pathOnly, type ServerTraffic } from './traffic';
@@ -49,6 +60,8 @@ export interface MonkeyServer {
 
 export interface Step {
   n: number;
+  /** The action's kind, or "home" for a step of the way home. */
+  kind: string;
   /** Seconds since the run began. */
   t: number;
   screen: string;
@@ -196,7 +209,7 @@ export class Monkey {
   // --- one action ------------------------------------------------------------------------------------
 
   private async step(action: Action, text = describeAction(action)): Promise<void> {
-    const s = this.begin(text);
+    const s = this.begin(text, action.kind);
     try {
       await this.perform(action, s);
     } catch (e) {
@@ -206,9 +219,11 @@ export class Monkey {
     await this.end(s);
   }
 
-  private begin(text: string): Step {
+  private begin(text: string, kind = 'home'): Step {
+    this.traffic.step = this.steps.length + 1;
     const s: Step = {
       n: this.steps.length + 1,
+      kind,
       t: this.elapsed(),
       screen: this.look?.screen ?? '',
       text,
@@ -239,6 +254,17 @@ export class Monkey {
         for (let i = 0; i < a.spots.length; i++) {
           if (i) await this.page.waitForTimeout(a.gapMs[i - 1]);
           await this.press(s, a.spots[i]);
+          await m.up();
+        }
+        return;
+      case 'chase':
+        await this.press(s, a.first);
+        await m.up();
+        for (const gap of a.gapMs) {
+          await this.page.waitForTimeout(gap);
+          const spot = spotOf(this.rng, await this.probe());
+          s.notes.push(`then ${spotText(spot)}`);
+          await this.press(s, spot);
           await m.up();
         }
         return;
@@ -313,6 +339,7 @@ export class Monkey {
       const g = window.game;
       const t = window.probe?.at(x, y) ?? null;
       const screen = g?.state?.current ?? '';
+      const popup = !!g?.activePopup;
       const shop = screen === 'Shop' ? (g.state.getCurrentState() as unknown as ShopSeen) : null;
       const tab: 'tp' | 'shop' | undefined = shop ? (shop.isTPItemsOpened ? 'tp' : 'shop') : undefined;
       const pack =
@@ -321,6 +348,8 @@ export class Monkey {
         screen,
         target: t?.name,
         label: t?.label || undefined,
+        popup,
+        inPopup: !!t?.inPopup || t?.name === 'game.activePopup',
         tab,
         pack: pack ? { id: pack.id, intId: pack.intId } : undefined,
       };
@@ -340,6 +369,7 @@ export class Monkey {
       if (c.hid !== this.hid) continue;
       s.calls.push({
         step: s.n,
+        startStep: c.startStep,
         method: c.method,
         path: pathOnly(c.url),
         status: c.status,
@@ -425,6 +455,23 @@ export class Monkey {
         `${c.method} ${c.path} ${c.status} ${c.code ?? ''}`,
       );
     }
+
+    // Purchases, fights and rerolls come only from a press on their own screen, in the action itself.
+    for (const u of unpressedCalls(s.calls, s.presses))
+      fault(
+        'unpressed call',
+        `${callText(u.call)} with no press on ${u.screens.join(' or ')} in action ${u.call.startStep ?? s.n}; pressed: ${s.presses.map(pressText).join('; ') || 'nothing'}`,
+      );
+
+    // While a popup is open, nothing else acts on a press.
+    const single = ['tap', 'doubleTap', 'drag'].includes(s.kind);
+    const through = s.presses.find((p) => p.popup && !p.inPopup && p.target);
+    const acted = s.after !== s.screen || s.calls.some((c) => c.startStep === s.n && c.method !== 'GET');
+    if (single && through && acted)
+      fault(
+        'through a popup',
+        `${pressText(through)} acted behind the open popup: ${s.after !== s.screen ? `-> ${s.after}` : s.calls.map(callText).join(', ')}`,
+      );
 
     // Fights start only by a press on the plan editor.
     for (const c of s.calls) {

@@ -14,6 +14,8 @@ export interface Holdings {
 /** A call of the game as the server answered it, in the action during which it was answered. */
 export interface SeenCall {
   step: number;
+  /** The action during which the call reached the server (a held reply comes in later). */
+  startStep?: number;
   method: string;
   /** The path without its query. */
   path: string;
@@ -30,6 +32,9 @@ export interface Press {
   screen: string;
   target?: string;
   label?: string;
+  /** A popup was open, and whether the object that took the press is a part of it. */
+  popup?: boolean;
+  inPopup?: boolean;
   /** On the shop: the tab shown, and for a buy button the pack its cell holds on the pack tab. */
   tab?: 'tp' | 'shop';
   pack?: { id: string; intId?: number };
@@ -138,6 +143,30 @@ const SPENDING = [
   API.quickplayFightStart,
 ].map((e) => shape(e.path));
 
+/** Calls that only a press on their screen makes: every cause but the fight ends and the platforms' reports. */
+const PRESSED = CAUSES.filter((c) => !c.fightEnd && c.what !== 'a pack');
+const PRESSED_PACK = [shape(API.purchaseCustom.path)];
+
+/**
+ * Calls that a press on their own screen did not start in the action they came in: a press that a screen
+ * change carried over to the next screen, or a screen acting by itself. Each with the screens it needs.
+ */
+export function unpressedCalls(calls: SeenCall[], presses: Press[]): { call: SeenCall; screens: string[] }[] {
+  const out: { call: SeenCall; screens: string[] }[] = [];
+  for (const c of calls) {
+    if (c.injected) continue;
+    const cause = PRESSED_PACK.some((p) => p.test(c.path))
+      ? { screens: ['Shop'] }
+      : PRESSED.find((k) => k.paths.some((p) => p.test(c.path)));
+    const screens = cause?.screens;
+    if (!screens) continue;
+    const started = c.startStep ?? c.step;
+    if (!presses.some((p) => p.step === started && screens.includes(p.screen)))
+      out.push({ call: c, screens });
+  }
+  return out;
+}
+
 /** What the server's account held when a refusal came, as far as the rules below ask. */
 export interface RefusalFacts {
   /** The pending run has no plan yet: no style was chosen. */
@@ -195,8 +224,9 @@ const VISITS = 8;
 const WINDOW = 4;
 
 /**
- * The counts at the first idle moment of each visit of a screen. A screen leaks when the least of its
- * last visits lies well above the least of its first: single large visits (a long list) do not count.
+ * The counts at the first idle moment of each visit of a screen. A screen leaks when even the least of its
+ * last visits lies well above the most of its first: neither a screen with two faces (a reveal, a profile)
+ * nor single large visits (a long list) count, a steady growth does.
  */
 export class Growth {
   private visits = new Map<string, WorldCounts[]>();
@@ -210,7 +240,7 @@ export class Growth {
     this.visits.set(screen, list);
     if (list.length < VISITS) return faults;
     for (const k of ['objects', 'handlers'] as const) {
-      const first = Math.min(...list.slice(0, WINDOW).map((v) => v[k]));
+      const first = Math.max(...list.slice(0, WINDOW).map((v) => v[k]));
       const last = Math.min(...list.slice(-WINDOW).map((v) => v[k]));
       const slack = Math.max(12, Math.ceil(first * 0.15));
       if (last > first + slack)

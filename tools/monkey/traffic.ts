@@ -26,17 +26,31 @@ interface Armed {
   refuse?: { status: number; code: string };
 }
 
+/** A call the server answered, with the action during which it reached the server. */
+export interface TrackedCall extends AnsweredCall {
+  startStep: number;
+}
+
 export class ServerTraffic {
   private armed: Armed | null = null;
   /** Calls answered since the last `take`. */
-  private answered: AnsweredCall[] = [];
+  private answered: TrackedCall[] = [];
+  /** Calls under way, oldest first, with the action they came in. */
+  private open: { method: string; url: string; step: number }[] = [];
+  /** The action the monkey plays now. */
+  step = 0;
   /** The account the monkey plays: the only one whose calls it holds. */
   hid: string | null = null;
 
   readonly hooks: CallHooks = {
-    before: (call) => this.before(call),
+    before: (call) => {
+      this.open.push({ method: call.method, url: call.url, step: this.step });
+      return this.before(call);
+    },
     after: (call) => {
-      this.answered.push(call);
+      const i = this.open.findIndex((o) => o.method === call.method && o.url === call.url);
+      const started = i >= 0 ? this.open.splice(i, 1)[0].step : this.step;
+      this.answered.push({ ...call, startStep: started });
     },
   };
 
@@ -54,7 +68,7 @@ export class ServerTraffic {
     this.armed = null;
   }
 
-  take(): AnsweredCall[] {
+  take(): TrackedCall[] {
     const out = this.answered;
     this.answered = [];
     return out;
