@@ -8,11 +8,13 @@ import {
   frames,
   mouse,
   preloadScreen,
+  reloadAccount,
   screenshot,
   server,
   shown,
   showScreen,
   stopGame,
+  traffic,
   until,
   wait,
 } from '../../../tests/game-page';
@@ -101,9 +103,10 @@ describe('fighter creation', () => {
     expect(shownText(g, /^Upgraded moves 0\/\d+$/)).toBe(true);
     await screenshot(g, 'createfighter-new-player');
 
-    // Ready without a plan: the server refuses, and the player is told what is missing
+    // Ready without a plan: the player is told what is missing, and nothing is sent
     await tap(s.finishButton!);
-    await until(() => shownText(g, 'Pick a style for your fighter first!'));
+    await until(() => shownText(g, 'Pick a style for your fighter first!'), 'the plan-first message');
+    expect(traffic.of('/acc/run/start')).toHaveLength(0);
     expect((await server.account()).run.state.Status).toBe('pending');
 
     // the rerolls: a new name, then a new face, each the server's
@@ -156,14 +159,31 @@ describe('fighter creation', () => {
     expect(shownText(g, /^Upgraded moves 1\/\d+$/)).toBe(true);
     await screenshot(g, 'createfighter-back-later');
 
-    // free rerolls need no money; a paid one without it sends nothing
+    // without the price of a reroll no reroll goes out, free ones left or not
+    const rerolls = () => traffic.of(/^\/acc\/run\/rand\//).length;
+    await tap(s.randomizationButtons.Name!);
+    await until(() => shownText(g, 'Not enough money'), 'the no-money text of a free reroll');
+    await tap(s.randomizationButtons.Face!);
+    await frames(5);
+    expect(rerolls()).toBe(0);
+    expect((await server.account()).run.state.Randomized).toEqual({ Name: 1, Face: 3 });
+    // The page heard of the price, which the server no longer holds: its refusal ("invalid_req") says so too.
+    await server.alter({ money: 100 });
+    reloadAccount(g);
+    await server.alter({ money: 0 });
+    await until(() => !shownText(g, 'Not enough money'), 'the last no-money text to go', 20000);
+    await tap(s.randomizationButtons.Face!);
+    await until(
+      () => traffic.of('/acc/run/rand/face')[0]?.status === 400 && shownText(g, 'Not enough money'),
+      'the refused face reroll and its no-money text',
+      10000,
+    );
+    expect((await server.account()).run.state.Randomized?.Face).toBe(3);
+    // with the price at hand a free reroll goes out, and costs nothing
     await tap(s.randomizationButtons.Name!);
     await answered(g, () => s.run?.state.Randomized?.Name === 2);
-    expect((await server.account()).run.state.Randomized?.Name).toBe(2);
-    await tap(s.randomizationButtons.Face!);
-    await until(() => shownText(g, 'Not enough money'));
-    await wait(300);
-    expect((await server.account()).run.state.Randomized?.Face).toBe(3);
+    acc = await server.account();
+    expect([acc.run.state.Randomized?.Name, acc.money]).toEqual([2, 0]);
 
     // the upgraded move opens its card
     const mini = s.upgradedMovesView!.getSprite(0)!;
@@ -188,16 +208,32 @@ describe('fighter creation', () => {
     await flickUntil(g, 1400, 1000, () => s.currentNationPage === 3);
     await wait(400);
     await flickUntil(g, 900, 1300, () => s.currentNationPage === 2);
-    // two turns in one slide: every flag ends where its page belongs
-    await tap(s.nextNationPageButton!);
-    await frames(3);
-    await tap(s.nextNationPageButton!);
-    await until(() => s.currentNationPage === 4);
-    await wait(600);
+    // two taps on the arrow 150 ms apart, the second while the first page slides in: each turns a page,
+    // and every flag ends where its page belongs
+    const arrow = centre(s.nextNationPageButton!);
+    await mouse.steps([
+      { move: arrow },
+      { down: true },
+      { wait: 30 },
+      { up: true },
+      { wait: 120 },
+      { down: true },
+      { wait: 30 },
+      { up: true },
+    ]);
+    await until(
+      () => s.currentNationPage === 4,
+      () => `page 4, not ${s.currentNationPage}`,
+      10000,
+    );
     const popup = s.nationalitiesPopup!;
-    const onPlate = popup.children.filter((c): c is FlagSprite => !!(c as FlagSprite).code);
-    expect(onPlate.map((f) => f.code)).toEqual(Object.keys(s.nationFlags));
-    expect(onPlate.every((f) => f.x === -350 + 116 * (f.highlightsIdx % 7))).toBe(true);
+    const onPlate = () => popup.children.filter((c): c is FlagSprite => !!(c as FlagSprite).code);
+    await until(
+      () => onPlate().every((f) => f.x === -350 + 116 * (f.highlightsIdx % 7)),
+      'every flag at rest in its cell',
+      10000,
+    );
+    expect(onPlate().map((f) => f.code)).toEqual(Object.keys(s.nationFlags));
     // Germany is the chosen nation: its square lights, in the third row, fourth column
     expect(s.nationFlags.de.highlightsIdx).toBe(17);
     expect(s.nationHighlights.map((h, i) => (h.visible ? i : -1)).filter((i) => i >= 0)).toEqual([17]);
@@ -244,7 +280,7 @@ describe('fighter creation', () => {
   });
 
   it('an account with the draft unlocked drafts its starting moves', { timeout: 400000 }, async () => {
-    const g = await bootGame({ fresh: true });
+    let g = await bootGame({ fresh: true });
     let s = await built(g);
     expect(s.style.map((b) => !!b.inputEnabled)).toEqual([true, true, false, false, false]);
     // the draft unlocked meanwhile: the next reply brings it, and the screen shows it when entered again
@@ -363,6 +399,23 @@ describe('fighter creation', () => {
     acc = await server.account();
     expect(acc.run.state.Plan.Sec[2]).toBe(draft.Sec[2]![1]);
     expect(acc.run.state.Plan.Pri[1]).toBe(draft.Pri[1]![0]);
+
+    // a reload after the last pick: drafted with no picks left, no badges to undo the draft with
+    g = await bootGame();
+    s = await built(g);
+    expect([s.mode(), s.style.length, s.finishButton?.visible, pickButtons(s).length]).toEqual([
+      'drafted',
+      0,
+      true,
+      0,
+    ]);
+    expect(s.plan?.Pri).toEqual(acc.run.state.Plan.Pri);
+    expect(cards(s, 'Sec').every((c) => c?.key !== 'BattleScreenEmptyMove')).toBe(true);
+    // a tap where the first style's badge stands before a draft sends nothing
+    await mouse.tap([1720, 214]);
+    await frames(5);
+    expect(traffic.of(/^\/acc\/run\/style\//)).toHaveLength(0);
+    expect((await server.account()).run.state.Plan).toEqual(acc.run.state.Plan);
 
     await tap(s.finishButton!);
     await until(() => g.state.current === 'Home', 10000);
