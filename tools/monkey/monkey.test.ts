@@ -306,7 +306,11 @@ describe('the way home', () => {
       'game.backButton',
     ],
     ["the battle's end button", look('Battle', [target('pauseButton'), target('endButton')]), 'endButton'],
-    ["a demonstration's end", look('Battle', [target('startRoundButton'), target('gotItButton')]), 'gotItButton'],
+    [
+      "a demonstration's end",
+      look('Battle', [target('startRoundButton'), target('gotItButton')]),
+      'gotItButton',
+    ],
     ['the pause, for the towel', look('Battle', [target('pauseButton'), target('hand.0')]), 'pauseButton'],
     [
       'the towel once paused',
