@@ -91,11 +91,10 @@ export function popupSprites(g: MmaGame, key: string): Phaser.Sprite[] {
 export const tapCentre = (o: PIXI.DisplayObject & { getBounds(): PIXI.Rectangle }) => mouse.tap(centre(o));
 
 /**
- * Holds the page's background requests of one path: with `'reply'` the request reaches the server at once and
- * its answer waits; with `'send'` the request itself waits, so that the server answers it as it stands when
- * released. `release` lets the held ones go, in order; `stop` ends the holding (releasing nothing).
+ * Holds the answers of the page's background requests of one path: each request reaches the server at once,
+ * and its answer waits. `release` lets the held answers in, in order; `stop` ends the holding.
  */
-export function holdRequests(path: string, what: 'reply' | 'send') {
+export function holdReplies(path: string) {
   const request = pageEnv.request;
   const held: (() => void)[] = [];
   class Held implements HttpRequest {
@@ -126,16 +125,14 @@ export function holdRequests(path: string, what: 'reply' | 'send') {
     }
     send(body?: string | null) {
       const mine = this.async && this.path === path;
-      this.real.onload = () =>
-        mine && what === 'reply' ? held.push(() => this.onload?.()) : this.onload?.();
+      this.real.onload = () => (mine ? held.push(() => this.onload?.()) : this.onload?.());
       this.real.onerror = () => this.onerror?.();
-      if (mine && what === 'send') held.push(() => this.real.send(body));
-      else this.real.send(body);
+      this.real.send(body);
     }
   }
   pageEnv.request = () => new Held();
   return {
-    /** How many requests (or answers) wait. */
+    /** How many answers wait. */
     count: () => held.length,
     release: () => {
       for (const go of held.splice(0)) go();

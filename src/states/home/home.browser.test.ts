@@ -22,7 +22,7 @@ import {
 import {
   backHome,
   elementPoint,
-  holdRequests,
+  holdReplies,
   homeComplete,
   popupSprites,
   reenterHome,
@@ -494,7 +494,7 @@ describe('taps and answers at the wrong moment', () => {
     const g = await bootGame();
     await homeComplete(g);
     expect(findText(g, '1/2')).toBeDefined();
-    const held = holdRequests('/notifications/read', 'reply');
+    const held = holdReplies('/notifications/read');
     try {
       await tapCentre(findText(g, 'Close')!);
       await until(() => held.count() === 1 && !g.activePopup, 'the read answer held');
@@ -524,7 +524,7 @@ describe('taps and answers at the wrong moment', () => {
     expect(findText(g, /^Welcome to the cage!/)).toBeDefined();
     const later = Date.now() + 1000;
     await server.notify('private', { type: 'daily_item', item: 1 }, later);
-    const held = holdRequests('/notifications/read', 'reply');
+    const held = holdReplies('/notifications/read');
     try {
       await tapCentre(findText(g, 'Close')!);
       await until(() => held.count() === 1 && !g.activePopup, 'the read answer held');
