@@ -368,6 +368,24 @@ describe('rewarded ads', () => {
     expect(g.SCT).toHaveBeenCalledTimes(failed ? 1 : 0);
   });
 
+  it('gives the ad’s events to the screen that asked for it, wherever the player is by then', () => {
+    const asker = { onAdmobRewardedAd: vi.fn(), onAdmobAdClosed: vi.fn() };
+    const other = { onAdmobRewardedAd: vi.fn(), onAdmobAdClosed: vi.fn() };
+    const g = fakeGame('Home', { Home: asker, Fighter: other });
+    env.platformObjects = { admob: admob() };
+    vi.spyOn(telemetry, 'rewardedAdEvent').mockImplementation(() => {});
+    g.showRewardedAd('Billboard');
+    g.stateStart('Fighter');
+    g.onAdmobRewardedAd();
+    g.onAdmobAdClosed();
+    expect([asker.onAdmobRewardedAd, asker.onAdmobAdClosed].map((h) => h.mock.calls.length)).toEqual([1, 1]);
+    expect([other.onAdmobRewardedAd, other.onAdmobAdClosed].map((h) => h.mock.calls.length)).toEqual([0, 0]);
+    // The next ad is the next screen's own.
+    g.showRewardedAd('FightEnd');
+    g.onAdmobRewardedAd();
+    expect(other.onAdmobRewardedAd).toHaveBeenCalledOnce();
+  });
+
   it('without the plugin fails at once, with the floating error text', () => {
     const g = fakeGame('Home', { Home: {} });
     vi.spyOn(telemetry, 'rewardedAdEvent').mockImplementation(() => {});

@@ -12,6 +12,7 @@ import {
   server,
   stopGame,
   tapText,
+  traffic,
   until,
 } from '../../../tests/game-page';
 import type { OtherPlayer } from '../../../tests/game-server';
@@ -142,6 +143,22 @@ describe('the leaderboards', () => {
     expect(leaderboard.leaderboardRecords.map((e) => e.player.hid)).toEqual(
       hids(await serverBoard('Earnings', 'weekly')),
     );
+    expect(leaderboard.texts?.leaderboardPeriod.text).toBe('(This week)');
+
+    // The all-time entries do not come: the week stays shown and marked, and all time can be tapped again.
+    traffic.outage = { path: /^\/leaderboards\/board\/Earnings\/all_time$/, status: 503 };
+    try {
+      await mouse.tap(centre(leaderboard.periodButtons.all_time!));
+      await soon(() => traffic.of(/all_time$/).some((r) => r.refused) && g.reqAnimationsInProgress === 0);
+      await frames(3);
+    } finally {
+      traffic.outage = null;
+    }
+    expect([frame('weekly'), frame('all_time'), leaderboard.period]).toEqual([
+      [1, false],
+      [0, true],
+      'weekly',
+    ]);
     expect(leaderboard.texts?.leaderboardPeriod.text).toBe('(This week)');
 
     // Another board, from the list.

@@ -8,6 +8,7 @@
  * The rules are in `records`, `badge`, `placechange` and `timers`; this unit builds the stage from them.
  */
 
+import type { FighterApi } from '../../../core/api';
 import { rollz } from '../../../lib/random';
 import {
   API,
@@ -53,7 +54,8 @@ const TITLE_KEY = 'tk_title_league';
 const CARD_SCALE = 0.42;
 
 type Layout = typeof _layout.opponent;
-type Card = Phaser.Sprite & { id: string };
+/** A plan card, with the fighter whose figures it shows: its popup shows the same. */
+type Card = Phaser.Sprite & { id: string; fighter: FighterApi };
 type NameKey = 'heroName' | 'opName';
 /** The plate under each fighter's name, and the room it leaves around the name. */
 const NAME_PLATE = 'Label';
@@ -191,10 +193,14 @@ export class OpponentScreen implements Screen {
 
   update() {
     const elapsed = this.game.time.elapsedMS;
-    const due = this.timers.tick(elapsed, this.shouldShowLeagueFightEndAnimation());
+    const due = this.timers.tick(elapsed, this.shouldShowLeagueFightEndAnimation(), this.game.hasPopup());
     if (due.refresh) {
       this.updateLeagueEndTime();
       this.updateOpponentTimers();
+    }
+    for (const build of due.builds) {
+      if (build === 'rebuild') this.initFighters();
+      else this.autoSelectOpponent();
     }
     if (due.scrollTo !== null && this.opponentView) this.opponentView.scrollToItem(due.scrollTo);
     this.animation?.update(elapsed);
@@ -405,6 +411,7 @@ export class OpponentScreen implements Screen {
       card.scale.set(CARD_SCALE);
       card.angle = -12 + rollz(4);
       card.id = name;
+      card.fighter = fighter;
       onRelease(card, () => this.onOpMoveClick(card));
       // Held behind the opponent, right above the backdrop (the world's first child): the fan leaves the
       // portrait, the name and the top bar in sight.
@@ -470,7 +477,7 @@ export class OpponentScreen implements Screen {
   }
 
   onOpMoveClick(card: Card) {
-    this.game.popupCard(card.id);
+    this.game.popupCard(card.id, false, null, card.fighter);
   }
 
   onPromotionArrowInputDown(s: Phaser.Sprite & { isPromotion?: boolean }, p: Phaser.Pointer) {
@@ -572,7 +579,8 @@ export class OpponentScreen implements Screen {
       (t) => isAlive(t as Phaser.Text),
       {
         updateFightButton: () => this.updateFightButtonVisibility(),
-        reload: () => this.initFighters(),
+        // Not over an open popup: the new list, panels and fight button would stand above it.
+        reload: () => this.timers.build('rebuild'),
       },
     );
   }
@@ -623,7 +631,8 @@ export class OpponentScreen implements Screen {
       if (label && isAlive(label) && text !== null) label.text = text;
     });
     this.updateFightButtonVisibility();
-    this.autoSelectOpponent();
+    // The selection's panels and cards wait, as a rebuild does, for a popup opened meanwhile to close.
+    this.timers.build('select');
   }
 }
 
