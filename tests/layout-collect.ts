@@ -5,6 +5,8 @@
  * ink at a stage point.
  */
 import type { MmaGame } from '../src/app/gameobject';
+import { HINT_BANNER } from '../src/app/ui/hints/hints';
+import { floatingTexts } from '../src/app/ui/overlay/effects';
 import { PORTRAIT_FRAME } from '../src/app/ui/portraits/portraits';
 import { HOME_CAPTIONS } from '../tools/assets/captions';
 import { FONT } from '../tools/assets/kit';
@@ -34,12 +36,12 @@ const PIECES: readonly ((o: PIXI.DisplayObject) => boolean)[] = [
   (o) => o instanceof Phaser.Group && (o.children[0] as Phaser.Sprite | undefined)?.key === PORTRAIT_FRAME,
   // The big move card, its texts and icons in its frame.
   (o) => (o as Phaser.Sprite).key === 'TacticsEditorLibraryMovesBig',
-  (o) => o === hintBanner,
+  // A hint's banner, sliding in or out.
+  (o) => (o as Phaser.Sprite).key === HINT_BANNER,
   // A small, mini or bonus card: a bitmap of its face, texts and icons, with its live figures on it.
   (o) => o instanceof PIXI.Sprite && cardCanvases.has(o.texture?.baseTexture?.source as object),
 ];
 
-let hintBanner: PIXI.DisplayObject | null = null;
 /** The canvases of the game's card bitmaps, as they stand when the items are collected. */
 let cardCanvases = new Set<object>();
 
@@ -244,6 +246,24 @@ function takesTaps(o: PIXI.DisplayObject): boolean {
   return !!(o as Phaser.Sprite).input;
 }
 
+/**
+ * The fight's chin and grit bars, which stand over their fighter's portrait by design: each is a part of
+ * that portrait (its flag stays clear of them, which the fight's own rules see to).
+ */
+function barsOverPortraits(g: MmaGame): Map<PIXI.DisplayObject, PIXI.DisplayObject> {
+  const out = new Map<PIXI.DisplayObject, PIXI.DisplayObject>();
+  const battle = g.state.getCurrentState() as unknown as {
+    statBars?: ({ chin?: PIXI.DisplayObject | null; grit?: PIXI.DisplayObject | null } | null)[] | null;
+    portrait?: (PIXI.DisplayObject | null)[] | null;
+  };
+  (battle.statBars ?? []).forEach((bars, i) => {
+    const portrait = battle.portrait?.[i];
+    if (!bars || !portrait) return;
+    for (const bar of [bars.chin, bars.grit]) if (bar) out.set(bar, portrait);
+  });
+  return out;
+}
+
 /** The shown texts and pictures of the game, in drawing order, as the layout rules take them. */
 export function collectItems(g: MmaGame): Item[] {
   g.stage.updateTransform();
@@ -251,8 +271,10 @@ export function collectItems(g: MmaGame): Item[] {
   const orderOf = new Map<PIXI.DisplayObject, number>();
   const byOrder = new Map<number, Item>();
   const popup = g.activePopup;
-  hintBanner = g.hints?.sprite ?? null;
   cardCanvases = cardBitmaps(g);
+  // The counters' coins of the top bar must be seen whole, a count's pop beside them included.
+  const figures = new Set<PIXI.DisplayObject | undefined>([g.money?.icon, g.tp?.icon]);
+  const partOf = barsOverPortraits(g);
   let hintGroup: number | undefined;
   let order = 0;
   const walk = (
@@ -266,6 +288,8 @@ export function collectItems(g: MmaGame): Item[] {
       orderOf.set(o, here);
       let g2 = group;
       let fig = figure;
+      const over = partOf.get(o);
+      if (g2 === undefined && over && orderOf.has(over)) g2 = orderOf.get(over);
       if (g2 === undefined) {
         const piece = PIECES.findIndex((is) => is(o));
         if (piece >= 0) {
@@ -293,7 +317,13 @@ export function collectItems(g: MmaGame): Item[] {
             !!on &&
             inside(on.box, mx, my) &&
             (!on.opaque || on.opaque(mx, my));
-          const role: Role = isText ? 'text' : fig ? 'figure' : takesTaps(o) ? 'control' : 'picture';
+          const role: Role = isText
+            ? 'text'
+            : fig || figures.has(o)
+              ? 'figure'
+              : takesTaps(o)
+                ? 'control'
+                : 'picture';
           const item: Item = {
             order: here,
             name: nameOf(o),
@@ -304,6 +334,8 @@ export function collectItems(g: MmaGame): Item[] {
             group: g2,
             plate: PLATES.has(String((o as Phaser.Sprite).key)) || undefined,
             inPopup: pop || undefined,
+            alpha: o.worldAlpha < 1 ? o.worldAlpha : undefined,
+            floating: floatingTexts.has(o) || undefined,
           };
           items.push(item);
           byOrder.set(here, item);
@@ -321,6 +353,7 @@ export function collectItems(g: MmaGame): Item[] {
               group: g2,
               plate: PLATES.has(key) || undefined,
               inPopup: pop || undefined,
+              alpha: item.alpha,
             });
           });
           const painted = paintedCaption(o as Phaser.Sprite);

@@ -77,6 +77,18 @@ describe('the layout rules', () => {
       [],
     ],
     [
+      'a text over a picture over a button is no label of the button',
+      () => {
+        const button = item('control', [100, 100, 400, 100], { name: 'button' });
+        return [
+          button,
+          item('picture', [100, 100, 400, 100], { name: 'header' }),
+          item('text', [100, 110, 60, 30], { name: 'counter' }),
+        ];
+      },
+      [],
+    ],
+    [
       'a label touching its plate’s edge',
       () => {
         const plate = item('control', [100, 100, 200, 80], { name: 'button' });
@@ -116,6 +128,23 @@ describe('the layout rules', () => {
         item('control', [100, 1000, 300, 200], { name: 'card' }),
       ],
       [['cut-off', 'card', undefined]],
+    ],
+    [
+      'a control past the bottom edge under a see-through texture, and a text under it',
+      () => [
+        item('control', [100, 1000, 300, 200], { name: 'billboard' }),
+        item('text', [500, 500, 100, 30]),
+        item('picture', [0, 0, 1920, 1080], { alpha: 0.5 }),
+      ],
+      [['cut-off', 'billboard', undefined]],
+    ],
+    [
+      'a floating text on its way over a text, past the top edge',
+      () => [
+        item('text', [800, 100, 300, 60], { name: 'round' }),
+        item('text', [850, -40, 200, 160], { name: '-6', floating: true }),
+      ],
+      [],
     ],
     [
       'a control whose cut lies under the top bar',

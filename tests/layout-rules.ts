@@ -6,12 +6,13 @@
  * The rules, each over the ink in sight (ink that something drawn later already hides is out of sight):
  * - `text-overlap`: no text's ink lies on another text's ink.
  * - `text-outside`: a text keeps inside the ink of the plate or button it labels, with `LABEL_ROOM` to spare
- *   on every side; a piece's text on the piece itself (a card's name on the card) keeps `PIECE_ROOM`, as the
- *   piece's own design places its texts along its edges. It labels its parent in the tree when that is a picture, else the topmost plate or
+ *   on every side; a piece's text on a part of its own piece (a card's name on the card, a bar's label on a
+ *   card's bar) keeps `PIECE_ROOM`, as the piece's own design places its texts along its edges. It labels its parent in the tree when that is a picture, else the topmost plate or
  *   control under its middle (a text over a picture that is no plate, a notice over a locked panel, is no
  *   label).
  * - `cut-off`: no text, control or figure meets an edge of the stage where its cut would be seen.
- * - `covered`: no text and no figure (a portrait) lies under the ink of something drawn after it: a text by
+ * - `covered`: no text and no figure (a portrait) lies under the ink of something drawn after it (and drawn
+ *   opaque enough to hide it, `SEE_THROUGH`): a text by
  *   more than `TEXT_COVER_SHARE` of its ink (a letter cut is a letter lost), a figure by more than
  *   `COVER_SHARE`.
  * - `above-popup`: while a popup is open, nothing but the popup's own parts is drawn above it.
@@ -26,7 +27,9 @@
  * - everything under an open popup, which the popup covers on purpose (it is modal): the screen under it is
  *   checked on its own, without the popup;
  * - scenery, a picture at least a third of the stage wide or half of it tall (a backdrop, a hub building),
- *   which may pass the stage's edges; the words on it may not.
+ *   which may pass the stage's edges; the words on it may not;
+ * - a floating text (a fight's damage, a round's start and end), which rises, grows and fades over whatever
+ *   it meets on its way to the top edge.
  */
 
 /** A rectangle of the stage. */
@@ -64,6 +67,10 @@ export interface Item {
   inPopup?: boolean;
   /** Whether its ink covers a stage point; without it, the whole box is ink. */
   opaque?: (x: number, y: number) => boolean;
+  /** How opaque it is drawn, 1 when absent: a see-through overlay hides nothing under it. */
+  alpha?: number;
+  /** A floating text, rising and fading over whatever it meets: it is neither checked nor hides anything. */
+  floating?: boolean;
 }
 
 export type RuleName = 'text-overlap' | 'text-outside' | 'cut-off' | 'covered' | 'above-popup';
@@ -88,6 +95,8 @@ export const LABEL_ROOM = 4;
 export const PIECE_ROOM = 1;
 /** Ink that may pass an edge or lie on other ink: antialiasing, a stroke's last point. */
 export const SLACK = 1.5;
+/** Below this opacity a picture lets what lies under it show: it hides nothing (the hub's texture). */
+export const SEE_THROUGH = 0.6;
 /** The share of a figure's ink that something drawn above it may cover. */
 export const COVER_SHARE = 0.08;
 /** The share of a text's ink that something drawn above it may cover: a stroke's last points. */
@@ -140,25 +149,26 @@ const inBox = (r: Rect, x: number, y: number) => x >= r.x && x < right(r) && y >
 const inkAt = (i: Item, x: number, y: number) => inBox(i.box, x, y) && (!i.opaque || i.opaque(x, y));
 
 /**
- * The plate a text without a parent plate lies on: the topmost plate or control drawn before it whose ink
- * holds the text's middle (a backdrop is no plate, and a piece's text lies on its own piece alone).
+ * The plate a text without a parent plate lies on: what is drawn right under its middle, when that is a plate
+ * or a control (a backdrop is no plate, a picture in between is what the text lies on, and a piece's text
+ * lies on its own piece alone).
  */
 function plateUnder(t: Item, list: readonly Item[], stage: Stage): Item | undefined {
   const x = t.box.x + t.box.width / 2;
   const y = t.box.y + t.box.height / 2;
   for (let k = list.length - 1; k >= 0; k--) {
     const p = list[k];
-    if (p.order >= t.order || !(p.plate || p.role === 'control') || backdrop(p, stage)) continue;
+    if (p.order >= t.order || p.role === 'text' || (p.alpha ?? 1) < SEE_THROUGH) continue;
     if (t.group !== undefined && p.group !== t.group) continue;
-    if (p.inPopup !== t.inPopup) continue;
-    if (inkAt(p, x, y)) return p;
+    if (p.inPopup !== t.inPopup || !inkAt(p, x, y)) continue;
+    return (p.plate || p.role === 'control') && !backdrop(p, stage) ? p : undefined;
   }
   return undefined;
 }
 
 /** Every breach of the rules among the items, in drawing order. */
 export function layoutViolations(items: readonly Item[], stage: Stage): Violation[] {
-  const list = [...items].sort((a, b) => a.order - b.order);
+  const list = items.filter((i) => !i.floating).sort((a, b) => a.order - b.order);
   const byOrder = new Map(list.map((i) => [i.order, i]));
   const out: Violation[] = [];
   const popup = list.find((i) => i.inPopup);
@@ -167,7 +177,10 @@ export function layoutViolations(items: readonly Item[], stage: Stage): Violatio
 
   /** What may hide the ink of `i`: items drawn after it, neither its own plate nor its own piece. */
   const coverers = (i: Item) =>
-    list.filter((o) => o.order > i.order && !belongs(i, o) && !(o.inPopup && !i.inPopup));
+    list.filter(
+      (o) =>
+        o.order > i.order && !belongs(i, o) && !(o.inPopup && !i.inPopup) && (o.alpha ?? 1) >= SEE_THROUGH,
+    );
 
   // Texts and figures, point by point: each point of ink in sight goes to the first item that hides it.
   for (const under of list) {
@@ -209,7 +222,7 @@ export function layoutViolations(items: readonly Item[], stage: Stage): Violatio
     const r = t.box;
     const p = plate.box;
     const room = Math.min(r.x - p.x, r.y - p.y, right(p) - right(r), bottom(p) - bottom(r));
-    const need = plate.order === plate.group && t.group === plate.group ? PIECE_ROOM : LABEL_ROOM;
+    const need = sameGroup(t, plate) ? PIECE_ROOM : LABEL_ROOM;
     if (room < need)
       out.push({
         rule: 'text-outside',

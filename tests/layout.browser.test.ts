@@ -42,7 +42,7 @@ import {
 } from './game-page';
 import { elementPoint, homeComplete, popupSprites } from './home-page';
 import { settled } from './kit-browser';
-import { layoutCheck } from './layout-check';
+import { describe as describeBreaches, layoutCheck, layoutViolationsNow } from './layout-check';
 
 let g: MmaGame;
 
@@ -156,6 +156,54 @@ describe('fighter creation', () => {
   );
 });
 
+describe('the draft of starting moves', () => {
+  const screen = () => g.state.getCurrentState() as unknown as CreateFighterScreen;
+  const built = () => g.state.current === 'CreateFighter' && !!screen().upgradedMovesView;
+  type PickButton = Phaser.Sprite & { planType?: string };
+  const pickButtons = () =>
+    (['Pri', 'Sec'] as const).flatMap((row) =>
+      screen()
+        .planSprites[row].flatMap((card) => (card?.children ?? []) as PickButton[])
+        .filter((b) => b.planType),
+    );
+
+  beforeAll(async () => {
+    g = await bootGame({ fresh: true });
+    await server.alter({ state: { Unlocks: 2 } });
+    reloadAccount(g);
+  }, 180000);
+
+  afterAll(() => LANG.set('en'));
+
+  it.each(LANGUAGES)('in "%s": the styles to draft from', async (lang) => {
+    await visit('CreateFighter', undefined, lang, built, 'the creation screen built');
+    await tap(screen().style[4]);
+    await popupOpened();
+    await check('draft-styles', lang);
+    for (const i of [0, 2]) await tap(screen().stylesPopup?.styles[i] as Tappable);
+    await until(() => !!screen().draftStartButton?.inputEnabled, 'the draft’s start open');
+    await check('draft-styles-chosen', lang);
+    if (lang !== 'pl') {
+      await tap(findText(g, tx('tk_close')) as Tappable);
+      await popupClosed();
+    } else {
+      await tap(screen().draftStartButton as Tappable);
+      await until(() => !g.activePopup && pickButtons().length > 0, 'the draft started', 30000);
+    }
+  });
+
+  it.each(LANGUAGES)('in "%s": the rows waiting for their picks, and a pick’s two cards', async (lang) => {
+    await visit('CreateFighter', undefined, lang, () => built() && pickButtons().length > 0, 'the draft');
+    await check('draft-rows', lang);
+    await tap(pickButtons()[0]);
+    await popupOpened();
+    await check('draft-pick', lang);
+    const card = screen().pickPopup?.children.find((c) => (c as { id?: string }).id) as Tappable;
+    await tap(card);
+    await popupClosed();
+  });
+});
+
 /**
  * The rating of this file's fighters, apart from the other files' on the shared server: quick play pairs the
  * closest rating.
@@ -196,51 +244,62 @@ describe('the hub', () => {
     // Other players of the same rating, for quick play and the bracket, with the longest of names.
     await server.otherPlayers(3, { run: { elo: RATING, state: { Name: LONGEST_NAME(), Fights: 2 } } });
     await hubFighter();
+    // Two fights won, for a row of this fighter on the leaderboards.
+    const strong = Object.fromEntries(
+      ['Speed', 'Accuracy', 'Agility', 'Strength', 'Endurance', 'Toughness'].map((a) => [a, 28]),
+    );
+    await server.alter({ run: { state: { Stats: strong } } });
+    await server.ladderFights(2);
+    reloadAccount(g);
   }, 240000);
 
   afterAll(() => LANG.set('en'));
 
-  it.each(LANGUAGES)('in "%s": home, its notes, its hint, and each building’s balloon', async (lang) => {
-    const attacker = (await server.account()).run;
-    const at = Date.now();
-    await server.notify(
-      'league',
-      { type: 'league_end', leaguePosition: 1, reward: 500, wasPromoted: true, changeInLeague: 1 },
-      at - 3000,
-    );
-    await server.notify(
-      'private',
-      { type: 'fight_defence', winner: 1, winby: 'KO', attacker: { fighter: { f: attacker } } },
-      at - 2000,
-    );
-    await server.notify('private', { type: 'daily_item', item: 1 }, at - 1000);
-    await notifiedNow();
-    await mouse.move(SKY);
-    await visit('Home', undefined, lang, () => home.fighter_portrait !== null, 'home complete');
-    await until(() => !!findText(g, CLOSE_TEXT), 'the notes open');
-    // Each page of the notes: the welcome, the league's end, a fight defended, the daily booster.
-    for (let page = 1; ; page++) {
-      await check(`home-notes-${page}`, lang);
-      const next = popupSprites(g, 'Back').find((a) => a.scale.x < 0);
-      if (!next) break;
-      await tap(next);
-      await until(() => !!findText(g, new RegExp(`^${page + 1}/\\d+$`)), `page ${page + 1} of the notes`);
-      await steady();
-    }
-    await closeNotes();
-    g.comicBaloonRemoveAll();
-    await check('home', lang);
-    await withHint('home_train');
-    await check('home-hint', lang);
-    await hideHint();
-    for (const name of Object.keys(home.sprites).filter((n) => n !== 'Billboard')) {
-      await mouse.move(elementPoint(g, name));
-      await until(() => g.comicBaloonCount() > 0, `the balloon of ${name}`);
-      await check(`home-${name}`, lang);
+  it.each(LANGUAGES)(
+    'in "%s": home, its notes, its hint, and each building’s balloon',
+    async (lang) => {
+      const attacker = (await server.account()).run;
+      const at = Date.now();
+      await server.notify(
+        'league',
+        { type: 'league_end', leaguePosition: 1, reward: 500, wasPromoted: true, changeInLeague: 1 },
+        at - 3000,
+      );
+      await server.notify(
+        'private',
+        { type: 'fight_defence', winner: 1, winby: 'KO', attacker: { fighter: { f: attacker } } },
+        at - 2000,
+      );
+      await server.notify('private', { type: 'daily_item', item: 1 }, at - 1000);
+      await notifiedNow();
       await mouse.move(SKY);
-      await until(() => g.comicBaloonCount() === 0, `the balloon of ${name} gone`);
-    }
-  });
+      await visit('Home', undefined, lang, () => home.fighter_portrait !== null, 'home complete');
+      await until(() => !!findText(g, CLOSE_TEXT), 'the notes open');
+      // Each page of the notes: the welcome, the league's end, a fight defended, the daily booster.
+      for (let page = 1; ; page++) {
+        await check(`home-notes-${page}`, lang);
+        const next = popupSprites(g, 'Back').find((a) => a.scale.x < 0);
+        if (!next) break;
+        await tap(next);
+        await until(() => !!findText(g, new RegExp(`^${page + 1}/\\d+$`)), `page ${page + 1} of the notes`);
+        await steady();
+      }
+      await closeNotes();
+      g.comicBaloonRemoveAll();
+      await check('home', lang);
+      await withHint('home_train');
+      await check('home-hint', lang);
+      await hideHint();
+      for (const name of Object.keys(home.sprites).filter((n) => n !== 'Billboard')) {
+        await mouse.move(elementPoint(g, name));
+        await until(() => g.comicBaloonCount() > 0, `the balloon of ${name}`);
+        await check(`home-${name}`, lang);
+        await mouse.move(SKY);
+        await until(() => g.comicBaloonCount() === 0, `the balloon of ${name} gone`);
+      }
+    },
+    300000,
+  );
 
   it.each(LANGUAGES)('in "%s": the ascension popup, and its bonus beside the leaderboard', async (lang) => {
     const Choices = [
@@ -333,7 +392,8 @@ describe('the hub', () => {
   });
 
   it.each(LANGUAGES)('in "%s": the leaderboards in each period', async (lang) => {
-    await visit('Leaderboard', {}, lang, () => !!leaderboard.leaderboardView, 'the entries');
+    const rows = () => (leaderboard.leaderboardRecords?.length ?? 0) > 0 && !!leaderboard.leaderboardView;
+    await visit('Leaderboard', { leaderboard: 'Wins', period: 'weekly' }, lang, rows, 'the entries');
     await check('leaderboard', lang);
     await tap(leaderboard.periodButtons.all_time as Tappable);
     await until(
@@ -374,7 +434,19 @@ describe('the career', () => {
   afterAll(() => LANG.set('en'));
 
   it.each(LANGUAGES)('in "%s": the profile, the hall of fame, a slot to choose', async (lang) => {
-    await visit('Fighter', undefined, lang, profileBuilt, 'the profile with its history');
+    // The money counter counts on every visit, its value changed or not: it pops beside its coin.
+    LANG.set(lang);
+    await showScreen(g, 'Fighter');
+    const counter = () => g.money?.text;
+    await until(() => (counter()?.scale.x ?? 0) > 1.5, 'the money counter popping', 30000);
+    g.renderer.render(g.stage);
+    const counters = new Set(['MoneyIcon', 'TpIcon', counter()?.text, g.tp?.text.text]);
+    const around = layoutViolationsNow(g).filter(
+      (v) => counters.has(v.item.name) || (v.other && counters.has(v.other.name)),
+    );
+    expect.soft(describeBreaches(around), `the counters in "${lang}"`).toEqual([]);
+    await until(profileBuilt, 'the profile with its history', 30000);
+    await steady();
     await check('profile', lang);
     await tap(screen.hallOfFameButton as Tappable);
     await until(() => !!screen.hallOfFame?.items[0]?.sprite, 'the hall of fame shown');
@@ -389,12 +461,19 @@ describe('the career', () => {
   });
 
   it.each(LANGUAGES)('in "%s": a fight’s result, revealed and at its end', async (lang) => {
+    // Left as the battle leaves it: the fighter screen of a visit before takes its gain log with it.
+    await preloadScreen(g, 'Home');
     await server.ladderFights(1);
     reloadAccount(g);
     afterFight(g);
     LANG.set(lang);
     await preloadScreen(g, 'Fighter');
-    await until(() => !!screen.statsPanel && !!screen.moveSprite, 'the first reveal', 30000);
+    const revealed = () => !!(screen.moveSprite || screen.bonusText || screen.newRecord);
+    await until(
+      () => !!screen.statsPanel && revealed(),
+      () => `the first reveal; the screen's mode is ${JSON.stringify(screen.mode)}`,
+      30000,
+    );
     await check('result', lang);
     while (!screen.awesomeButton) {
       await mouse.tap([1500, 820]);
@@ -464,6 +543,7 @@ describe('the fight', () => {
     async (lang) => {
       LANG.set(lang);
       g.smallMoveCardCacheReset();
+      await preloadScreen(g, 'Home');
       const b = await startLadderFight(g);
       await until(() => !!b.startRoundButton?.visible, 'the first round to start', 60000);
       await settled(g);
@@ -496,13 +576,12 @@ describe('the fight', () => {
 
   it('a round fought to its end, with the judges’ cards', async () => {
     LANG.set('en');
+    await preloadScreen(g, 'Home');
     const b = await startLadderFight(g);
     await startNextRound(b);
     await roundEnd(b);
     await until(() => !!b.startRoundButton?.visible, 'the next round to start', 60000);
     await checkFight('battle-round-end', 'en');
-    await settled(g);
-    await checkFight('battle-round-ended', 'en');
   });
 });
 

@@ -23,7 +23,7 @@ const at = (text: string, x = 0.5, y = 0.52, maxWidth = 0.8): PaintedCaption => 
 });
 
 export const HOME_CAPTIONS: Readonly<Record<string, PaintedCaption>> = {
-  HomeLeague1: at('FIRST FIGHTS', 0.45, 0.83, 0.47),
+  HomeLeague1: at('FIRST FIGHTS', 0.473, 0.85, 0.42),
   HomeLeague2: at('AMATEUR & PRO', 0.555, 0.52, 0.58),
   HomeLeague3: at('MULTIPLAYER', 0.5, 0.6),
   HomeShop: at('SHOP'),

@@ -120,7 +120,7 @@ describe('generated assets', () => {
     ['CommonEffectsBG', 0, [10, 10, 302, 100]],
     ['TacticsEditorActive', 0, [12, 12, 148, 38]],
     ['Billboard', 0, [80, 110, 330, 165]], // time to the next ad
-    ['Billboard', 4, [60, 130, 360, 240]], // reward and money icon
+    ['Billboard', 4, [60, 130, 360, 205]], // reward and money icon, above the board's lower edge
     ['PreFightUIAmateurLeague', 0, [60, 460, 540, 610]], // lock text
     ['BattleCardDeck', 0, [60, 90, 130, 170]], // cards left
     ['TrainingTabs', 1, [150, 8, 260, 30]], // style name

@@ -349,16 +349,30 @@ const homeElement: Painter = (ctx, { asset, frame, w, h }) => {
   else caption(ctx, captionOf(asset.key), w / 2, h * 0.52, h * 0.09, '#ffffff', w * 0.8);
 };
 
+/**
+ * The billboard stands in the hub's bottom left corner, its middle at (202, 986): its lower 37 points and its
+ * left 3 would lie off the stage. It draws within the part in sight, with room to the edges.
+ */
+const BILLBOARD_SHOWN = { left: 8, height: 218 };
+
 const billboard: Painter = (ctx, cell) => {
-  const { frame, w, h } = cell;
+  const { frame, w } = cell;
+  const { left, height: h } = BILLBOARD_SHOWN;
+  // At rest, hovered and glowing: the bare board, whose ad pictures show over it with the same outline.
   if (frame <= 2) {
-    homeElement(ctx, { ...cell, asset: { ...cell.asset, key: 'Billboard' } });
+    if (frame === 2) {
+      ctx.shadowColor = 'rgba(255,235,130,1)';
+      ctx.shadowBlur = h * 0.08;
+    }
+    plate(ctx, left, 0, w - left, h, frame === 1 ? '#8d6e63' : '#6d4c41', '#1b1b1b', 5);
+    ctx.shadowBlur = 0;
     return;
   }
-  plate(ctx, 4, 4, w - 8, h - 8, frame === 6 ? '#616161' : hsl(frame * 70, 60, 40), '#1b1b1b', 5);
+  plate(ctx, left, 0, w - left, h, frame === 6 ? '#616161' : hsl(frame * 70, 60, 40), '#1b1b1b', 5);
   // An ad picture gets the reward and the money icon over its lower half; "no ads" gets nothing.
-  if (frame === 6) caption(ctx, 'NO ADS', w / 2, h / 2, h * 0.3);
-  else caption(ctx, `AD ${frame - 2}`, w / 2, h * 0.24, h * 0.2, '#ffffff', w * 0.6);
+  const mid = left + (w - left) / 2;
+  if (frame === 6) caption(ctx, 'NO ADS', mid, h / 2, h * 0.3);
+  else caption(ctx, `AD ${frame - 2}`, mid, h * 0.24, h * 0.2, '#ffffff', w * 0.6);
 };
 
 const SHOP_RARITY = ['#9e9e9e', '#43a047', '#1e88e5', '#8e24aa'];
@@ -833,8 +847,9 @@ const PAINTERS: Record<string, Painter> = {
     plate(ctx, w * 0.1, h * 0.4, w * 0.8, h * 0.55, '#f2c230', '#8a6410', 4);
   },
   panel: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, 'rgba(38,50,56,0.85)', '#90a4ae', 4),
-  // Rounded less than the other plates: the leaderboard's stretched copy keeps its headings clear of its corners.
-  paper: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, '#f3e5c0', '#5f3a1c', 10, Math.min(w, h) / 12),
+  // Rounded less than the other plates: the leaderboard's stretched copy keeps its headings clear of its
+  // corners, and the notes' "Close" (near the frame's top right corner) stands on its paper, not its rim.
+  paper: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, '#f3e5c0', '#5f3a1c', 10, Math.min(w, h) / 24),
   portraitFrame,
   progress,
   selection,
@@ -861,8 +876,9 @@ const PAINTERS: Record<string, Painter> = {
     } else ctx.arc(w * 0.55, h / 2, w * 0.2, -0.8, 0.8);
     ctx.stroke();
   },
+  // Edge to edge: the ascension's cards write their captions 5 points above the picture's bottom.
   spot: (ctx, { frame, w, h }) => {
-    plate(ctx, 4, 4, w - 8, h - 8, frame ? 'rgba(90,90,90,0.7)' : 'rgba(255,224,130,0.85)', '#3b2410', 5);
+    plate(ctx, 0, 0, w, h, frame ? 'rgba(90,90,90,0.7)' : 'rgba(255,224,130,0.85)', '#3b2410', 5);
   },
   statBars,
   styleSheet,

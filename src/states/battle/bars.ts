@@ -8,21 +8,28 @@ import { _D } from '../../app/gamedata';
 import { EASE, tx } from '../../app/ui/common';
 import { flagKey } from '../../data/countries';
 import { _colors } from '../../data/layout';
-import { bloodShare, damageTexts, dropsKept, fillWidth, newBleeders, splashesRemoved } from './blood';
+import {
+  bloodShare,
+  chinBarTop,
+  damageTexts,
+  dropsKept,
+  fillWidth,
+  newBleeders,
+  splashesRemoved,
+} from './blood';
 import { type BloodSplash, type EffectBadge, methods, type StatBar, type StatBars } from './types';
 
 type StatKey = 'dur' | 'sta' | 'chin' | 'grit';
 
 /** Room between a portrait's flag and the chin bar under it. */
 const BAR_GAP = 6;
-/** The portraits' scale in the fight, and where their flag stands: a twentieth of the frame down. */
+/** The portraits' scale in the fight. */
 const PORTRAIT_SCALE = 1.2;
 
-/** How far below a portrait's top its flag ends, for a portrait `height` tall on the stage. */
-function flagBottom(g: Phaser.Game, height: number): number {
+/** A flag's height as the fight's portraits draw it. */
+function flagHeight(g: Phaser.Game): number {
   const key = flagKey('us');
-  const flag = g.cache.checkImageKey(key) ? g.cache.getImage(key).height : 0;
-  return 0.05 * height + flag * PORTRAIT_SCALE;
+  return (g.cache.checkImageKey(key) ? g.cache.getImage(key).height : 0) * PORTRAIT_SCALE;
 }
 
 /** Where a blood drop may land on a portrait, relative to its corner (mirrored for the right-hand one). */
@@ -93,7 +100,7 @@ export const barMethods = methods({
       const face = this.portrait[i].getBounds();
       const max = m.getStatsMax(i);
       // Over the portrait's top, below the flag in its corner.
-      const top = Math.max(20, flagBottom(g, face.height) + BAR_GAP);
+      const top = chinBarTop(face.height, flagHeight(g), BAR_GAP);
       for (const [stat, dy] of [
         ['chin', 0],
         ['grit', Math.floor(1.1 * l.chinBar.height)],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   bloodShare,
+  chinBarTop,
   damageTexts,
   dropsKept,
   fillWidth,
@@ -99,5 +100,17 @@ describe('bars and damage texts', () => {
     q.push('c');
     const out = [1000, 1300, 1600, 1601, 2000, 2202, 2500].map((t) => q.take(t));
     expect(out).toEqual(['a', null, null, 'b', null, 'c', null]);
+  });
+});
+
+describe('the chin bar over a portrait', () => {
+  it('stands below the flag in the portrait’s corner', () => {
+    // The fight's portrait (330 at 1.2) with its flag (40 at 1.2) a twentieth of it down.
+    const height = 396;
+    const flagBottom = 0.05 * height + 48;
+    const top = chinBarTop(height, 48, 6);
+    expect(top).toBeGreaterThanOrEqual(flagBottom + 6);
+    // Without a flag to pass it keeps the 20 of a portrait's top.
+    expect(chinBarTop(100, 0, 6)).toBe(20);
   });
 });

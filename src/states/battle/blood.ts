@@ -50,6 +50,14 @@ export function fillWidth(full: number, value: number, max: number): number {
   return Math.trunc(full * share) + 1;
 }
 
+/**
+ * How far below a portrait's top its chin bar stands: over the portrait, below the flag in its corner (a
+ * twentieth of the portrait down, `flagHeight` tall as the portrait draws it), or 20 where that is lower.
+ */
+export function chinBarTop(portraitHeight: number, flagHeight: number, gap: number): number {
+  return Math.max(20, 0.05 * portraitHeight + flagHeight + gap);
+}
+
 export interface DamageText {
   /** The fighter it floats over. */
   over: Side;

@@ -11,6 +11,7 @@ import {
   forget,
   generalRow,
   hitsSpacing,
+  liftWithinStage,
   setNext,
   speedBar,
   takeFromSlot,
@@ -128,6 +129,17 @@ describe('figures and bars of a card', () => {
     expect(speedBar(Number.NaN, 10)).toEqual({ max: 10, spacing: 10 });
     expect(hitsSpacing(6, 3)).toBe(3);
     for (const active of [1, 0, -1, undefined]) expect(hitsSpacing(6, active)).toBe(0);
+  });
+});
+
+describe('a selected card grown to 1.2', () => {
+  // The general row's card (267 high, at its row's 0.9) stands at 930; the hand's (at 1.1) at 637.
+  it.each([
+    ['of the bottom row is lifted to keep 4 above the stage’s edge', 930, 1.2, (930 + 160.2 - 1076) / 1.2],
+    ['of the hand has room enough', 637, 1.2, 0],
+    ['hovered in the bottom row has room enough', 930, 0.9 * 1.03, 0],
+  ])('%s', (_, y, scale, lift) => {
+    expect(liftWithinStage(y, 267 / 2, scale, 1080, 4)).toBeCloseTo(lift);
   });
 });
 

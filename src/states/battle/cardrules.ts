@@ -132,3 +132,18 @@ export const TAP_RADIUS = 16;
 /** A drop near home is a tap; any other drop sends the card home. */
 export const dropIsTap = (home: { x: number; y: number }, at: { x: number; y: number }): boolean =>
   Math.abs(at.x - home.x) < TAP_RADIUS && Math.abs(at.y - home.y) < TAP_RADIUS;
+
+/**
+ * How far a card grown about its middle is lifted (its pivot, in its own units) so that its lower edge stays
+ * `room` above the stage's bottom: a selected card of the bottom row grows upwards, not past the edge.
+ */
+export function liftWithinStage(
+  y: number,
+  halfHeight: number,
+  scale: number,
+  stageHeight: number,
+  room: number,
+): number {
+  const over = y + halfHeight * scale - (stageHeight - room);
+  return over > 0 && scale > 0 ? over / scale : 0;
+}

@@ -19,6 +19,7 @@ import {
   forget,
   generalRow,
   hitsSpacing,
+  liftWithinStage,
   moveId,
   setNext,
   speedBar,
@@ -43,6 +44,8 @@ const linear = (k: number): number => k;
 const CIRC_IN = 'Circ.easeIn';
 /** New general cards made in one frame. */
 const GENERAL_CARDS_PER_FRAME = 1;
+/** The scale of the card a first tap selects. */
+const SELECTED_SCALE = 1.2;
 
 export const cardMethods = methods({
   createActionCardSprite(i, x, y, move, scale, interactive) {
@@ -457,7 +460,10 @@ export const cardMethods = methods({
     }
     const id = moveId(card) as string;
     const ok = this.match.playMove(0, card.isGeneral ? id : card.pos);
-    if (ok) card.scale.set(1);
+    if (ok) {
+      card.scale.set(1);
+      card.pivot.y = 0;
+    }
     return ok;
   },
 
@@ -470,7 +476,15 @@ export const cardMethods = methods({
     if (this.pressOf(card) !== 'play') return;
     if (this.selected?.game) this.resetCardScale(this.selected, true);
     this.selected = card;
-    card.scale.set(1.2);
+    card.scale.set(SELECTED_SCALE);
+    // It grows upwards where the bottom edge is near; its place (and so the drag's rule) stays.
+    card.pivot.y = liftWithinStage(
+      card.y,
+      card.texture.frame.height / 2,
+      SELECTED_SCALE,
+      this.game.height,
+      4,
+    );
   },
 
   onCardDragUpdate(card, pointer) {
@@ -505,6 +519,7 @@ export const cardMethods = methods({
     if (!card?.game) return;
     const base = card.isGeneral ? (this._l.generalMoves.scale ?? 1) : (this._l.actionMoves.scale ?? 1);
     card.scale.set(base * (hover ? 1.03 : 1));
+    card.pivot.y = 0;
   },
 
   showInfoButtons(on) {

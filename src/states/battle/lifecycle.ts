@@ -80,6 +80,7 @@ export const lifecycleMethods = methods({
     this.retry = new UploadRetry();
     this.roundEnded = false;
     this.banner = null;
+    this.roundEndText = null;
     this.endButton = null;
     this.uploadFailure = null;
     this.pbTicks = null;
@@ -123,7 +124,11 @@ export const lifecycleMethods = methods({
         i === 0 ? 1.2 : -1.2,
       ),
     ) as BattleScreen['portrait'];
+    // The decks stand behind the portraits, whose lower corners they would cover; their counts over both.
+    const decksFrom = g.world.children.length;
     g.createSprites(l.decks);
+    const firstPortrait = g.world.getChildIndex(this.portrait[0]);
+    for (const deck of g.world.children.slice(decksFrom)) g.world.setChildIndex(deck, firstPortrait);
     g.createTexts(l.deckTexts);
 
     this.createStats();

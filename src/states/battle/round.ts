@@ -80,7 +80,14 @@ export const roundMethods = methods({
       this.clearEffects();
       // A hint of the round (on its cards, on stamina) goes with the round.
       g.hintHide(null, true);
-      g.SCT(this.arena.x, this.arena.height, `${tx('tk_round')} ${e.r + 1} ${tx('tk_end')}!`, BIG_WHITE);
+      // A fight decided in this round says so in its verdict, which stands where this would rise.
+      if (!this.hasWinner)
+        this.roundEndText = g.SCT(
+          this.arena.x,
+          this.arena.height,
+          `${tx('tk_round')} ${e.r + 1} ${tx('tk_end')}!`,
+          BIG_WHITE,
+        );
       g.playSound('BattleGong');
       this.trainMove?.destroy();
       this.trainMove = null;
@@ -200,6 +207,13 @@ export const roundMethods = methods({
       const finish = isFinish(winby);
       const how = finish ? winby : tx(decisionKey(text2id(winby)));
       const text = `${m.getFighter(e.p).getName(lang())} ${tx('tk_wins_by')} ${how}`;
+      // The verdict takes the place of the round's end, should that still be rising.
+      const rising = this.roundEndText;
+      if (rising?.game) {
+        g.tweens.removeFrom(rising, true);
+        rising.destroy();
+      }
+      this.roundEndText = null;
       this.banner = g.add.text(this.arena.x, this.arena.y + this.arena.height - 70, text, {
         font: 'bold 64px Arial',
         fill: finish ? FINISH_FILL : '#eeeeee',

@@ -174,6 +174,8 @@ export interface BattleScreen extends Screen, LogClock {
   statsDisplay: { destroy(): void }[][];
   scoresTexts: Phaser.Text[];
   banner: Phaser.Text | null;
+  /** The round's end rising, until the verdict takes its place. */
+  roundEndText: Phaser.Text | null;
   retry: UploadRetry;
   /** The round that ended has been handed to the upload (or to nobody, in a demonstration). */
   roundEnded: boolean;

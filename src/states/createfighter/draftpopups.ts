@@ -113,7 +113,14 @@ export const draftMethods: DraftMethods & ThisType<CreateFighterScreen> = {
           const move = _D.getMove(name);
           return move ? moveTitle(name, move) : name;
         }),
-        { font: '22px Arial', fill: _colors.darkText, align: 'center' },
+        // Within its column: a long list of moves takes a third line rather than the other column.
+        {
+          font: '22px Arial',
+          fill: _colors.darkText,
+          align: 'center',
+          wordWrap: true,
+          wordWrapWidth: 0.3 * w,
+        },
       );
       caption.anchor.set(0.5);
       popup.addChild(caption);

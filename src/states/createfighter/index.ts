@@ -19,6 +19,7 @@ import {
   type StyleBadge,
   tx,
 } from '../../app/ui';
+import { FIT_MARGIN } from '../../app/ui/widgets/textfit';
 import { ScrollView } from '../../ctl/scrollview';
 import { _G_COUNTRIES, getCountryCodeFromTimezone } from '../../data/countries';
 import { _colors, _layout } from '../../data/layout';
@@ -45,12 +46,14 @@ export const BIG_BUTTON = 'CommonBigButtonBase';
 const ROWS: readonly SlotRow[] = ['Pri', 'Sec'];
 const SLOT_GAP = 40;
 const PORTRAIT_SCALE = 1.2;
-/** The portrait's frame at scale 1, and the size of the name's font in the layout. */
-const PORTRAIT_SIZE = 330;
+/** The size of the name's font in the layout. */
 const NAME_FONT_SIZE = 34;
 /** The upgraded moves: a list of mini cards under the plan rows, with its caption above. */
 const UPGRADED = { rect: { x: 560, y: 865, width: 700, height: 215 }, row: 4, col: 3, w: 210, h: 180 };
 const UPGRADED_CAPTION = { x: 620, y: 820 };
+const REROLL_CAPTION_FONT = 'bold 32px Arial';
+/** How far above a reroll button's middle its caption stands, in the button's heights. */
+const REROLL_CAPTION_RAISE = 0.21;
 const REROLL_TEXT_STYLE = {
   font: 'bold 24px Arial',
   fill: _colors.white,
@@ -124,12 +127,13 @@ export const createfighter: CreateFighterScreen = {
     g.createLines(l.lines);
     g.createLabels(l.labels);
     g.createTexts(l.texts);
-    // A name long enough to wrap stays centred under the portrait, in the room between the portrait and
-    // the attributes: a name that would take a third line there is written smaller.
+    // A name long enough to wrap stays centred under the portrait, clear of the attributes below.
     const name = this.texts?.fighter_name;
     if (name) {
       name.align = 'center';
-      name.fitTextHeight = l.stats.y - (l.portrait.y + PORTRAIT_SIZE * PORTRAIT_SCALE);
+      // Two lines of the layout's font: a name that would take a third is written smaller.
+      name.text = 'X\nX';
+      name.fitTextHeight = name.height + FIT_MARGIN;
     }
 
     this.newNationButton = g.createButton(
@@ -253,11 +257,13 @@ export const createfighter: CreateFighterScreen = {
       BIG_BUTTON,
       place.x,
       place.y,
-      `${label}\n`,
-      { fill: _colors.white },
+      label,
+      { fill: _colors.white, font: REROLL_CAPTION_FONT },
       click as ButtonCallback,
       this,
     );
+    // The caption in the button's upper half, the free rerolls or the price in its lower half.
+    if (button.text) button.text.y = -REROLL_CAPTION_RAISE * button.height;
     button.scale.set(place.scale ?? 1);
     const free = g.add.text(place.x, place.y + 2, '', REROLL_TEXT_STYLE);
     free.anchor.set(0.5, 0);

@@ -52,7 +52,13 @@ export interface BadgeText {
   ax: number;
   ay: number;
   wrap?: number;
+  /** The box the text shrinks to fit in, when it is longer: within the band, clear of its neighbours. */
+  fit?: { width?: number; height?: number };
 }
+
+/** The width of the badge's dark band, and the room a text keeps to its edges. */
+const BAND_W = 600;
+const ROOM = 4;
 
 /** The badge's texts: age, name, style, and the wins, losses and draws under their initials. */
 export function badgeTexts(b: BadgeRun, tx: (key: string) => string, style: string): BadgeText[] {
@@ -72,8 +78,21 @@ export function badgeTexts(b: BadgeRun, tx: (key: string) => string, style: stri
       gold: false,
       ax: 0.5,
       ay: 0.5,
+      // Centred at 530: no wider than twice its room to the band's right edge.
+      fit: { width: 2 * (BAND_W - ROOM - 530) },
     },
-    { x: 150, y: 50, text: b.name, font: 'bold 36px Arial', gold: b.current, ax: 0, ay: 0.5, wrap: 300 },
+    {
+      x: 150,
+      y: 50,
+      text: b.name,
+      font: 'bold 36px Arial',
+      gold: b.current,
+      ax: 0,
+      ay: 0.5,
+      wrap: 300,
+      // Its middle at 50: within the band's top, clear of the style line under it (two lines at most).
+      fit: { height: 2 * (50 - ROOM) },
+    },
     {
       x: 150,
       y: 120,

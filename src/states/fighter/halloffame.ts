@@ -9,6 +9,7 @@ import { analytics } from '../../app/analytics';
 import { orlo } from '../../app/logging';
 import { tx } from '../../app/ui';
 import { stampText } from '../../app/ui/cards/stamp';
+import { FIT_MARGIN, fitTextByHeight, fitTextByWidth } from '../../app/ui/widgets/textfit';
 import { ScrollView } from '../../ctl/scrollview';
 import { _colors } from '../../data/layout';
 import { badgeTexts, currentBadge, keptBadge } from './badge';
@@ -480,6 +481,8 @@ export const hofMethods: HofMethods & HofViewHelpers & ThisType<Self> = {
         ...(t.wrap ? { wordWrap: true, wordWrapWidth: t.wrap } : {}),
       });
       text.anchor.set(t.ax, t.ay);
+      if (t.fit?.width) fitTextByWidth(text, t.fit.width + FIT_MARGIN);
+      if (t.fit?.height) fitTextByHeight(text, t.fit.height + FIT_MARGIN);
       stampText(bmd, text, t.x, t.y);
     }
     bmd.dirty = true;

@@ -8,6 +8,7 @@ import { orlo } from '../../app/logging';
 import { FLOATING_ERROR_STYLE } from '../../app/screenflow';
 import { EASE, tx } from '../../app/ui';
 import { STATS_LABELS } from '../../app/ui/badges/scores';
+import { FIT_MARGIN, fitTextByWidth } from '../../app/ui/widgets/textfit';
 import { _colors } from '../../data/layout';
 import {
   adCaption,
@@ -54,6 +55,10 @@ const GAIN_STYLE = {
   align: 'center',
 };
 const STATS_STYLE = { font: 'bold 32px Arial', fill: _colors.darkText, align: 'center' };
+/** A parked card's gain stands 150 under it, above the daily bonus at 550: its two lines set closer. */
+const GAIN_LINE_SPACING = -12;
+/** The rewards stand 270 apart: a longer label is written smaller, to keep clear of the next one. */
+const REWARD_WIDTH = 262;
 const linear = (k: number) => k;
 
 type RevealMethods = Pick<
@@ -134,9 +139,10 @@ export const revealMethods: RevealMethods & RevealHooks & ThisType<FighterScreen
     const popIn = (...items: { scale: Phaser.Point }[]) => {
       for (const o of items) g.bump(o, o === this.moneyIcon || o === this.tpIcon ? 0.96 : 1.2, 400);
     };
-    const reward = (x: number, y: number, what: string, style = REWARD_STYLE) => {
+    const reward = (x: number, y: number, what: string, style = REWARD_STYLE, width?: number) => {
       const t = g.add.text(x, y, what, style);
       t.anchor.set(0.5);
+      if (width) fitTextByWidth(t, width + FIT_MARGIN);
       return t;
     };
     const icon = (x: number, y: number, key: string, scale: number) => {
@@ -189,6 +195,7 @@ export const revealMethods: RevealMethods & RevealHooks & ThisType<FighterScreen
         const gained = cardGainText(step.steps, tx);
         // The gain stands under the card's bottom edge while it is on show.
         const text = g.add.text(g.width / 2, card.y + (card.height * big) / 2, gained.text, GAIN_STYLE);
+        text.lineSpacing = GAIN_LINE_SPACING;
         text.anchor.set(0.5, 0);
         card.gainText = text;
         g.playSound(gained.levelUp ? 'UiLevelUp' : 'UiXpGain');
@@ -219,7 +226,7 @@ export const revealMethods: RevealMethods & RevealHooks & ThisType<FighterScreen
       case 'prize': {
         const at = l.rewards.money;
         const payout = typeof gain.payout === 'number' ? gain.payout : 0;
-        this.moneyReward = reward(at.x, at.y, tx('tk_prize_money'));
+        this.moneyReward = reward(at.x, at.y, tx('tk_prize_money'), REWARD_STYLE, REWARD_WIDTH);
         const value = reward(at.x - 10, at.y + 37, String(payout), VALUE_STYLE) as ValueText;
         // The ad's reward counts up from the prize shown.
         value.value = payout;
@@ -230,7 +237,7 @@ export const revealMethods: RevealMethods & RevealHooks & ThisType<FighterScreen
       }
       case 'tp': {
         const at = l.rewards.tp;
-        this.tpReward = reward(at.x, at.y, tpText(gain, tx), VALUE_STYLE);
+        this.tpReward = reward(at.x, at.y, tpText(gain, tx), VALUE_STYLE, REWARD_WIDTH);
         this.tpIcon = icon(at.x + 45, at.y + 15, 'TpIcon', 0.8);
         popIn(this.tpReward, this.tpIcon);
         return;
@@ -238,7 +245,8 @@ export const revealMethods: RevealMethods & RevealHooks & ThisType<FighterScreen
       case 'rating': {
         const at = l.rewards.fr;
         const elo = g.acc.getFighter()?.f?.elo;
-        this.newFR = reward(at.x, at.y, ratingText(elo, Number(gain.eloDifference) || 0, tx), VALUE_STYLE);
+        const rating = ratingText(elo, Number(gain.eloDifference) || 0, tx);
+        this.newFR = reward(at.x, at.y, rating, VALUE_STYLE, REWARD_WIDTH);
         popIn(this.newFR);
         return;
       }

@@ -25,6 +25,7 @@ const CARD = 'TrainingTrainingSpot';
 const BONUS_BUTTON = 'IconBG';
 const SLOTS = 3;
 const PAY_Y = 146;
+const PAY_BUTTON = 'CommonBigButtonBase';
 const CAPTION_STYLE = {
   font: 'bold 22px Arial',
   fill: '#ffffff',
@@ -163,7 +164,8 @@ export const ascensionMethods: HomeMethods<AscKeys> = {
     const control = choiceControl(choice, acc.getMoney(), !!acc.ascendIsDone());
     if (control.kind === 'pay') {
       const pay = this.onAscChoice as ButtonCallback;
-      const b = g.createButton(null, x, PAY_Y, tx('tk_asc_pay'), null, pay, this) as PayButton;
+      // A button low enough that its price and coin stand above it, on the popup.
+      const b = g.createButton(PAY_BUTTON, x, PAY_Y, tx('tk_asc_pay'), null, pay, this) as PayButton;
       b.scale.set(0.7);
       b.ascChoiceIndex = index;
       if (!control.enabled) {

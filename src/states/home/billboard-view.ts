@@ -21,12 +21,15 @@ export const AD_KIND = 'Billboard';
 const DROP_MS = 100;
 const DROP_DELAY_MS = 540;
 const TILT = 6;
+// The amount and its coin stand in the billboard's lower right, 58 below its middle: small enough to
+// end above the stage's bottom edge.
 const AMOUNT_STYLE = {
-  font: 'bold 40px Arial',
+  font: 'bold 24px Arial',
   fill: _colors.goldText,
   stroke: '#000000',
   strokeThickness: 3,
 };
+const COIN_SCALE = 0.5;
 const WAIT_STYLE = {
   font: 'bold 36px Arial',
   fill: '#ffffff',
@@ -72,6 +75,8 @@ export const billboardMethods: HomeMethods<BillboardKeys> = {
         o.angle = TILT;
         this.fxPop(o, DROP_MS, DROP_DELAY_MS);
       }
+      // Half its size, so that it ends above the stage's bottom edge beside the amount.
+      icon.scale.set(COIN_SCALE);
       this.billboardText = amount;
       this.billboardMoneyIcon = icon;
       this.billboardWaitText = wait;

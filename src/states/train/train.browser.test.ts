@@ -198,7 +198,7 @@ describe('the training path', () => {
     expect(train.style[BOXING].x).toBe(train.style[BOXING].anchorX);
     expect(g.acc.getFighter().getStyleIndex()).toBe(BJJ);
     const b = train.style[BJJ];
-    expect([train.token!.x, train.token!.y]).toEqual([b.x + 62.5, b.y - 62.5]);
+    expect([train.token!.x, train.token!.y]).toEqual([b.x + 62.5, b.y + 62.5]);
     await screenshot(g, 'train-bjj');
 
     const before = await serverRun();

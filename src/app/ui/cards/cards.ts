@@ -30,7 +30,8 @@ export const SMALL_W = 200;
 export const SMALL_H = 267;
 export const MINI_H = 148;
 /** The small labels' font (stamina and speed labels, the active indicator). */
-const LABEL_FONT = 'bold 16px Arial';
+// Small enough for the active label (with its squares) on the card's bottom border, in every language.
+const LABEL_FONT = 'bold 14px Arial';
 /** Room a small card's name keeps on either side, within the band it is written on. */
 const TITLE_INSET = 8;
 const VALUE_FONT = 'bold 42px Arial';

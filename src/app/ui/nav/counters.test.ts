@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countStep, startingMoney } from './counters';
+import { countStep, popPlace, startingMoney } from './counters';
 import { leaderboardArg } from './shared-buttons';
 
 describe('the money counter', () => {
@@ -16,6 +16,14 @@ describe('the money counter', () => {
     expect(countStep(930, 0)).toEqual({ scale: 2, shown: '930' });
     expect(countStep(964.7, 0.5)).toEqual({ scale: 1.5, shown: '964' });
     expect(countStep(1000, 1)).toEqual({ scale: 1, shown: '1000' });
+  });
+
+  it.each([
+    ['grows away from its coin, its left edge kept', 2, 80, 1736, 1916, { scale: 2, x: 1816 }],
+    ['grows no further than the next coin', 2, 40, 1596, 1666, { scale: 1.75, x: 1631 }],
+    ['never shrinks below its size where the room is short', 1.5, 80, 1600, 1650, { scale: 1, x: 1640 }],
+  ])('pops beside its coin: %s', (_name, scale, width, left, reach, place) => {
+    expect(popPlace(scale, width, left, reach)).toEqual(place);
   });
 });
 

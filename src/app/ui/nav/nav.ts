@@ -8,7 +8,7 @@ import { _colors, _layout, type TextStyle } from '../../../data/layout';
 import { extendGame, type MmaGame } from '../../gameobject';
 import { currentScreen, EASE, isAlive, tx } from '../common';
 import type { Button } from '../widgets/buttons';
-import { countStep, type MoneyGain, startingMoney } from './counters';
+import { countStep, type MoneyGain, popPlace, startingMoney } from './counters';
 
 export const HEADER = 'Header';
 export const BACK_BUTTON = 'Back';
@@ -17,11 +17,15 @@ export const TP_ICON = 'TpIcon';
 /** Slide-in time of every part of the bar. */
 export const NAV_SLIDE_MS = 400;
 export const COUNT_MS = 1400;
+/** Room a popping counter keeps to the next coin and to the stage's edge. */
+const POP_ROOM = 4;
 
 /** A counter's text carries the number it shows, fractional while it counts. */
 export interface CounterText extends Phaser.Text {
   value: number;
   countTween?: Phaser.Tween;
+  /** The furthest right its pop may grow: the next counter's coin, the stage's edge. */
+  reach?: number;
 }
 
 export interface Counter {
@@ -112,6 +116,10 @@ export const navMethods = extendGame<NavKit>({
       const money = startingMoney(acc.getMoney(), shell(this).gainlog);
       this.money = this.createRes(nav.money.x, nav.money.y, MONEY_ICON, money, nav.money.style);
       this.tp = this.createRes(nav.tp.x, nav.tp.y, TP_ICON, fighter.getTp(), nav.tp.style);
+      // A counting pop keeps clear of the next coin and of the stage's edge.
+      const coin = this.money.icon;
+      this.tp.text.reach = coin.x - coin.width / 2 - POP_ROOM;
+      this.money.text.reach = this.width - POP_ROOM;
     }
   },
 
@@ -157,17 +165,22 @@ export const navMethods = extendGame<NavKit>({
   animateTextUpdate(text, target, duration) {
     // One count at a time: a newer target takes over from where the running count stands.
     text.countTween?.stop();
-    text.scale.set(1.2);
+    // The pop grows away from the coin, from the left edge the text has at rest.
+    const left = text.x - text.width / 2;
+    const reach = text.reach ?? this.width;
+    const pop = (scale: number, shown: string) => {
+      text.text = shown;
+      const at = popPlace(scale, text.width / Math.abs(text.scale.x || 1), left, reach);
+      text.scale.set(at.scale);
+      text.x = at.x;
+    };
+    pop(1.2, text.text);
     const tween = this.add.tween(text).to({ value: target }, duration, EASE.cubicOut, true);
     tween.onUpdateCallback((_t: Phaser.Tween, progress: number) => {
       const step = countStep(text.value, progress);
-      text.scale.set(step.scale);
-      text.text = step.shown;
+      pop(step.scale, step.shown);
     });
-    tween.onComplete.addOnce(() => {
-      text.scale.set(1);
-      text.text = countStep(text.value, 1).shown;
-    });
+    tween.onComplete.addOnce(() => pop(1, countStep(text.value, 1).shown));
     text.countTween = tween;
     return tween;
   },

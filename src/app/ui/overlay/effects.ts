@@ -5,6 +5,9 @@ import { EASE } from '../common';
 export const SCT_STYLE = { font: '24px Arial', fill: '#ffffff' };
 export const SCT_DURATION = 1600;
 
+/** The floating texts under way: they rise over whatever they meet, and the layout check lets them pass. */
+export const floatingTexts = new WeakSet<PIXI.DisplayObject>();
+
 export interface EffectKit {
   /**
    * A floating text at (x, y) that rises to the top of the stage, grows fourfold and fades, then goes; gives
@@ -33,6 +36,7 @@ export const effectMethods = extendGame<EffectKit>({
     t.resolution = 4;
     t.anchor.set(0.5, 0);
     t.alpha = 1;
+    floatingTexts.add(t);
     this.add.tween(t).to({ x, y: t.height / 2 }, ms, EASE.circOut, true);
     this.add.tween(t.scale).to({ x: 4, y: 4 }, ms, EASE.linear, true);
     this.add
