@@ -409,9 +409,7 @@ describe('the hub', () => {
     await tap(shop.creditCard as Tappable);
     await until(() => shop.isTPItemsOpened && shop.itemSprites.length > 0, 'the packs');
     await check('shop-packs', lang);
-    const free = shop.buyButtons.find(
-      (b) => b && b.inputEnabled && shop.isItemFree(shop.tpItems[b.itemIndex]),
-    );
+    const free = shop.buyButtons.find((b) => b?.inputEnabled && shop.isItemFree(shop.tpItems[b.itemIndex]));
     if (free) {
       await tap(free);
       await until(() => shop.tpItemsCountdownButtons.some(Boolean), 'the gift taken, its pack cooling');
