@@ -34,7 +34,11 @@ export function nextStepHome(look: ProbeLook, tried: number, hasBackKey: boolean
   if (look.popup) {
     const own = targets.filter((t) => t.inPopup && t.name !== 'game.activePopup');
     const preferred =
-      look.screen === 'Battle' ? byLabel(own, /^(leave|yes|throw in the towel|try again)$/i) : undefined;
+      look.screen === 'Battle'
+        ? byLabel(own, /^(leave|yes|throw in the towel|try again)$/i)
+        : look.screen === 'CreateFighter'
+          ? byLabel(own, /^pick$/i)
+          : undefined;
     const close = preferred ?? byLabel(own, CLOSE) ?? own[tried % Math.max(1, own.length)];
     if (close) return { kind: 'tap', target: close, why: 'the popup closes' };
     const plate = targets.find((t) => t.name === 'game.activePopup');
@@ -63,6 +67,9 @@ export function nextStepHome(look: ProbeLook, tried: number, hasBackKey: boolean
   }
 
   if (look.screen === 'CreateFighter') {
+    // A draft's moves are picked before the run can start.
+    const pick = byLabel(targets, /^pick$/i);
+    if (pick) return { kind: 'tap', target: pick, why: "a draft's pick" };
     // A style first, when the screen offers one: a run starts only with a plan.
     const style = byName(targets, /^style\.\d+$/);
     if (style && tried % 2 === 0) return { kind: 'tap', target: style, why: 'a style for the plan' };

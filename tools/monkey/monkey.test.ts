@@ -84,6 +84,20 @@ describe('the stream of actions', () => {
     expect(inPopup.filter((s) => s.target === 'popup/close').length / inPopup.length).toBeGreaterThan(0.6);
   });
 
+  it('goes most often where it has pressed least', () => {
+    const rng = rngOf(9);
+    const flags = Array.from({ length: 12 }, (_, i) => target(`nationFlags.f${i}`));
+    const page = look('CreateFighter', [...flags, target('finishButton')]);
+    const counts = new Map<string, number>();
+    const pressed = (_screen: string, t: ProbeTarget) => counts.get(t.name) ?? 0;
+    for (let i = 0; i < 400; i++) {
+      const a = chooseAction(rng, page, 'web', pressed);
+      for (const s of spotsOf(a)) if (s.target) counts.set(s.target, (counts.get(s.target) ?? 0) + 1);
+    }
+    // One object among thirteen, pressed about as often as each of the others.
+    expect(counts.get('finishButton') ?? 0).toBeGreaterThan(400 / 13 / 2);
+  });
+
   it('uses the back key and the background only where the phone shell is', () => {
     const kinds = (build: 'web' | 'android') => {
       const rng = rngOf(11);
@@ -323,6 +337,22 @@ describe('the way home', () => {
       'style.0',
     ],
     ["the reveal's last button", look('Fighter', [target('x', { label: 'Back to the gym' })]), 'x'],
+    [
+      "a draft's open slot",
+      look('CreateFighter', [target('statsPanel'), target('slot', { label: 'Pick' })]),
+      'slot',
+    ],
+    [
+      "a move of the draft's choice",
+      look(
+        'CreateFighter',
+        [target('card', { inPopup: true }), target('p', { inPopup: true, label: 'Pick' })],
+        {
+          popup: true,
+        },
+      ),
+      'p',
+    ],
   ])('%s', (_what, l, tapped) => {
     const step = nextStepHome(l, 0, false);
     if (tapped === null) expect(step).toBeNull();

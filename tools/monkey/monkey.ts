@@ -129,6 +129,10 @@ export class Monkey {
   private lastScreen = '';
   private look: ProbeLook | null = null;
   private readonly file: string;
+  /** Presses by screen and object, for the choice of the next. */
+  private readonly pressCounts = new Map<string, number>();
+  private readonly pressedBefore = (screen: string, t: { name: string }) =>
+    this.pressCounts.get(`${screen}|${t.name}`) ?? 0;
 
   constructor(
     private readonly page: Page,
@@ -155,7 +159,7 @@ export class Monkey {
     const deadline = this.started + run.minutes * 60000;
     while (Date.now() < deadline) {
       if (this.rng() < 1 / HOME_EVERY) await this.wayHome();
-      else await this.step(chooseAction(this.rng, this.look, run.build));
+      else await this.step(chooseAction(this.rng, this.look, run.build, this.pressedBefore));
     }
     await this.wayHome();
     const known = this.faults.filter((f) => f.known).length;
@@ -262,7 +266,7 @@ export class Monkey {
         await m.up();
         for (const gap of a.gapMs) {
           await this.page.waitForTimeout(gap);
-          const spot = spotOf(this.rng, await this.probe());
+          const spot = spotOf(this.rng, await this.probe(), 0.12, this.pressedBefore);
           s.notes.push(`then ${spotText(spot)}`);
           await this.press(s, spot);
           await m.up();
@@ -327,7 +331,12 @@ export class Monkey {
   /** The pointer comes to the spot from a little way off, as a hand does, and presses there. */
   private async press(s: Step, spot: Spot): Promise<void> {
     const [x, y] = await this.pagePoint(spot.at);
-    s.presses.push(await this.pressAt(s.n, spot.at));
+    const p = await this.pressAt(s.n, spot.at);
+    s.presses.push(p);
+    if (p.target) {
+      const key = `${p.screen}|${p.target}`;
+      this.pressCounts.set(key, (this.pressCounts.get(key) ?? 0) + 1);
+    }
     await this.page.mouse.move(x + 12, y + 12);
     await this.page.mouse.move(x, y, { steps: 2 });
     await this.page.mouse.down();

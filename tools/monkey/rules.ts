@@ -121,9 +121,9 @@ export function explainChange(calls: SeenCall[], presses: Press[], fightStarted:
       if (fightStarted) return `${cause.what} (${c.path}, action ${c.step})`;
       continue;
     }
-    const by = presses.find(
-      (p) => p.step <= c.step && p.step >= c.step - PRESS_REACH && cause.screens?.includes(p.screen),
-    );
+    const by = presses
+      .filter((p) => p.step <= c.step && p.step >= c.step - PRESS_REACH && cause.screens?.includes(p.screen))
+      .at(-1);
     if (by)
       return `${cause.what} (${c.path}, action ${c.step}) after a press on ${by.screen} at action ${by.step}`;
   }
