@@ -284,6 +284,9 @@ describe('the growth of the world', () => {
     const g = new Growth();
     const seen = [80, 84, 300, 81, 79, 90, 260, 82, 85, 80, 83, 81];
     expect(seen.flatMap((n) => g.visit('Leaderboard', counts(n)))).toEqual([]);
+    // The plan editor's library grows with the career.
+    const editor = [77, 75, 75, 75, 77, 75, 75, 75, 75, 80, 85, 83, 98, 92, 89, 89, 89, 89, 91, 91, 91, 91];
+    expect(editor.flatMap((n) => g.visit('DeckEdit', counts(n)))).toEqual([]);
     // A reveal first, the profile after it.
     expect(
       [37, 111, 111, 111, 111, 111, 111, 111, 111].flatMap((n) => g.visit('Fighter', counts(n))),
