@@ -318,9 +318,9 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   startupDeps.newGame = () => {
     const g = newGame();
     const start = g.stateStart;
-    g.stateStart = function (key: string, arg?: unknown) {
+    g.stateStart = function (key: string, arg?: unknown, nextArg?: unknown) {
       page.starts.push([key, arg]);
-      if (!options.hold?.(key, arg)) start.call(this, key, arg);
+      if (!options.hold?.(key, arg)) start.call(this, key, arg, nextArg);
     };
     // Pictures and sounds are served from the generated folder, not beside a page.
     // The framework boots inside its constructor once the page is ready, else later.
