@@ -87,3 +87,32 @@ export function nextStepHome(look: ProbeLook, tried: number, hasBackKey: boolean
   if (hasBackKey) return { kind: 'back', why: 'the back key' };
   return { kind: 'wait', ms: 1500, why: 'nothing leads back yet' };
 }
+
+/**
+ * The next step from wherever the page is to a ladder fight, by the road a player takes (home, the first
+ * ladder, its fight button, the plan editor's): a fight is the longest screen of the game, which random
+ * presses reach too seldom. Null once the battle stands.
+ */
+export function nextStepToFight(look: ProbeLook, tried: number, hasBackKey: boolean): HomeStep | null {
+  if (look.screen === 'Battle' && look.created) return null;
+  const targets = look.targets.filter((t) => t.shown);
+  if (look.popup) {
+    const go = byLabel(
+      targets.filter((t) => t.inPopup),
+      /^(fight now|fight)$/i,
+    );
+    if (go) return { kind: 'tap', target: go, why: 'into the fight' };
+  } else if (look.created) {
+    const road: Record<string, RegExp> = {
+      Home: /^sprites\.HomeLeague1$/,
+      Opponent: /^fightButton$/,
+      DeckEdit: /^fightButton$/,
+    };
+    const next = road[look.screen] && byName(targets, road[look.screen]);
+    if (next) return { kind: 'tap', target: next, why: `the road to a fight: ${next.name}` };
+    if (look.screen in road) return { kind: 'wait', ms: 1500, why: 'the road to a fight is not shown yet' };
+  }
+  return (
+    nextStepHome(look, tried, hasBackKey) ?? { kind: 'wait', ms: 1500, why: 'home, not yet on the road' }
+  );
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ProbeLook, ProbeTarget } from '../../src/platform/standins/probe';
 import { type Action, chooseAction, rngOf, spotsOf } from './actions';
 import { parseArgs, runsText } from './cli';
-import { nextStepHome } from './homeward';
+import { nextStepHome, nextStepToFight } from './homeward';
 import { plannedRuns, SHORT_RUNS } from './plan';
 import {
   expectedRefusal,
@@ -369,6 +369,48 @@ describe('the way home', () => {
 
   it('presses the back key where nothing on the stage leads back', () => {
     expect(nextStepHome(look('Silver', [target('leaguePanel')]), 0, true)?.kind).toBe('back');
+  });
+});
+
+describe('the road to a fight', () => {
+  it.each([
+    [
+      'home',
+      look('Home', [target('sprites.HomeShop'), target('sprites.HomeLeague1')]),
+      'sprites.HomeLeague1',
+    ],
+    [
+      'the ladder',
+      look('Opponent', [target('game.backButton'), target('fightButton')], { back: true }),
+      'fightButton',
+    ],
+    [
+      'the plan editor',
+      look('DeckEdit', [target('planSprites.Pri.0'), target('fightButton')]),
+      'fightButton',
+    ],
+    [
+      "the editor's question about training first",
+      look(
+        'DeckEdit',
+        [target('t', { inPopup: true, label: 'Train' }), target('f', { inPopup: true, label: 'Fight now' })],
+        {
+          popup: true,
+        },
+      ),
+      'f',
+    ],
+    [
+      'the shop, home first',
+      look('Shop', [target('buyButtons.0'), target('game.backButton')], { back: true }),
+      'game.backButton',
+    ],
+  ])('from %s', (_what, l, tapped) => {
+    expect(nextStepToFight(l, 0, false)).toMatchObject({ kind: 'tap', target: { name: tapped } });
+  });
+
+  it('ends in the battle', () => {
+    expect(nextStepToFight(look('Battle', [target('pauseButton')]), 0, false)).toBeNull();
   });
 });
 

@@ -26,7 +26,7 @@ import {
   spotOf,
   spotText,
 } from './actions';
-import { HOME_STEPS, type HomeStep, nextStepHome } from './homeward';
+import { HOME_STEPS, type HomeStep, nextStepHome, nextStepToFight } from './homeward';
 import { type Fault, type KnownFault, knownFor } from './known';
 import {
   causeOf,
@@ -98,6 +98,9 @@ const BOOT_LIMIT_MS = 150000;
 const AGREE_MS = 10000;
 /** One action in this many is a walk home, the check that no state is stuck. */
 const HOME_EVERY = 25;
+/** One action in this many is a walk to a ladder fight, unless a fight runs. */
+const FIGHT_EVERY = 40;
+const FIGHT_STEPS = 20;
 
 const CALL_SHAPES = Object.values(API).map((e) => new RegExp(`^${e.path.replace(/:[a-z]+/gi, '[^/]+')}$`));
 const isCallPath = (path: string) => CALL_SHAPES.some((s) => s.test(path));
@@ -158,7 +161,10 @@ export class Monkey {
     await this.boot();
     const deadline = this.started + run.minutes * 60000;
     while (Date.now() < deadline) {
-      if (this.rng() < 1 / HOME_EVERY) await this.wayHome();
+      const r = this.rng();
+      if (r < 1 / HOME_EVERY) await this.wayHome();
+      else if (r < 1 / HOME_EVERY + 1 / FIGHT_EVERY && this.look?.screen !== 'Battle')
+        await this.wayToFight();
       else await this.step(chooseAction(this.rng, this.look, run.build, this.pressedBefore));
     }
     await this.wayHome();
@@ -638,6 +644,21 @@ export class Monkey {
     );
     this.tell(this.faults[this.faults.length - 1]);
     await this.step({ kind: 'reload' }, 'reload (stuck)');
+  }
+
+  /** To a ladder fight by the road a player takes; not getting there is no fault (a screen may hold it up). */
+  private async wayToFight(): Promise<void> {
+    for (let i = 0; i < FIGHT_STEPS; i++) {
+      const l = this.look ?? (await this.probe());
+      if (!l) return;
+      const next = nextStepToFight(l, i, this.run.build === 'android');
+      if (!next) {
+        this.write(`   in a fight after ${i} steps`);
+        return;
+      }
+      await this.step(this.homeAction(next), `to a fight: ${homeStepText(next)}`);
+    }
+    this.write(`   no fight after ${FIGHT_STEPS} steps`);
   }
 
   private homeAction(h: HomeStep): Action {
