@@ -32,7 +32,12 @@ export function nextStepHome(look: ProbeLook, tried: number, hasBackKey: boolean
     return { kind: 'wait', ms: 5000, why: 'the error screen waits for the server' };
 
   if (look.popup) {
-    const own = targets.filter((t) => t.inPopup && t.name !== 'game.activePopup');
+    const plate = targets.find((t) => t.name === 'game.activePopup');
+    // The popup's own controls, then its plate (a card's popup closes on a tap anywhere on it).
+    const own = [
+      ...targets.filter((t) => t.inPopup && t.name !== 'game.activePopup'),
+      ...(plate ? [plate] : []),
+    ];
     const preferred =
       look.screen === 'Battle'
         ? byLabel(own, /^(leave|yes|throw in the towel|try again)$/i)
@@ -41,8 +46,6 @@ export function nextStepHome(look: ProbeLook, tried: number, hasBackKey: boolean
           : undefined;
     const close = preferred ?? byLabel(own, CLOSE) ?? own[tried % Math.max(1, own.length)];
     if (close) return { kind: 'tap', target: close, why: 'the popup closes' };
-    const plate = targets.find((t) => t.name === 'game.activePopup');
-    if (plate) return { kind: 'tap', target: plate, why: 'a tap on the popup' };
     return { kind: 'wait', ms: 1500, why: 'the popup takes no press yet' };
   }
 

@@ -362,6 +362,26 @@ describe('the way home', () => {
     else expect(step).toMatchObject({ kind: 'tap', target: { name: tapped } });
   });
 
+  it("tries a popup's every control and its plate in turn", () => {
+    const card = look(
+      'Opponent',
+      [
+        target('game.activePopup', { inPopup: true }),
+        target('game.activePopup/BattleScreenEffects', { inPopup: true }),
+      ],
+      { popup: true },
+    );
+    const tapped = [0, 1, 2].map((i) => {
+      const s = nextStepHome(card, i, false);
+      return s?.kind === 'tap' ? s.target.name : s?.kind;
+    });
+    expect(tapped).toEqual([
+      'game.activePopup/BattleScreenEffects',
+      'game.activePopup',
+      'game.activePopup/BattleScreenEffects',
+    ]);
+  });
+
   it('waits while a screen starts or the error screen waits for the server', () => {
     expect(nextStepHome(look('Home', [], { created: false }), 0, true)?.kind).toBe('wait');
     expect(nextStepHome(look('Error', []), 0, true)?.kind).toBe('wait');
