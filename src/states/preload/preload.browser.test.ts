@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../../app/screenflow';
+import { gameFrames, until } from '../../../tests/waits';
 import { installGameMethods, type MmaGame } from '../../app/gameobject';
 import type { AssetData, PictureAsset } from '../../data/assets';
 import type { PackIndex } from '../../data/packs';
@@ -27,15 +28,11 @@ function counting(key: string, create?: (g: MmaGame) => void) {
 function preloadFor(next: string): Promise<void> {
   const before = starts[next] ?? 0;
   game.state.start('Preload', true, false, next);
-  return new Promise((resolve, reject) => {
-    const t0 = performance.now();
-    const poll = () => {
-      if ((starts[next] ?? 0) > before) resolve();
-      else if (performance.now() - t0 > 20000) reject(new Error(`${next} did not start`));
-      else setTimeout(poll, 20);
-    };
-    poll();
-  });
+  return until(
+    () => (starts[next] ?? 0) > before,
+    () =>
+      `"Preload" to start ${next}; the game shows ${game.state.current}, ${texts.at(-1) ?? 'nothing loaded'}`,
+  );
 }
 
 const texts: string[] = [];
@@ -151,7 +148,8 @@ describe('the preload screen in the browser', () => {
   it('loads the interface and basic sets, counts to 100 % and starts the next screen once', async () => {
     await page.viewport(1920, 1080);
     await preloadFor('Home');
-    await new Promise((r) => setTimeout(r, 100));
+    // A second start would come within a few of the game's frames.
+    await gameFrames(game, 6);
     expect(starts.Home).toBe(1);
     expect(texts.at(-1)).toBe('Loading 100%');
     expect(texts.indexOf('Loading 100%')).toBeGreaterThan(0);
@@ -174,7 +172,7 @@ describe('the preload screen in the browser', () => {
     expect(game.cache.checkImageKey('HomeLeague1')).toBe(false);
     for (const key of ['HomeBG', 'Belt', 'bg', 'FlagDE'])
       expect(game.cache.checkImageKey(key), key).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
+    await gameFrames(game, 6);
     await page.screenshot({ path: '../../../build/screenshots/preload-battle-sheets.png' });
   });
 
@@ -326,7 +324,7 @@ describe('the preload screen in the browser', () => {
         const reference = gl.make.bitmapData(200, 200);
         reference.fill(0x20, 0x40, 0x60);
         reference.draw(own as unknown as Phaser.Sprite, 0, 0);
-        await new Promise((r) => setTimeout(r, 200));
+        await gameFrames(gl, 3);
         const drawn = pixels(gl.canvas, 200, 200);
         const want = pixels(reference.canvas, 200, 200);
         let off = 0;
