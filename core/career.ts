@@ -84,22 +84,24 @@ export function makeDraft(styles: StyleName[], dice: Dice): DraftRecord {
   return { Pri: row(), Sec: row() };
 }
 
-/** A pick of a draft: the run state's new plan and draft (null once every slot is picked). */
+/**
+ * A pick of a draft: the run state's new plan and draft. The draft stays with its every slot picked, so that
+ * the run still reads as drafted (with no picks left) until it starts: a style or a new draft would undo it.
+ */
 export function draftPick(
   plan: PlanRecord,
   draft: DraftRecord,
   row: 'Pri' | 'Sec',
   pos: number,
   pick: 0 | 1,
-): { Plan: PlanRecord; Draft: DraftRecord | null } | null {
+): { Plan: PlanRecord; Draft: DraftRecord } | null {
   const offer = draft[row]?.[pos];
   if (!offer) return null;
   const Plan: PlanRecord = { Pri: [...plan.Pri], Sec: [...plan.Sec], Boost: [...(plan.Boost ?? [])] };
   Plan[row][pos] = offer[pick];
   const Draft: DraftRecord = { Pri: [...draft.Pri], Sec: [...draft.Sec] };
   Draft[row][pos] = null;
-  const left = [...Draft.Pri, ...Draft.Sec].some((o) => o);
-  return { Plan, Draft: left ? Draft : null };
+  return { Plan, Draft };
 }
 
 /** Adds experience to a level: gives the new level and experience, with every level passed. */

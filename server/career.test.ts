@@ -108,7 +108,11 @@ describe('fighter creation', () => {
         expect(last.run.state.Plan[type][pos]).toBe(draft[type][pos][pos % 2]);
       }
     }
+    // Picked to the end, the run stays drafted until it starts: nothing undoes the draft.
+    expect(last.run.state.Draft).toEqual({ Pri: [null, null, null, null], Sec: [null, null, null, null] });
     await expectRefused(p, () => p.call(API.draftPick, { type: 'Pri', pos: 0, pick: 0 }));
+    await expectRefused(p, () => p.call(API.runStyle, {}, paths.runStyle(a)));
+    await expectRefused(p, () => p.call(API.draftStart, { [a]: true, [c]: true }));
     const start = await p.call(API.runStart, { nation: 'pl' });
     expect(start.json.run.state.Status).toBe('active');
     expect(start.json.run.state.Draft).toBeNull();
@@ -154,12 +158,12 @@ describe('fighter creation', () => {
     await expectRefused(p, () => call(p));
   });
 
-  it('refuses a reroll past the free ones without the money as "no_money", changing nothing', async () => {
+  it('refuses a reroll past the free ones without the money as "invalid_req", as the game server does', async () => {
     const p = await newPlayer((acc) => {
       acc.money = core().MMA.METAGAME.RANDOMIZATION.PRICE - 1;
       acc.run.state.Randomized = { Face: 99 };
     });
-    await expectRefused(p, () => p.call(API.runRandFace), 'no_money');
+    await expectRefused(p, () => p.call(API.runRandFace), 'invalid_req');
   });
 
   it('refuses creation calls once the run has started', async () => {

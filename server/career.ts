@@ -14,7 +14,7 @@ import type { AccountState, FaceRecord, GainLog, PlanJson, RunRecord, RunState }
 import { ATTRIBUTES, RUN_STATUS } from '../protocol/records';
 import { _G_FACE_COLORS } from '../src/data/tables';
 import type { Core, CoreTables } from './core';
-import { invalid, noMoney } from './shared';
+import { invalid } from './shared';
 
 /** Money a new account starts with. */
 export const STARTING_MONEY = 500;
@@ -197,8 +197,8 @@ export function reroll(core: Core, acc: { money: number; run: RunRecord }, kind:
   const used = acc.run.state.Randomized ?? {};
   const n = used[kind] ?? 0;
   if (n >= MAX_FREE) {
-    // The creation screen tells the player it is the money.
-    if (acc.money < PRICE) throw noMoney();
+    // As the game server answers it: the creation screen reads "invalid_req" as the want of money.
+    if (acc.money < PRICE) throw invalid();
     acc.money -= PRICE;
   }
   acc.run.state.Randomized = { ...used, [kind]: n + 1 };
@@ -206,7 +206,7 @@ export function reroll(core: Core, acc: { money: number; run: RunRecord }, kind:
   else acc.run.static.Face = randomFace();
 }
 
-/** The starting plan of a style, its moves and its attributes. */
+/** The starting plan of a style, its moves and its attributes; a drafted run (picked to the end or not) has its own. */
 export function chooseStyle(core: Core, acc: { state: AccountState; run: RunRecord }, style: string): void {
   requirePending(acc.run);
   const index = core.styles.indexOf(style);
@@ -252,7 +252,7 @@ export function pickDraft(
   if (name) run.state.Moves = { ...run.state.Moves, [name]: { Level: 1, XP: 0 } };
 }
 
-/** Slots of a draft still to pick (the core drops the draft once the last one is picked). */
+/** Slots of a draft still to pick (a draft picked to its end stays, with none left, until the run starts). */
 export function draftPicksLeft(run: RunRecord): number {
   const draft = run.state.Draft as DraftRecord | null | undefined;
   return draft ? [...draft.Pri, ...draft.Sec].filter(Boolean).length : 0;

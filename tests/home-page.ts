@@ -1,5 +1,6 @@
 /** Helpers of the home screen's browser tests: waiting for the screen, finding and tapping its elements. */
 
+import { type HttpRequest, pageEnv } from '../src/app/env';
 import type { MmaGame } from '../src/app/gameobject';
 import { isAlive } from '../src/app/ui';
 import { HOME_ELEMENTS } from '../src/states/home/elements';
@@ -112,3 +113,56 @@ export function popupSprites(g: MmaGame, key: string): Phaser.Sprite[] {
 }
 
 export const tapCentre = (o: PIXI.DisplayObject & { getBounds(): PIXI.Rectangle }) => mouse.tap(centre(o));
+
+/**
+ * Holds the answers of the page's background requests of one path: each request reaches the server at once,
+ * and its answer waits. `release` lets the held answers in, in order; `stop` ends the holding.
+ */
+export function holdReplies(path: string) {
+  const request = pageEnv.request;
+  const held: (() => void)[] = [];
+  class Held implements HttpRequest {
+    private readonly real = request();
+    private async = true;
+    private path = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    get withCredentials() {
+      return this.real.withCredentials;
+    }
+    set withCredentials(on: boolean) {
+      this.real.withCredentials = on;
+    }
+    get status() {
+      return this.real.status;
+    }
+    get responseText() {
+      return this.real.responseText;
+    }
+    open(method: string, url: string, async: boolean) {
+      this.async = async;
+      this.path = new URL(url, location.href).pathname;
+      this.real.open(method, url, async);
+    }
+    setRequestHeader(name: string, value: string) {
+      this.real.setRequestHeader(name, value);
+    }
+    send(body?: string | null) {
+      const mine = this.async && this.path === path;
+      this.real.onload = () => (mine ? held.push(() => this.onload?.()) : this.onload?.());
+      this.real.onerror = () => this.onerror?.();
+      this.real.send(body);
+    }
+  }
+  pageEnv.request = () => new Held();
+  return {
+    /** How many answers wait. */
+    count: () => held.length,
+    release: () => {
+      for (const go of held.splice(0)) go();
+    },
+    stop: () => {
+      pageEnv.request = request;
+    },
+  };
+}

@@ -141,9 +141,16 @@ export class Fighter implements FighterApi {
     const s = this.state;
     const status = s.Status;
     const planned = !!s.Plan && [...(s.Plan.Pri ?? []), ...(s.Plan.Sec ?? [])].some((id) => id);
-    return typeof status === 'string' && status !== '' && status !== 'pending' && !s.Draft && planned;
+    return (
+      typeof status === 'string' &&
+      status !== '' &&
+      status !== 'pending' &&
+      !this.getDraftPicksLeft() &&
+      planned
+    );
   }
 
+  /** A run's draft lasts, picked to its last slot, until the run starts. */
   isDrafting(): boolean {
     return !!this.state.Draft;
   }

@@ -139,6 +139,7 @@ describe('Fighter', () => {
     [{ Status: 'ended', Name: 'A', Plan: { Pri: [1, 0, 0, 0], Sec: [] } }, true],
     [{ Status: 'pending', Name: 'A', Plan: { Pri: [1, 0, 0, 0], Sec: [] } }, false],
     [{ Status: 'active', Plan: { Pri: [1, 0, 0, 0], Sec: [] }, Draft: { Pri: [[1, 2]], Sec: [] } }, false],
+    [{ Status: 'active', Plan: { Pri: [1, 0, 0, 0], Sec: [] }, Draft: { Pri: [null], Sec: [] } }, true],
     [{ Status: 'active', Plan: { Pri: [0, 0, 0, 0], Sec: [0] } }, false],
     [{}, false],
   ])('isComplete of %j is %s', (state, complete) => {
@@ -199,24 +200,31 @@ describe('career rules', () => {
     expect(Object.keys(start.Moves)).toHaveLength(8);
   });
 
-  it('drafts different moves of the chosen styles and fills the plan pick by pick', () => {
+  it('drafts different moves of the chosen styles and fills the plan pick by pick, drafted to the end', () => {
     const draft = makeDraft(['Boxing', 'Wrestling'], new SeededRandom('draft'));
     const offered = [...draft.Pri, ...draft.Sec].flat() as number[];
     expect(new Set(offered).size).toBe(16);
     expect(offered.every((m) => ['Boxing', 'Wrestling'].includes(getMove(m)?.Style as string))).toBe(true);
     let plan = { Pri: [0, 0, 0, 0], Sec: [0, 0, 0, 0] };
     let d = draft;
+    // What the core's fighter tells of the pending run after each pick, down to the last one.
+    const seen: [boolean, number, boolean][] = [];
     for (const row of ['Pri', 'Sec'] as const) {
       for (let pos = 0; pos < 4; pos++) {
         const next = draftPick(plan, d, row, pos, 1);
         expect(next).not.toBeNull();
         plan = next!.Plan as typeof plan;
-        if (next!.Draft) d = next!.Draft;
-        else expect([row, pos]).toEqual(['Sec', 3]);
+        d = next!.Draft;
+        const f = new Fighter({ state: { Status: 'pending', Plan: plan, Draft: d } });
+        seen.push([f.isDrafting(), f.getDraftPicksLeft(), !!f.getDraftChoice(row, pos)]);
       }
     }
+    expect(seen).toEqual([7, 6, 5, 4, 3, 2, 1, 0].map((left) => [true, left, false]));
+    expect(d).toEqual({ Pri: [null, null, null, null], Sec: [null, null, null, null] });
     expect(plan.Pri[0]).toBe(draft.Pri[0]?.[1]);
     expect(draftPick(plan, d, 'Pri', 0, 0)).toBeNull();
+    // Started, the drafted run is a complete fighter.
+    expect(new Fighter({ state: { Status: 'active', Plan: plan, Draft: d } }).isComplete()).toBe(true);
   });
 
   it('levels up across several levels at once', () => {

@@ -143,16 +143,6 @@ export const FIXED: Record<string, Texts3> = {
     'Първо избери стил за своя боец!',
     'Najpierw wybierz styl dla zawodnika!',
   ],
-  tk_request_refused: [
-    'That cannot be done now.',
-    'Това не може да стане сега.',
-    'Tego nie da się teraz zrobić.',
-  ],
-  tk_request_failed: [
-    'Something went wrong. Please try again.',
-    'Нещо се обърка. Опитай отново.',
-    'Coś poszło nie tak. Spróbuj ponownie.',
-  ],
   tk_style: ['Style', 'Стил', 'Styl'],
   tk_style_unknown: ['Unknown', 'Неизвестен', 'Nieznany'],
   // Fighter profile and career
@@ -209,6 +199,16 @@ export const FIXED: Record<string, Texts3> = {
     'To miejsce zajmuje $1. Umieścić tu swojego zawodnika? $1 opuści galerię sław.',
   ],
   tk_retire_refused: ['Retiring failed', 'Оттеглянето не успя', 'Nie udało się zakończyć kariery'],
+  tk_slot_buy_refused: [
+    'Buying the place failed',
+    'Купуването на мястото не успя',
+    'Nie udało się kupić miejsca',
+  ],
+  tk_request_failed: [
+    'Something went wrong. Please try again.',
+    'Нещо се обърка. Опитай отново.',
+    'Coś poszło nie tak. Spróbuj ponownie.',
+  ],
   tk_answer_yes: ['Yes', 'Да', 'Tak'],
   tk_answer_no: ['No', 'Не', 'Nie'],
   // Results and rewards

@@ -30,12 +30,11 @@ tk_stats_dmg tk_stats_dodges tk_stats_kd tk_stats_strikes tk_stats_subs tk_stats
 tk_style_unknown tk_title_create_fighter tk_title_deckedit_fight tk_title_deckedit_train tk_title_home
 tk_title_league tk_title_train tk_train_refused tk_trained tk_training tk_unlocked_slot tk_unused tk_upgrade_required tk_win tk_win_loss tk_wins
 tk_wins_by tk_years_28 tk_years_38 tk_years_43 tk_you_lost_by tk_you_won_by tk_your_place
-tk_retire_confirm tk_retire_no_slot tk_retire_replace tk_retire_refused tk_answer_yes tk_answer_no`.split(
-    /\s+/,
-  );
+tk_retire_confirm tk_retire_no_slot tk_retire_replace tk_retire_refused tk_slot_buy_refused tk_request_failed
+tk_answer_yes tk_answer_no`.split(/\s+/);
 
-/** The creation screen's messages of a refused call. */
-const CREATION = ['tk_create_plan_first', 'tk_request_refused', 'tk_request_failed'];
+/** The creation screen's message for Ready before the plan has a move. */
+const CREATION = ['tk_create_plan_first'];
 
 const HINTS =
   `home_welcome home_train home_shop fight gong deckedit_train deckedit_fight deckedit_edit train train_move

@@ -20,7 +20,7 @@ import { netMatch, type UploadableMatch } from './match';
 import { registerSecret } from './secrets';
 import { LocalStore, LS_HID, LS_HID_KEY, store } from './storage';
 import { telemetry } from './telemetry';
-import { clone, isRecord } from './utils';
+import { clone, isRecord, timeOf } from './utils';
 
 /** The game object's callbacks that the account hands on. */
 export interface GameCallbacks {
@@ -523,8 +523,9 @@ export class Account {
     return this.acc?.state.Ads?.NextAdReward;
   }
 
+  /** The next ad's time, sent as milliseconds, their decimal text or a date text. */
   getWatchAdBeforeTimestamp(): Date {
-    return new Date(this.acc?.state.Ads?.WatchNextAdAfter ?? 0);
+    return timeOf(this.acc?.state.Ads?.WatchNextAdAfter ?? 0);
   }
 
   ascendGetChoices(): AccountRecord['state']['Ascension']['Choices'] | undefined {

@@ -337,9 +337,10 @@ export class GS {
     this.reqAsync(API.notifications.method, API.notifications.path, body, NO_OVERLAY);
   }
 
-  markNotifsAsRead(lastNotificationTimestamp: string): void {
+  /** `cb` hears the answer whichever screen is current by then. */
+  markNotifsAsRead(lastNotificationTimestamp: string, cb?: ReplyCallback): void {
     const body: NotificationsReadBody = { lastNotificationTimestamp };
-    this.reqAsync(API.notificationsRead.method, API.notificationsRead.path, body, NO_OVERLAY);
+    this.reqAsync(API.notificationsRead.method, API.notificationsRead.path, body, { ...NO_OVERLAY, cb });
   }
 
   getQickPlayOpponent(): void {

@@ -208,17 +208,21 @@ describe('connection recovery and the upgrade end', () => {
     expect(probe).toHaveBeenCalledTimes(3);
   });
 
+  const account = (Status: string, complete: boolean) =>
+    ({
+      getRun: () => ({ state: { Status } }),
+      getFighter: () => ({}),
+      hasCompleteFighter: () => complete,
+    }) as never;
+
   it.each<[string, Partial<MmaGame>, [string, unknown?]]>([
     ['not booted', { booted: false }, ['Boot', undefined]],
+    ['booted with a complete fighter', { booted: true, acc: account('active', true) }, ['Preload', 'Home']],
+    ['booted without one', { booted: true, acc: account('pending', false) }, ['Preload', 'CreateFighter']],
     [
-      'booted with a complete fighter',
-      { booted: true, acc: { getFighter: () => ({}), hasCompleteFighter: () => true } as never },
-      ['Preload', 'Home'],
-    ],
-    [
-      'booted without one',
-      { booted: true, acc: { getFighter: () => ({}), hasCompleteFighter: () => false } as never },
-      ['Preload', 'CreateFighter'],
+      'booted with a run just kept in the hall of fame, not read again since',
+      { booted: true, acc: account('retired', true) },
+      ['Preload', 'Fighter'],
     ],
   ])('the main screen when %s', (_what, fields, target) => {
     const g = Object.assign(fakeGame(), fields);
@@ -362,6 +366,24 @@ describe('rewarded ads', () => {
     expect(ad).toHaveBeenCalledWith(failed ? 'FailedShow' : 'Show');
     expect(hooks.onAdmobRewardedAd).toHaveBeenCalledTimes(rewarded ? 1 : 0);
     expect(g.SCT).toHaveBeenCalledTimes(failed ? 1 : 0);
+  });
+
+  it('gives the ad’s events to the screen that asked for it, wherever the player is by then', () => {
+    const asker = { onAdmobRewardedAd: vi.fn(), onAdmobAdClosed: vi.fn() };
+    const other = { onAdmobRewardedAd: vi.fn(), onAdmobAdClosed: vi.fn() };
+    const g = fakeGame('Home', { Home: asker, Fighter: other });
+    env.platformObjects = { admob: admob() };
+    vi.spyOn(telemetry, 'rewardedAdEvent').mockImplementation(() => {});
+    g.showRewardedAd('Billboard');
+    g.stateStart('Fighter');
+    g.onAdmobRewardedAd();
+    g.onAdmobAdClosed();
+    expect([asker.onAdmobRewardedAd, asker.onAdmobAdClosed].map((h) => h.mock.calls.length)).toEqual([1, 1]);
+    expect([other.onAdmobRewardedAd, other.onAdmobAdClosed].map((h) => h.mock.calls.length)).toEqual([0, 0]);
+    // The next ad is the next screen's own.
+    g.showRewardedAd('FightEnd');
+    g.onAdmobRewardedAd();
+    expect(other.onAdmobRewardedAd).toHaveBeenCalledOnce();
   });
 
   it('without the plugin fails at once, with the floating error text', () => {

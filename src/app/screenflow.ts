@@ -3,7 +3,7 @@
  * recovery from a lost connection, the upgrade-required end, the back map, the status beacon, rewarded ads
  * and the shell's pause and resume.
  */
-import { FIGHT_TYPES } from '../../protocol';
+import { FIGHT_TYPES, RUN_STATUS } from '../../protocol';
 import { Account, type GameCallbacks } from './account';
 import './purchases';
 import { analytics } from './analytics';
@@ -57,6 +57,8 @@ declare module './gameobject' {
     gainlog?: { [member: string]: unknown } | null;
     adType?: string;
     adRewardReceived?: boolean;
+    /** The screen that asked for the rewarded ad on show: its events are that screen's, wherever the player is. */
+    adScreen?: Screen | null;
     /** Open overlay requests by "method path", so that an answer from before a connection loss counts for nothing. */
     overlayRequests?: Map<string, number>;
     /** The overlay froze input and owes one resume. */
@@ -110,6 +112,16 @@ function screenHook(g: MmaGame, hook: Hook, ...args: unknown[]): unknown {
   const s = g.currentScreen();
   const fn = s?.[hook] as ((...a: unknown[]) => unknown) | undefined;
   return typeof fn === 'function' ? fn.apply(s, args) : undefined;
+}
+
+/**
+ * An ad event goes to the screen that asked for the ad, even when the player has left it meanwhile: its
+ * reward is that screen's to claim, and another screen's own ad hooks must not take it for theirs.
+ */
+function adHook(g: MmaGame, hook: Hook): unknown {
+  const s = g.adScreen ?? g.currentScreen();
+  const fn = s?.[hook] as ((...a: unknown[]) => unknown) | undefined;
+  return typeof fn === 'function' ? fn.apply(s) : undefined;
 }
 
 const overlayKey = (method: string, path: string): string => `${method} ${path}`;
@@ -185,6 +197,9 @@ export const screenFlowMethods = extendGame({
 
   goToMainState(): void {
     if (!this.booted) this.stateStart('Boot');
+    // A run just kept in the hall of fame is held until the account is read again (the connection was lost
+    // on the way to the next fighter): back to the hall of fame, whose way on reads it.
+    else if (this.acc?.getRun()?.state.Status === RUN_STATUS.RETIRED) this.stateStart('Preload', 'Fighter');
     else if (this.acc?.getFighter() && this.acc.hasCompleteFighter()) this.stateStart('Preload', 'Home');
     else this.stateStart('Preload', 'CreateFighter');
   },
@@ -325,6 +340,7 @@ export const screenFlowMethods = extendGame({
   showRewardedAd(adType: string): void {
     this.onReqStart('', '', true);
     this.adType = adType;
+    this.adScreen = this.currentScreen() ?? null;
     const admob = shellDeps.env.platforms().admob;
     if (!admob) {
       this.onAdmobAdFailedToLoad();
@@ -342,7 +358,7 @@ export const screenFlowMethods = extendGame({
   onAdmobRewardedAd(): void {
     analytics.ad('RewardReceived');
     this.adRewardReceived = true;
-    screenHook(this, 'onAdmobRewardedAd');
+    adHook(this, 'onAdmobRewardedAd');
   },
 
   onAdmobAdFailedToLoad(): void {
@@ -350,18 +366,20 @@ export const screenFlowMethods = extendGame({
     this.SCT(this.width / 2, this.height / 2, AD_FAILED_TEXT, FLOATING_ERROR_STYLE, 4000);
     analytics.ad('FailedShow');
     telemetry.rewardedAdEvent(true, false, this.adType ?? '');
-    screenHook(this, 'onAdmobAdFailedToLoad');
+    adHook(this, 'onAdmobAdFailedToLoad');
+    this.adScreen = null;
   },
 
   onAdmobAdOpened(): void {
     analytics.ad('Show');
-    screenHook(this, 'onAdmobAdOpened');
+    adHook(this, 'onAdmobAdOpened');
   },
 
   onAdmobAdClosed(): void {
     this.onReqDone('', '', '{}', {}, true);
     telemetry.rewardedAdEvent(false, !!this.adRewardReceived, this.adType ?? '');
-    screenHook(this, 'onAdmobAdClosed');
+    adHook(this, 'onAdmobAdClosed');
+    this.adScreen = null;
   },
 
   pauseGame(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clone, name2id, text2id } from './utils';
+import { clone, name2id, text2id, timeOf } from './utils';
 
 describe('text ids', () => {
   it.each([
@@ -26,5 +26,30 @@ describe('text ids', () => {
     const b = clone(a);
     expect(b).toEqual(a);
     expect(b.x[1]).not.toBe(a.x[1]);
+  });
+});
+
+describe('a time from the server', () => {
+  const T = Date.UTC(2024, 4, 3, 10, 0, 0);
+  it.each([
+    ['milliseconds', T, T],
+    ['milliseconds as decimal text', String(T), T],
+    ['the same with blanks around', ` ${T} `, T],
+    ['a date text', new Date(T).toISOString(), T],
+    ['a date', new Date(T), T],
+    ['zero, the epoch', 0, 0],
+    ['"0" as text', '0', 0],
+  ])('reads %s', (_name, raw, ms) => {
+    expect(timeOf(raw).getTime()).toBe(ms);
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['a text that is no date', 'soon'],
+    ['a record', { at: T }],
+  ])('gives an invalid date for %s', (_name, raw) => {
+    expect(Number.isNaN(timeOf(raw).getTime())).toBe(true);
   });
 });

@@ -19,3 +19,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function clone<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
+
+/**
+ * A time as the server may send it: milliseconds since the epoch, the same number as decimal text, or a date
+ * text. Anything else (nothing, an empty text, a text no date parser reads) is an invalid date.
+ */
+export function timeOf(raw: unknown): Date {
+  if (raw instanceof Date) return new Date(raw.getTime());
+  if (typeof raw === 'number') return new Date(raw);
+  if (typeof raw !== 'string' || raw.trim() === '') return new Date(Number.NaN);
+  const text = raw.trim();
+  return /^-?\d+(\.\d+)?$/.test(text) ? new Date(Number(text)) : new Date(text);
+}

@@ -294,7 +294,9 @@ export function basicAssets(data: AssetData): Asset[] {
       'moveIcons',
       10,
     ),
-    img('Label', 'img/Common/Label.png', 300, 80, 'label'),
+    // The profile's plates (scale 0.7, top left at (120, 1000) and (540, 110)) hold their texts, centred at
+    // (260, 1040) and (680, 145), in their middle: 400 by 100.
+    img('Label', 'img/Common/Label.png', 400, 100, 'label'),
     sheet('Button', 'img/Common/Button.png', 184, 182, 4, 'button', 4),
     img('WatchAd', 'img/Common/WatchAd.png', 64, 48, 'icon', 'ad'),
     BIG_BUTTON,

@@ -251,7 +251,8 @@ const battle = {
       },
     }),
   ),
-  sct: { font: '38px Comic Sans MS', strokeThickness: 6, stroke: '#fff' } as TextStyle,
+  // Where that face is missing, the floating texts fall back on the face of the other texts.
+  sct: { font: '38px Comic Sans MS, Arial', strokeThickness: 6, stroke: '#fff' } as TextStyle,
 };
 
 const deckedit = {
@@ -398,7 +399,14 @@ const opponent = {
     text('opName', 1690, 470, dark('bold 34px Arial')),
   ],
   textsOp: [
-    { x: 1560, y: 860, text: '', textKey: 'tk_win_loss', style: dark('bold 30px Arial') },
+    // Between the separator and the coins: a longer translation wraps.
+    {
+      x: 1560,
+      y: 860,
+      text: '',
+      textKey: 'tk_win_loss',
+      style: { ...dark('bold 30px Arial', 150), align: 'center' },
+    },
     text('exhibitionText', 960, 1000, dark('28px Arial', 900), 'tk_league_descr_exhibition'),
     {
       key: 'payout',

@@ -79,8 +79,9 @@ export function plate(
   fill: string,
   stroke = 'rgba(0,0,0,0.55)',
   line = Math.max(2, Math.min(w, h) / 30),
+  radius = Math.min(w, h) / 6,
 ): void {
-  roundRect(ctx, x + line / 2, y + line / 2, w - line, h - line, Math.min(w, h) / 6);
+  roundRect(ctx, x + line / 2, y + line / 2, w - line, h - line, radius);
   ctx.fillStyle = fill;
   ctx.fill();
   ctx.lineWidth = line;

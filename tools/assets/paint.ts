@@ -5,6 +5,7 @@
 
 import type { PictureAsset } from '../../src/data/assets';
 import { _G_STAT_ORDER, stat2color } from '../../src/data/tables';
+import { HOME_CAPTIONS } from './captions';
 import { drawFighterFrame } from './fighter';
 import {
   type Ctx,
@@ -310,16 +311,6 @@ const HOME_COLOURS: Record<string, string> = {
   HomeFighter: '#c62828',
   HomeCalendar: '#795548',
 };
-const HOME_CAPTIONS: Record<string, string> = {
-  HomeLeague1: 'FIRST FIGHTS',
-  HomeLeague2: 'AMATEUR & PRO',
-  HomeLeague3: 'MULTIPLAYER',
-  HomeShop: 'SHOP',
-  HomeTraining: 'TRAINING',
-  HomeFighter: 'FIGHTER',
-  HomeCalendar: '',
-};
-
 /** A building of the hub in three states: normal, hovered, glowing. */
 const homeElement: Painter = (ctx, { asset, frame, w, h }) => {
   const c = HOME_COLOURS[asset.key] ?? '#5d4037';
@@ -353,15 +344,9 @@ const homeElement: Painter = (ctx, { asset, frame, w, h }) => {
   ctx.fillRect(w / 2 - w * 0.1, h * 0.68, w * 0.2, h * 0.32 - m);
   // The billboard at rest carries the time to the next ad over its middle.
   if (asset.key === 'Billboard') return;
-  caption(
-    ctx,
-    HOME_CAPTIONS[asset.key] ?? captionOf(asset.key),
-    w / 2,
-    h * 0.52,
-    h * 0.09,
-    '#ffffff',
-    w * 0.8,
-  );
+  const name = HOME_CAPTIONS[asset.key];
+  if (name) caption(ctx, name.text, w * name.x, h * name.y, h * name.size, '#ffffff', w * name.maxWidth);
+  else caption(ctx, captionOf(asset.key), w / 2, h * 0.52, h * 0.09, '#ffffff', w * 0.8);
 };
 
 const billboard: Painter = (ctx, cell) => {
@@ -833,7 +818,8 @@ const PAINTERS: Record<string, Painter> = {
     plate(ctx, w * 0.1, h * 0.4, w * 0.8, h * 0.55, '#f2c230', '#8a6410', 4);
   },
   panel: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, 'rgba(38,50,56,0.85)', '#90a4ae', 4),
-  paper: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, '#f3e5c0', '#5f3a1c', 10),
+  // Rounded less than the other plates: the leaderboard's stretched copy keeps its headings clear of its corners.
+  paper: (ctx, { w, h }) => plate(ctx, 0, 0, w, h, '#f3e5c0', '#5f3a1c', 10, Math.min(w, h) / 12),
   portraitFrame,
   progress,
   selection,

@@ -22,6 +22,9 @@ import {
 } from './planner';
 import { type FighterSprite, methods } from './types';
 
+/** The shade of the opponent's sprites. */
+const OPPONENT_TINT = 0xa8c4ff;
+
 const BLOCK_FILL = '#c8c8c8';
 
 /** The impact handler of each kind of move. */
@@ -53,6 +56,8 @@ export const fighterMethods = methods({
         const s = g.add.sprite(this.arena.x, this.arena.y + 240, key) as FighterSprite;
         s.anchor.set(0.5);
         s.scale.set(i === 0 ? 3 : -3, 3);
+        // Both fighters are drawn from the same sheets: the opponent in a cooler shade, told apart at a glance.
+        if (i === 1) s.tint = OPPONENT_TINT;
         s.visible = false;
         s.player = i;
         for (const [name, a] of byName) {

@@ -103,7 +103,10 @@ export const lifecycleMethods = methods({
     this.cardsMade = [];
     this.barPictures = new Map();
 
-    g.add.image(g.width / 2, g.height / 2, 'bg').anchor.set(0.5);
+    const bg = g.add.image(g.width / 2, g.height / 2, 'bg');
+    bg.anchor.set(0.5);
+    // A shake moves the stage by up to 1 % of its width: the backdrop reaches past every edge by more.
+    bg.scale.set(1.05);
     const arenaKey = typeof m.trainStyle === 'string' ? `Battle${m.trainStyle}` : 'BattleArena';
     this.arena = g.add.sprite(l.arena.x, l.arena.y, arenaKey);
     this.arena.anchor.set(0.5, 0);

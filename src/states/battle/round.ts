@@ -21,6 +21,9 @@ import {
 } from './protocol';
 import { methods } from './types';
 
+/** The widest the verdict stands, with the fitting's margin: the room between the two card decks. */
+const VERDICT_WIDTH = 960;
+
 const lang = (): string => globalThis.LANG?.current ?? 'en';
 const BIG_WHITE = { font: '72px Arial', fill: '#ffffff', stroke: '#000000', strokeThickness: 6 };
 const JUDGE_STYLE = {
@@ -196,6 +199,9 @@ export const roundMethods = methods({
         strokeThickness: 8,
       });
       this.banner.anchor.set(0.5);
+      // Between the two card decks, clear of both health bars: a long verdict shrinks.
+      this.banner.fitTextWidth = VERDICT_WIDTH;
+      this.banner.text = text;
     }
     // A draw ends the fight too, with no sound, banner or statistic.
     this.hasWinner = true;

@@ -7,8 +7,8 @@ import {
   flick,
   frames,
   mouse,
-  onStage,
   preloadScreen,
+  reloadAccount,
   screenshot,
   server,
   settled,
@@ -120,12 +120,10 @@ describe('fighter creation', () => {
     await screenshot(g, 'createfighter-new-player');
 
     step('ready without a plan');
-    // Ready without a plan: the server refuses, and the player is told what is missing
+    // Ready without a plan: the player is told what is missing, and nothing is sent
     await tap(s.finishButton!);
-    await until(
-      () => shownText(g, 'Pick a style for your fighter first!'),
-      onStage(g, 'the words of a start without a style'),
-    );
+    await until(() => shownText(g, 'Pick a style for your fighter first!'), 'the plan-first message');
+    expect(traffic.of('/acc/run/start')).toHaveLength(0);
     expect((await server.account()).run.state.Status).toBe('pending');
 
     step('the rerolls');
@@ -185,19 +183,31 @@ describe('fighter creation', () => {
     await screenshot(g, 'createfighter-back-later');
 
     step('rerolls without money');
-    // free rerolls need no money; a paid one without it sends nothing
+    // without the price of a reroll no reroll goes out, free ones left or not
+    const rerolls = () => traffic.of(/^\/acc\/run\/rand\//).length;
     await tap(s.randomizationButtons.Name!);
-    await answered(g, () => s.run?.state.Randomized?.Name === 2, 'the second reroll of the name');
-    expect((await server.account()).run.state.Randomized?.Name).toBe(2);
+    await until(() => shownText(g, 'Not enough money'), 'the no-money text of a free reroll');
     await tap(s.randomizationButtons.Face!);
-    await until(() => shownText(g, 'Not enough money'), onStage(g, 'the text "Not enough money"'));
-    // Had the tap sent a reroll, the server would have it once the page's requests are answered.
+    await frames(5);
+    expect(rerolls()).toBe(0);
+    expect((await server.account()).run.state.Randomized).toEqual({ Name: 1, Face: 3 });
+    // The page heard of the price, which the server no longer holds: its refusal ("invalid_req") says so too.
+    await server.alter({ money: 100 });
+    reloadAccount(g);
+    await server.alter({ money: 0 });
+    await until(() => !shownText(g, 'Not enough money'), 'the last no-money text to go', 20000);
+    await tap(s.randomizationButtons.Face!);
     await until(
-      () => traffic.seen.every((r) => r.status !== 0),
-      () =>
-        `every request of the page answered; waiting: ${traffic.seen.filter((r) => r.status === 0).map((r) => r.path)}`,
+      () => traffic.of('/acc/run/rand/face')[0]?.status === 400 && shownText(g, 'Not enough money'),
+      'the refused face reroll and its no-money text',
+      10000,
     );
     expect((await server.account()).run.state.Randomized?.Face).toBe(3);
+    // with the price at hand a free reroll goes out, and costs nothing
+    await tap(s.randomizationButtons.Name!);
+    await answered(g, () => s.run?.state.Randomized?.Name === 2, 'the second reroll of the name');
+    acc = await server.account();
+    expect([acc.run.state.Randomized?.Name, acc.money]).toEqual([2, 0]);
 
     step("the upgraded move's card");
     // the upgraded move opens its card
@@ -225,16 +235,28 @@ describe('fighter creation', () => {
     await settled(g, 'the picker turning to page 3');
     await flickUntil(g, 900, 1300, () => s.currentNationPage === 2, onPage(s, 2));
     step('two turns in one slide');
-    // two turns in one slide: every flag ends where its page belongs
-    await tap(s.nextNationPageButton!);
-    await frames(3);
-    await tap(s.nextNationPageButton!);
-    await until(() => s.currentNationPage === 4, onPage(s, 4));
-    await settled(g, 'the picker sliding two pages on');
+    // two taps on the arrow 150 ms apart, the second while the first page slides in: each turns a page,
+    // and every flag ends where its page belongs
+    const arrow = centre(s.nextNationPageButton!);
+    await mouse.steps([
+      { move: arrow },
+      { down: true },
+      { wait: 30 },
+      { up: true },
+      { wait: 120 },
+      { down: true },
+      { wait: 30 },
+      { up: true },
+    ]);
+    await until(() => s.currentNationPage === 4, onPage(s, 4), 10000);
     const popup = s.nationalitiesPopup!;
-    const onPlate = popup.children.filter((c): c is FlagSprite => !!(c as FlagSprite).code);
-    expect(onPlate.map((f) => f.code)).toEqual(Object.keys(s.nationFlags));
-    expect(onPlate.every((f) => f.x === -350 + 116 * (f.highlightsIdx % 7))).toBe(true);
+    const onPlate = () => popup.children.filter((c): c is FlagSprite => !!(c as FlagSprite).code);
+    await until(
+      () => onPlate().every((f) => f.x === -350 + 116 * (f.highlightsIdx % 7)),
+      'every flag at rest in its cell',
+      10000,
+    );
+    expect(onPlate().map((f) => f.code)).toEqual(Object.keys(s.nationFlags));
     // Germany is the chosen nation: its square lights, in the third row, fourth column
     expect(s.nationFlags.de.highlightsIdx).toBe(17);
     expect(s.nationHighlights.map((h, i) => (h.visible ? i : -1)).filter((i) => i >= 0)).toEqual([17]);
@@ -292,7 +314,7 @@ describe('fighter creation', () => {
 
   it('an account with the draft unlocked drafts its starting moves', { timeout: 400000 }, async () => {
     step('a new account');
-    const g = await bootGame({ fresh: true });
+    let g = await bootGame({ fresh: true });
     let s = await built(g);
     expect(s.style.map((b) => !!b.inputEnabled)).toEqual([true, true, false, false, false]);
     step('the draft unlocked');
@@ -422,6 +444,23 @@ describe('fighter creation', () => {
     acc = await server.account();
     expect(acc.run.state.Plan.Sec[2]).toBe(draft.Sec[2]![1]);
     expect(acc.run.state.Plan.Pri[1]).toBe(draft.Pri[1]![0]);
+
+    // a reload after the last pick: drafted with no picks left, no badges to undo the draft with
+    g = await bootGame();
+    s = await built(g);
+    expect([s.mode(), s.style.length, s.finishButton?.visible, pickButtons(s).length]).toEqual([
+      'drafted',
+      0,
+      true,
+      0,
+    ]);
+    expect(s.plan?.Pri).toEqual(acc.run.state.Plan.Pri);
+    expect(cards(s, 'Sec').every((c) => c?.key !== 'BattleScreenEmptyMove')).toBe(true);
+    // a tap where the first style's badge stands before a draft sends nothing
+    await mouse.tap([1720, 214]);
+    await frames(5);
+    expect(traffic.of(/^\/acc\/run\/style\//)).toHaveLength(0);
+    expect((await server.account()).run.state.Plan).toEqual(acc.run.state.Plan);
 
     await tap(s.finishButton!);
     await until(

@@ -10,6 +10,7 @@ import { moveTitle } from '../../app/ui/cards/text';
 import { _colors } from '../../data/layout';
 import { style2sprite } from '../../data/tables';
 import { canStartDraft, draftBody, draftStylesSelected, toggleCaption, toggleCell } from './draft';
+import { pickAct } from './rules';
 import type { CreateFighterScreen, PickButton, StylesPopup, StyleToggle } from './types';
 
 const PLATE = 'TextField';
@@ -140,14 +141,16 @@ export const draftMethods: DraftMethods & ThisType<CreateFighterScreen> = {
 
   onDraftPopupStart(b) {
     b.frame = 0;
-    this.game.acc.draftStart(draftBody(_G_STYLES, selection(this.stylesPopup)));
+    const chosen = selection(this.stylesPopup);
+    if (this.mode() !== 'style' || !canStartDraft(chosen, _G_STYLES.length)) return;
+    this.game.acc.draftStart(draftBody(_G_STYLES, chosen));
   },
 
   onPickButton(b) {
     b.frame = 0;
     const g = this.game;
     const choice = g.acc.getFighter().getDraftChoice(b.planType, b.planPos);
-    if (!choice) return;
+    if (!choice || !pickAct(this.mode(), true)) return;
     const popup = plate(this);
     if (!popup) return;
     const w = popup.width;
@@ -170,7 +173,9 @@ export const draftMethods: DraftMethods & ThisType<CreateFighterScreen> = {
 
   onPickMove(b) {
     b.frame = 0;
-    if (b.choice === undefined) return;
-    this.game.acc.draftPick(b.planType, b.planPos, b.choice);
+    const g = this.game;
+    const awaits = !!g.acc.getFighter().getDraftChoice(b.planType, b.planPos);
+    if (b.choice === undefined || !pickAct(this.mode(), awaits)) return;
+    g.acc.draftPick(b.planType, b.planPos, b.choice);
   },
 };

@@ -6,7 +6,7 @@
  * Ready sends the nation with the start of the run, and the start's reply leaves for home.
  */
 import type { PlanRecord } from '../../../core/api';
-import { API, type DraftPickBody } from '../../../protocol';
+import { API } from '../../../protocol';
 import { pageEnv } from '../../app/env';
 import { _D } from '../../app/gamedata';
 import type { MmaGame } from '../../app/gameobject';
@@ -26,11 +26,13 @@ import { draftMethods } from './draftpopups';
 import { nationMethods } from './nationpicker';
 import { firstNation } from './pages';
 import {
+  badgeAct,
   creationMode,
   failureText,
   getFreeLeftText,
   MODE_VIEW,
   type RerollKind,
+  readyAct,
   rerollGate,
   rerollsUsed,
   styleBadgeCells,
@@ -74,7 +76,6 @@ export const createfighter: CreateFighterScreen = {
   statsPanel: null,
   portrait: null,
   upgradedMovesView: null,
-  seenDrafting: false,
   stylesPopup: null,
   draftStartButton: null,
   pickPopup: null,
@@ -101,6 +102,9 @@ export const createfighter: CreateFighterScreen = {
     this.portrait = null;
     this.upgradedMovesView = null;
     this.style = [];
+    this.stylesPopup = null;
+    this.draftStartButton = null;
+    this.pickPopup = null;
     this.resetNationPicker();
     this.game.createNav('bg', true);
     this.game.gestures?.onSwipe.add(this.onSwipe, this);
@@ -167,7 +171,6 @@ export const createfighter: CreateFighterScreen = {
 
     this.run = run;
     this.planSprites = { Pri: [], Sec: [] };
-    this.seenDrafting = g.acc.getFighter().isDrafting();
 
     g.hintShow('create_welcome');
     const unlocks = g.acc.getUnlocks();
@@ -191,7 +194,7 @@ export const createfighter: CreateFighterScreen = {
     this.resetNationPicker();
   },
 
-  onReqDone(_method, path, _result, body) {
+  onReqDone(_method, path) {
     const g = this.game;
     this.run = g.acc.getRun();
     const run = this.run;
@@ -200,24 +203,18 @@ export const createfighter: CreateFighterScreen = {
         g.onBack();
         break;
       case API.draftStart.path:
-        this.seenDrafting = true;
         this.plan = plan(run?.state.Plan);
         g.popupClose(true);
-        this.deleteStyleButtons();
         // A draft starts from the plain attributes.
         this.updateStatsPanel();
         this.updateAll();
         break;
-      case API.draftPick.path: {
-        const pick = body as Partial<DraftPickBody> | null;
-        const row = pick?.type;
-        const pos = pick?.pos;
-        if (this.plan && run && (row === 'Pri' || row === 'Sec') && typeof pos === 'number')
-          this.plan.setMove(row, pos, run.state.Plan[row][pos] ?? 0);
+      case API.draftPick.path:
+        // The picked slot, and every other, as the server holds them.
+        this.plan = plan(run?.state.Plan);
         g.popupClose(true);
         this.updateAll();
         break;
-      }
       case API.runRandName.path:
         this.updateFighterName();
         this.updateNameButtonText();
@@ -237,7 +234,7 @@ export const createfighter: CreateFighterScreen = {
   },
 
   mode() {
-    return creationMode(this.game.acc.getFighter(), this.seenDrafting);
+    return creationMode(this.game.acc.getFighter());
   },
 
   // The fighter's name and face.
@@ -302,7 +299,7 @@ export const createfighter: CreateFighterScreen = {
   reroll(kind: RerollKind, button: Button) {
     button.frame = 0;
     const acc = this.game.acc;
-    if (rerollGate(rerollsUsed(acc.getRun(), kind), acc.getMoney(), randomization()) === 'no_money') {
+    if (rerollGate(acc.getMoney(), randomization()) === 'no_money') {
       this.showNoMoney();
       return;
     }
@@ -344,33 +341,35 @@ export const createfighter: CreateFighterScreen = {
 
   onStyleClick(badge: StyleBadge) {
     const g = this.game;
-    if (badge.styleIndex >= _G_STYLES.length) {
-      this.openDraftPopup();
-      return;
-    }
-    if (!g.acc.setStartingStyle(_G_STYLES[badge.styleIndex])) return;
+    const i = badge.styleIndex;
+    const act = badgeAct(this.mode(), i, _G_STYLES.length, g.acc.isStyleUnlocked(i));
+    if (act === 'draft') this.openDraftPopup();
+    if (act !== 'style' || !g.acc.setStartingStyle(_G_STYLES[i])) return;
     g.bump(badge, 1.08, 120);
     this.run = g.acc.getRun();
     this.plan = plan(this.run?.state.Plan);
     // Each style starts with attributes of its own.
     this.updateStatsPanel();
-    this.updatePlan();
-    if (this.finishButton) this.finishButton.visible = true;
+    this.updateAll();
   },
 
   // The plan rows.
 
   initPlan() {
     this.plan = plan(this.game.acc.getRun()?.state.Plan);
-    const view = MODE_VIEW[this.mode()];
-    if (this.finishButton) this.finishButton.visible = view.ready;
-    if (view.badges) this.createStyleButtons();
-    this.updatePlan();
+    this.updateAll();
   },
 
   updateAll() {
-    if (this.finishButton) this.finishButton.visible = MODE_VIEW[this.mode()].ready;
+    this.showMode();
     this.updatePlan();
+  },
+
+  showMode() {
+    const view = MODE_VIEW[this.mode()];
+    if (this.finishButton) this.finishButton.visible = view.ready;
+    if (!view.badges) this.deleteStyleButtons();
+    else if (!this.style.length) this.createStyleButtons();
   },
 
   hasPlan() {
@@ -518,7 +517,10 @@ export const createfighter: CreateFighterScreen = {
 
   onReadyButton(button) {
     button.frame = 0;
-    this.game.acc.runStart(this.choosenNation);
+    const g = this.game;
+    const act = readyAct(this.mode(), !!plan(g.acc.getRun()?.state.Plan).getMoveId('Pri', 0));
+    if (act === 'plan_first') this.showMessage('tk_create_plan_first');
+    if (act === 'start') g.acc.runStart(this.choosenNation);
   },
 
   onNewNationButton(button) {

@@ -7,9 +7,9 @@ import { EASE, onRelease, tx } from '../../app/ui';
 import { _G_COUNTRIES, flagKey } from '../../data/countries';
 import { _colors } from '../../data/layout';
 import {
+  arrowPoint,
   arrowsShown,
   CELL,
-  COLUMNS,
   cellPoint,
   pageCount,
   pageRows,
@@ -25,8 +25,6 @@ import type { CreateFighterScreen, FlagSprite } from './types';
 const PLATE = 'TextField';
 const PLATE_SCALE = 1.9;
 const ARROW = 'Back';
-const ARROW_X = 450;
-const ARROW_SCALE = 0.8;
 const HIGHLIGHT = '#b9f6f6';
 /** The squares' bitmap while the picker is open. */
 let highlight: Phaser.BitmapData | null = null;
@@ -101,16 +99,18 @@ export const nationMethods: NationMethods & ThisType<CreateFighterScreen> = {
     this.fighterCountryFlag.scale.set(1.2);
     popup.addChild(this.fighterCountryFlag);
 
-    // Beside the flags at the middle row: at the plate's size a point lower down would be off the stage.
-    this.nextNationPageButton = this.createNationPaginationButton(ARROW_X, cellPoint(COLUMNS).y, true);
-    this.prevNationPageButton = this.createNationPaginationButton(-ARROW_X, cellPoint(COLUMNS).y, false);
+    // Below the flag rows; a part of each arrow lies past the stage's bottom edge, still easy to tap.
+    const next = arrowPoint(true, h);
+    const prev = arrowPoint(false, h);
+    this.nextNationPageButton = this.createNationPaginationButton(next.x, next.y, true);
+    this.prevNationPageButton = this.createNationPaginationButton(prev.x, prev.y, false);
     this.prevNationPageButton.visible = false;
   },
 
   createNationPaginationButton(x, y, isNext) {
     const arrow = this.game.make.sprite(x, y, ARROW);
     arrow.anchor.set(0.5);
-    arrow.scale.set(isNext ? -ARROW_SCALE : ARROW_SCALE, ARROW_SCALE);
+    arrow.scale.set(isNext ? -1 : 1, 1);
     onRelease(arrow, () => (isNext ? this.onNextNationPage() : this.onPrevNationPage()));
     this.nationalitiesPopup?.addChild(arrow);
     return arrow;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _G_COUNTRIES } from '../../data/countries';
 import {
+  arrowPoint,
   arrowsShown,
   cellPoint,
   firstNation,
@@ -58,6 +59,18 @@ describe('the picker pages', () => {
     expect(arrowsShown(6, 12)).toEqual({ prev: true, next: true });
     expect(arrowsShown(12, 12)).toEqual({ prev: true, next: false });
     expect(paginationText('Page', 1, 12)).toBe('Page: 1/12');
+  });
+
+  it('keep the arrows clear of every flag row, whose flags slide across the whole plate', () => {
+    // The plate as the picker scales it, a flag (64 by 44) at its scale of 1.5, the arrow 100 by 100.
+    const h = 726 * 1.9;
+    const flagHalf = (44 * 1.5) / 2;
+    const rows = [0, 7, 14].map((k) => cellPoint(k).y);
+    for (const isNext of [true, false]) {
+      const a = arrowPoint(isNext, h);
+      expect(a.x).toBe(isNext ? 400 : -400);
+      for (const y of rows) expect(a.y - 50).toBeGreaterThan(y + flagHalf);
+    }
   });
 
   it('turn back on a swipe the detector calls LEFT, else on', () => {

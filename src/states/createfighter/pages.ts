@@ -55,6 +55,14 @@ export function paginationText(label: string, page: number, count: number): stri
   return `${label}: ${page}/${count}`;
 }
 
+/**
+ * A page arrow's centre in the popup, from the plate's height: below the flag rows, which slide across the
+ * whole width at every turn, so that no flag ever lies over an arrow and takes its taps.
+ */
+export function arrowPoint(isNext: boolean, plateHeight: number): { x: number; y: number } {
+  return { x: isNext ? 400 : -400, y: 0.19 * plateHeight };
+}
+
 /** The page step of a swipe: the detector's `LEFT` turns back, any other direction on. */
 export function swipeStep(direction: number, left: number): -1 | 1 {
   return direction === left ? -1 : 1;

@@ -1,14 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { PlanRecord } from '../../../core/api';
+import { draftPick, makeDraft, startingPlan } from '../../../core/career';
+import { SeededRandom } from '../../../lib/random';
 import type { AccountRecord } from '../../../protocol';
+import { installCoreGlobals } from '../../../tests/core-globals';
 import { FakeEnv } from '../../../tests/session-fakes';
+import { accountRecord } from '../../../tests/session-records';
 import { Account } from '../../app/account';
 import { _layout } from '../../data/layout';
 import {
+  badgeAct,
   creationMode,
   failureText,
   getFreeLeftText,
   MODE_VIEW,
+  pickAct,
   type Randomization,
+  readyAct,
   rerollGate,
   rerollsUsed,
   styleBadgeCells,
@@ -36,17 +44,19 @@ describe('rerolls', () => {
   });
 
   it.each([
-    // free rerolls go out whatever the money
-    [0, 0, 'free'],
-    [2, 0, 'free'],
-    [2, 5000, 'free'],
-    // then money is asked for
-    [3, 100, 'paid'],
-    [9, 250, 'paid'],
+    // the money is asked for whether or not free rerolls remain
+    [0, 0, 'no_money'],
+    [2, 99, 'no_money'],
+    [0, 100, 'reroll'],
+    [2, 5000, 'reroll'],
+    [3, 100, 'reroll'],
+    [9, 250, 'reroll'],
     [3, 99, 'no_money'],
     [3, 0, 'no_money'],
-  ])('with %i used and %i money a reroll is %s', (used, money, gate) => {
-    expect(rerollGate(used, money, R)).toBe(gate);
+  ])('with %i used and %i money a tap gives %s', (used, money, gate) => {
+    // The free rerolls left change the button's texts, never what a tap does.
+    expect(getFreeLeftText(used, R, TEMPLATE) === '').toBe(used >= R.MAX_FREE);
+    expect(rerollGate(money, R)).toBe(gate);
   });
 });
 
@@ -83,45 +93,89 @@ describe('style badges', () => {
 });
 
 describe('modes', () => {
-  const fighter = (drafting: boolean, left: number) => ({
-    isDrafting: () => drafting,
-    getDraftPicksLeft: () => left,
+  beforeAll(() => {
+    installCoreGlobals();
   });
 
-  it.each([
-    [false, 0, false, 'style'],
-    [true, 3, false, 'picking'],
-    [true, 1, true, 'picking'],
-    [true, 0, true, 'drafted'],
-    // the core drops the draft with its last pick
-    [false, 0, true, 'drafted'],
-  ] as const)('drafting %s with %i picks left (seen drafting: %s) is %s', (drafting, left, seen, mode) => {
-    expect(creationMode(fighter(drafting, left), seen)).toBe(mode);
+  const EMPTY = { Pri: [0, 0, 0, 0], Sec: [0, 0, 0, 0], Boost: [0, 0, 0, 0] };
+  /** A new build of the screen: a page that has just read the account with this pending run. */
+  const built = (run: object) => {
+    const acc = new Account('1.78', undefined, new FakeEnv());
+    acc.update(accountRecord('AAAAAA', { run: { Status: 'pending', ...run } }));
+    return creationMode(acc.getFighter());
+  };
+
+  it('of a new build follow the run the server holds, through a draft to its last pick', () => {
+    const seen: [string, string][] = [
+      ['new', built({ Plan: EMPTY, Draft: null })],
+      ['style taken', built({ Plan: startingPlan(0).Plan, Draft: null })],
+    ];
+    let plan = EMPTY as PlanRecord;
+    let draft = makeDraft(['Boxing', 'BJJ'], new SeededRandom('modes'));
+    seen.push(['draft started', built({ Plan: plan, Draft: draft })]);
+    for (const row of ['Pri', 'Sec'] as const) {
+      for (let pos = 0; pos < 4; pos++) {
+        const next = draftPick(plan, draft, row, pos, 0);
+        if (!next) throw new Error(`no pick at ${row} ${pos}`);
+        ({ Plan: plan, Draft: draft } = next);
+        seen.push([`${row}${pos} picked`, built({ Plan: plan, Draft: draft })]);
+      }
+    }
+    expect(seen).toEqual([
+      ['new', 'style'],
+      ['style taken', 'style'],
+      ['draft started', 'picking'],
+      ...['Pri0', 'Pri1', 'Pri2', 'Pri3', 'Sec0', 'Sec1', 'Sec2'].map((s) => [`${s} picked`, 'picking']),
+      ['Sec3 picked', 'drafted'],
+    ]);
   });
 
   it('show Ready except while picks are left, and the badges only before a draft', () => {
-    expect(Object.entries(MODE_VIEW).map(([m, v]) => [m, v.ready, v.badges, v.everySlot, v.hint])).toEqual([
-      ['style', true, true, false, 'create_move_tap'],
-      ['picking', false, false, true, 'create_move_pick'],
-      ['drafted', true, false, true, 'create_ready'],
+    expect(
+      Object.entries(MODE_VIEW).map(([m, v]) => [m, v.ready, v.badges, v.everySlot, v.picks, v.hint]),
+    ).toEqual([
+      ['style', true, true, false, false, 'create_move_tap'],
+      ['picking', false, false, true, true, 'create_move_pick'],
+      ['drafted', true, false, true, false, 'create_ready'],
     ]);
+  });
+
+  // mode, then what a tap does on: style 0, the draft badge, a locked style, Ready with and without a first
+  // move, a pick for a slot that awaits one and for one that does not
+  it.each([
+    ['style', 'style', 'draft', 'none', 'start', 'plan_first', false, false],
+    ['picking', 'none', 'none', 'none', 'none', 'none', true, false],
+    ['drafted', 'none', 'none', 'none', 'start', 'start', false, false],
+  ] as const)('in %s mode the controls act: %s %s %s, Ready %s/%s, pick %s/%s', (mode, ...acts) => {
+    expect([
+      badgeAct(mode, 0, 4, true),
+      badgeAct(mode, 4, 4, true),
+      badgeAct(mode, 2, 4, false),
+      readyAct(mode, true),
+      readyAct(mode, false),
+      pickAct(mode, true),
+      pickAct(mode, false),
+    ]).toEqual(acts);
   });
 });
 
 describe('refusals', () => {
   it.each([
-    ['/acc/run/rand/name', 'no_money', 'tk_shop_no_money'],
-    ['/acc/run/rand/face', 'no_money', 'tk_shop_no_money'],
-    ['/acc/run/rand/name', 'invalid_req', 'tk_request_refused'],
-    ['/acc/draft/start', 'invalid_req', 'tk_request_refused'],
-    ['/acc/draft/pick', 'invalid_req', 'tk_request_refused'],
-    ['/acc/run/start', 'invalid_req', 'tk_create_plan_first'],
-    ['/acc/run/start', 'server_error', 'tk_request_failed'],
-    ['/acc/draft/pick', 'too_large', 'tk_request_failed'],
-    // other screens' and background calls are not explained here
+    // exactly "invalid_req" is the want of money, for every call of the screen
+    ['/acc/run/rand/name', 'invalid_req', 'tk_shop_no_money'],
+    ['/acc/run/rand/face', 'invalid_req', 'tk_shop_no_money'],
+    ['/acc/draft/start', 'invalid_req', 'tk_shop_no_money'],
+    ['/acc/draft/pick', 'invalid_req', 'tk_shop_no_money'],
+    ['/acc/run/start', 'invalid_req', 'tk_shop_no_money'],
+    // any other answer shows nothing here
+    ['/acc/run/rand/name', 'no_money', null],
+    ['/acc/run/rand/face', 'invalid_req ', null],
+    ['/acc/run/start', 'server_error', null],
+    ['/acc/draft/pick', '', null],
+    // nor do other screens' and background calls
     ['/notifications', 'invalid_req', null],
-    ['/acc/plan', 'no_money', null],
-  ])('%s refused with %s shows %s', (path, code, key) => {
+    ['/acc/plan', 'invalid_req', null],
+  ])('%s refused with "%s" shows %s', (path, code, key) => {
     expect(failureText(path, code)).toBe(key);
   });
 });

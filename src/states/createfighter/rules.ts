@@ -1,7 +1,7 @@
 /**
  * Fighter creation's rules that need no framework: the reroll buttons' texts and whether a reroll may be
- * sent, where the style badges stand and which are locked, what each mode of the screen shows, and the
- * message each refusal of the server gets.
+ * sent, where the style badges stand and which are locked, the screen's mode and what each control does in
+ * it, and the message a refusal of the server gets.
  */
 import { API, CODES } from '../../../protocol';
 import { styleColumnPos } from '../../app/ui/widgets/stylebadge';
@@ -32,13 +32,15 @@ export function getFreeLeftText(used: number, r: Randomization, template: string
   return template.replace('$1', String(left)).replace('$2', String(r.MAX_FREE));
 }
 
-/** What a tap on a reroll button does: a free reroll, a paid one, or the no-money message and no request. */
-export type RerollGate = 'free' | 'paid' | 'no_money';
+/** What a tap on a reroll button does: the reroll, or the no-money message and no request. */
+export type RerollGate = 'reroll' | 'no_money';
 
-/** Free rerolls come first: money is asked for only once they are used. */
-export function rerollGate(used: number, money: number, r: Randomization): RerollGate {
-  if (r.MAX_FREE - used >= 1) return 'free';
-  return money >= r.PRICE ? 'paid' : 'no_money';
+/**
+ * The money is asked for whether or not free rerolls remain: below the price of one, a tap tells the player
+ * and sends nothing.
+ */
+export function rerollGate(money: number, r: Randomization): RerollGate {
+  return money < r.PRICE ? 'no_money' : 'reroll';
 }
 
 export interface BadgeCell {
@@ -67,8 +69,8 @@ export function styleBadgeCells(
 
 /**
  * The screen's modes: choosing a style (or starting a draft), picking the drafted moves, and drafted with
- * every pick made. The core drops a run's draft with its last pick, so a run seen drafting on this visit
- * stays drafted once its draft is gone.
+ * every pick made. The run the server holds decides, as the core reads it: every build of the screen, a
+ * reload or a later visit, shows the mode the run is in.
  */
 export type CreationMode = 'style' | 'picking' | 'drafted';
 
@@ -77,26 +79,53 @@ export interface DraftingFighter {
   getDraftPicksLeft(): number;
 }
 
-export function creationMode(fighter: DraftingFighter, seenDrafting: boolean): CreationMode {
-  if (fighter.isDrafting()) return fighter.getDraftPicksLeft() > 0 ? 'picking' : 'drafted';
-  return seenDrafting ? 'drafted' : 'style';
+export function creationMode(fighter: DraftingFighter): CreationMode {
+  if (!fighter.isDrafting()) return 'style';
+  return fighter.getDraftPicksLeft() > 0 ? 'picking' : 'drafted';
 }
 
 export interface ModeView {
-  /** The style badges stand in the right column. */
+  /** The style badges stand in the right column and take taps (a style, or the draft). */
   badges: boolean;
   ready: boolean;
   /** Every plan slot is drawn, empty ones too; else the rows show only once the plan has a first move. */
   everySlot: boolean;
+  /** Pick buttons stand on the slots that await a pick, and picks may be sent. */
+  picks: boolean;
   /** The hint the plan rows ask for. */
   hint: string;
 }
 
 export const MODE_VIEW: Readonly<Record<CreationMode, ModeView>> = {
-  style: { badges: true, ready: true, everySlot: false, hint: 'create_move_tap' },
-  picking: { badges: false, ready: false, everySlot: true, hint: 'create_move_pick' },
-  drafted: { badges: false, ready: true, everySlot: true, hint: 'create_ready' },
+  style: { badges: true, ready: true, everySlot: false, picks: false, hint: 'create_move_tap' },
+  picking: { badges: false, ready: false, everySlot: true, picks: true, hint: 'create_move_pick' },
+  drafted: { badges: false, ready: true, everySlot: true, picks: false, hint: 'create_ready' },
 };
+
+/** What a tap on a style badge does in a mode: a style, the draft popup, or nothing. */
+export function badgeAct(
+  mode: CreationMode,
+  index: number,
+  styleCount: number,
+  unlocked: boolean,
+): 'style' | 'draft' | 'none' {
+  if (!MODE_VIEW[mode].badges || !unlocked || index < 0 || index > styleCount) return 'none';
+  return index === styleCount ? 'draft' : 'style';
+}
+
+/**
+ * What Ready does in a mode: starts the run, or (a run without a move to fight with, which the server
+ * would refuse) tells the player to pick a style first; nothing while it is hidden.
+ */
+export function readyAct(mode: CreationMode, hasFirstMove: boolean): 'start' | 'plan_first' | 'none' {
+  if (!MODE_VIEW[mode].ready) return 'none';
+  return mode === 'style' && !hasFirstMove ? 'plan_first' : 'start';
+}
+
+/** A pick may be asked for, or sent, while picks are left and the slot still awaits one. */
+export function pickAct(mode: CreationMode, slotAwaitsPick: boolean): boolean {
+  return MODE_VIEW[mode].picks && slotAwaitsPick;
+}
 
 /** The calls of this screen whose refusals it explains. */
 const CREATION_PATHS: readonly string[] = [
@@ -108,14 +137,10 @@ const CREATION_PATHS: readonly string[] = [
 ];
 
 /**
- * The text key of the message for a refused call of this screen, or null for calls of others (a refusal of
- * a background call is not this screen's to explain). A start refused as invalid is one without a plan to
- * fight with: the style comes first.
+ * The text key of the message for a refused call of this screen: the game server refuses a reroll it
+ * cannot pay for with exactly "invalid_req", and that is the one refusal the screen explains. Other
+ * refusals, and those of other screens' and background calls, show nothing here.
  */
 export function failureText(path: string, code: string): string | null {
-  if (!CREATION_PATHS.includes(path)) return null;
-  if (code === CODES.NO_MONEY) return 'tk_shop_no_money';
-  if (code === CODES.INVALID_REQ)
-    return path === API.runStart.path ? 'tk_create_plan_first' : 'tk_request_refused';
-  return 'tk_request_failed';
+  return CREATION_PATHS.includes(path) && code === CODES.INVALID_REQ ? 'tk_shop_no_money' : null;
 }

@@ -58,8 +58,6 @@ export interface CreateFighterScreen extends Screen {
   statsPanel: Phaser.Sprite | null;
   portrait: PortraitGroup | null;
   upgradedMovesView: ScrollView<string, Phaser.Sprite> | null;
-  /** The run was seen drafting on this visit: its plan is a draft's even once the core has dropped the draft. */
-  seenDrafting: boolean;
 
   // the draft
   stylesPopup: StylesPopup | null;
@@ -100,6 +98,8 @@ export interface CreateFighterScreen extends Screen {
   onStyleClick(badge: StyleBadge): void;
   initPlan(): void;
   updateAll(): void;
+  /** Ready, and the badges present or gone, as the run's mode has them. */
+  showMode(): void;
   hasPlan(): boolean;
   updatePlan(): void;
   updatePlanType(row: SlotRow): void;

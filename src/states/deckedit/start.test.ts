@@ -176,11 +176,18 @@ describe('the fight button', () => {
       },
       env,
     );
-    const record = accountRecord('AAAAAA', { run: { Plan: PLAN, TP: tp, Fights: 3 } });
-    acc.update(record);
+    // Copies all through: nothing the editor changes can reach the server's side or the expectations.
+    const record = () => accountRecord('AAAAAA', { run: { Plan: structuredClone(PLAN), TP: tp, Fights: 3 } });
+    acc.update(record());
     const fight = { id: 1, type: 'singleplayer', seed: 'abc', lastRoundPlayed: -1 };
-    env.route = (req) =>
-      reply(200, req.url.endsWith('fight/start') ? { ...record, run: { ...record.run, fight } } : record);
+    // The server as the game's: it holds the plan last saved, and every reply carries it.
+    let held = structuredClone(PLAN);
+    env.route = (req) => {
+      if (req.url.endsWith('/acc/plan')) held = structuredClone(req.json()?.plan as PlanJson);
+      const rec = record();
+      rec.run.state.Plan = structuredClone(held);
+      return reply(200, req.url.endsWith('fight/start') ? { ...rec, run: { ...rec.run, fight } } : rec);
+    };
     const g = {
       acc,
       popupQuestion: vi.fn(),
@@ -219,11 +226,13 @@ describe('the fight button', () => {
     deckedit.savePlan();
     deckedit.onFight(button);
     expect(button.inputEnabled).toBe(false);
-    // The start waits for the server to hold the plan shown.
+    // The start waits for the server to hold the plan shown, and fights with it: the edit just made.
     expect(env.lines()).toEqual(['POST /acc/plan']);
     env.flush();
     expect(env.lines()).toEqual(['POST /acc/plan', 'POST /acc/fight/start']);
-    expect(env.sent[1].json()).toEqual({ plan: PLAN, league: 1, pos: 3 });
+    const edited = { Pri: [1, 2, 3, 4], Sec: [5, 6, 7, 0], Boost: [0, 0, 0, 0] };
+    expect(env.sent[0].json()).toEqual({ plan: edited });
+    expect(env.sent[1].json()).toEqual({ plan: edited, league: 1, pos: 3 });
     deckedit.onReqDone?.('POST', '/acc/fight/start', {}, {});
     expect(g.stateStart.mock.calls).toEqual([['Preload', 'Battle']]);
     const m = g.match as unknown as { type: string; seed: string };

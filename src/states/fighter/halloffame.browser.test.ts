@@ -17,9 +17,12 @@ import {
   stopGame,
   tapText,
   texts,
+  traffic,
   until,
 } from '../../../tests/game-page';
+import { canvasesInUse, displayObjects } from '../../../tests/kit-browser';
 import { analytics } from '../../app/analytics';
+import { type HttpRequest, pageEnv } from '../../app/env';
 import type { MmaGame } from '../../app/gameobject';
 import { fighter } from './index';
 import type { FighterScreen } from './screen';
@@ -42,11 +45,20 @@ const FAR = 80000;
 /** One game for the file: each fighter comes to it as a new page's boot would bring it. */
 let g: MmaGame;
 
-/** A started run under that name with that many fights and that much money, opened on the fighter screen. */
-async function fighterWith(name: string, fights: number, money: number, fresh = false): Promise<MmaGame> {
+/**
+ * A started run under that name with that many fights and that much money (and what else its state is
+ * given), opened on the fighter screen.
+ */
+async function fighterWith(
+  name: string,
+  fights: number,
+  money: number,
+  fresh = false,
+  state: Record<string, unknown> = {},
+): Promise<MmaGame> {
   if (fresh) g = await bootGame({ fresh: true });
   await server.startRun();
-  await server.alter({ money, run: { elo: FAR, state: { Name: name, Fights: fights } } });
+  await server.alter({ money, run: { elo: FAR, state: { Name: name, Fights: fights, ...state } } });
   reloadAccount(g);
   await showScreen(g, 'Fighter');
   await until(
@@ -84,6 +96,57 @@ async function answer(g: MmaGame, caption: 'Yes' | 'No') {
   await until(() => !g.activePopup, 'the popup to close', WAIT);
 }
 
+/** The page's requests, with the answers of its background reads of the account held back until released. */
+class HeldRequest implements HttpRequest {
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  private hold = false;
+
+  constructor(
+    private readonly inner: HttpRequest,
+    private readonly held: (() => void)[],
+  ) {}
+
+  get withCredentials(): boolean {
+    return this.inner.withCredentials;
+  }
+  set withCredentials(on: boolean) {
+    this.inner.withCredentials = on;
+  }
+  get status(): number {
+    return this.inner.status;
+  }
+  get responseText(): string {
+    return this.inner.responseText;
+  }
+  open(method: string, url: string, async: boolean): void {
+    this.hold = async && method === 'GET' && new URL(url, location.href).pathname === '/acc';
+    this.inner.open(method, url, async);
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.inner.setRequestHeader(name, value);
+  }
+  send(body?: string | null): void {
+    this.inner.onload = () => (this.hold ? this.held.push(() => this.onload?.()) : this.onload?.());
+    this.inner.onerror = () => this.onerror?.();
+    this.inner.send(body);
+  }
+}
+
+/** Holds the answers of the account reads from now on; `release` lets them through and stops holding. */
+function holdAccountReads() {
+  const request = pageEnv.request;
+  const held: (() => void)[] = [];
+  pageEnv.request = () => new HeldRequest(request(), held);
+  return {
+    held,
+    release() {
+      pageEnv.request = request;
+      for (const answer of held.splice(0)) answer();
+    },
+  };
+}
+
 async function retiredView(g: MmaGame) {
   await until(() => !!findText(g, 'Start a new career'), onStage(g, 'the text "Start a new career"'), WAIT);
   expect(screen.hof?.phase).toBe('retired');
@@ -115,6 +178,21 @@ describe('the hall of fame', () => {
     await frames(2);
     expect(screen.hallOfFame).toBeNull();
     expect(screen.panelView).not.toBeNull();
+  }, 300000);
+
+  it('leaves nothing behind over ten round trips to the hall of fame', async () => {
+    const trip = async () => {
+      await tapText(g, 'Hall of fame');
+      await until(() => !!screen.hallOfFame?.items[0]?.sprite, 'the hall of fame shown', WAIT);
+      await tapText(g, 'Back');
+      await until(() => !screen.hallOfFame && !!screen.panelView?.getSprite(0), 'the present again', WAIT);
+      await frames(2);
+    };
+    // The first trip draws what every later one takes from the caches.
+    await trip();
+    const before = [displayObjects(g.world), canvasesInUse()];
+    for (let i = 0; i < 10; i++) await trip();
+    expect([displayObjects(g.world), canvasesInUse()]).toEqual(before);
   }, 300000);
 
   it('keeps a retired fighter in a free slot, and asks first before keeping nothing', async () => {
@@ -152,13 +230,23 @@ describe('the hall of fame', () => {
     expect(g.gainlog).toBeNull();
     await screenshot(g, 'fighter-hall-of-fame-retired');
 
-    // Back after the retirement: the next fighter's creation.
+    // Back after the retirement: the next fighter's creation, once the account has been read in the
+    // background; the page draws on meanwhile, under the waiting overlay.
+    const accountReads = () => traffic.of('/acc').filter((r) => r.method === 'GET').length;
+    const readsBefore = accountReads();
+    const reads = holdAccountReads();
     g.onBack();
-    await until(
-      () => g.state.current === 'CreateFighter',
-      () => `the screen CreateFighter; ${showing(g)}`,
-      WAIT,
-    );
+    await until(() => reads.held.length === 1, 'the account read answered and held', WAIT);
+    const at = g.time.time;
+    await frames(10);
+    expect([g.state.current, g.time.time > at, g.reqAnimationsInProgress]).toEqual(['Fighter', true, 1]);
+    expect(g.acc.getRun()?.state.Status).toBe('retired');
+    // A second way on meanwhile sends nothing more.
+    g.onBack();
+    await frames(2);
+    expect(accountReads()).toBe(readsBefore + 1);
+    reads.release();
+    await until(() => g.state.current === 'CreateFighter', 'the next fighter’s creation', WAIT);
     expect((await server.account()).run.state.Status).toBe('pending');
     // The screen shows the next fighter, not the one just kept.
     expect(g.acc.getRun()?.state.Status).toBe('pending');
@@ -166,9 +254,12 @@ describe('the hall of fame', () => {
   }, 300000);
 
   it('puts a fighter over a kept one only after a yes', async () => {
-    await fighterWith('Ivo Second', 6, 4000);
+    await fighterWith('Ivo Second', 6, 4000, false, { Career: { Win: 2, Lose: 3, Draw: 0 } });
     await tapText(g, 'Retire');
     await until(() => !!screen.hallOfFame?.items[0]?.sprite, 'the first place of the hall of fame', WAIT);
+    // The badge taken to a slot reads the fighter's record, as the slot will keep it (W 2, L 3, D 0).
+    await until(badgeHome, 'the fighter’s badge at its place', WAIT);
+    await screenshot(g, 'fighter-retire-choosing');
     await dragBadgeTo(slotAt(0));
     const question =
       'Ivo First holds this place. Put your fighter here instead? Ivo First leaves the hall of fame.';
@@ -184,13 +275,30 @@ describe('the hall of fame', () => {
     await until(() => !!findText(g, question), onStage(g, 'the question of a place taken'), WAIT);
     await answer(g, 'Yes');
     await retiredView(g);
-    expect((await slots()).kept[0]?.name).toBe('Ivo Second');
+    const kept = (await slots()).kept[0];
+    expect([kept?.name, kept?.career.Win, kept?.career.Lose]).toEqual(['Ivo Second', 2, 3]);
+
+    // The connection lost on the way to the next fighter: "Error", and once the server answers again the
+    // hall of fame as the retirement left it, whose way on reads the account again.
+    traffic.outage = { path: /^\/acc$/, status: 0 };
     await tapText(g, 'Start a new career');
+    await until(() => g.state.current === 'Error', 'the error screen', WAIT);
+    traffic.outage = null;
+    await frames(10);
+    expect(g.state.current).toBe('Error');
     await until(
-      () => g.state.current === 'CreateFighter',
-      () => `the screen CreateFighter; ${showing(g)}`,
-      WAIT,
+      () => g.state.current === 'Fighter' && !!findText(g, 'Start a new career'),
+      'the hall of fame again, once the probe has found the server',
+      60000,
     );
+    expect([screen.hof?.phase, screen.resetButton, g.acc.getRun()?.state.Status]).toEqual([
+      'retired',
+      null,
+      'retired',
+    ]);
+    await tapText(g, 'Start a new career');
+    await until(() => g.state.current === 'CreateFighter', 'the next fighter’s creation', WAIT);
+    expect(g.acc.getRun()?.state.Status).toBe('pending');
   }, 300000);
 
   it('retires into a slot it buys only once the purchase went through', async () => {

@@ -3,7 +3,7 @@
  * purchasable slots, the fighter's badge dragged onto a slot to retire into it, the questions, and the way
  * to fighter creation after a retirement.
  */
-import { isAccountRecord, type KeptRun, RUN_STATUS } from '../../../protocol';
+import { API, RUN_STATUS } from '../../../protocol';
 import { guessStyle } from '../../app/account';
 import { analytics } from '../../app/analytics';
 import { orlo } from '../../app/logging';
@@ -11,6 +11,7 @@ import { tx } from '../../app/ui';
 import { stampText } from '../../app/ui/cards/stamp';
 import { ScrollView } from '../../ctl/scrollview';
 import { _colors } from '../../data/layout';
+import { badgeTexts, currentBadge, keptBadge } from './badge';
 import { type HofEffect, type HofRules, type Question, slotItems, slotsUsedText } from './hof';
 import type { FighterMethods, FighterScreen } from './screen';
 
@@ -30,17 +31,6 @@ export const hofRules = (): HofRules => ({
 /** An item of the view: the selection frame rides on it. */
 interface RunItem extends Phaser.Group {
   selection?: Phaser.Sprite;
-}
-
-/** What a badge shows of a fighter. */
-interface BadgeRun {
-  name: string;
-  age: unknown;
-  plan: KeptRun['plan'] | undefined;
-  country: string | undefined;
-  face: KeptRun['face'] | undefined;
-  career: Partial<KeptRun['career']> | undefined;
-  current: boolean;
 }
 
 const QUESTIONS: Record<Question['kind'], string> = {
@@ -72,6 +62,7 @@ type HofMethods = Pick<
   | 'onHistory'
   | 'onSlotBought'
   | 'onRetired'
+  | 'onAccountRead'
   | 'shutdownHofState'
 >;
 
@@ -176,6 +167,13 @@ export const hofMethods: HofMethods & HofViewHelpers & ThisType<Self> = {
           break;
         case 'createFighter':
           this.goToCreateFighter();
+          break;
+        case 'readAccount':
+          // In the background: the page keeps drawing under the waiting overlay until the reply.
+          g.acc.gs.reqAsync(API.acc.method, API.acc.path);
+          break;
+        case 'startCreation':
+          g.stateStart('Preload', 'CreateFighter');
           break;
         case 'message':
           this.message(e.key);
@@ -372,8 +370,8 @@ export const hofMethods: HofMethods & HofViewHelpers & ThisType<Self> = {
   shutdownHallOfFame() {
     const view = this.hallOfFame;
     if (!view) return;
-    view.cleanup();
-    view.clear();
+    // Its groups and their mask go too: the view is made anew each time it opens.
+    view.destroy();
     this.hallOfFame = null;
   },
 
@@ -457,7 +455,7 @@ export const hofMethods: HofMethods & HofViewHelpers & ThisType<Self> = {
 
   renderFighterBadge(index) {
     const g = this.game;
-    const b = badgeRun(this, index);
+    const b = index === undefined ? currentBadge(this.game.acc.getRun()) : keptBadge(this.pastRuns[index]);
     const bmd = g.make.bitmapData(ITEM_W, ITEM_H);
     if (this.darkBG) bmd.draw(this.darkBG, 0, 0);
     if (this.charBG) {
@@ -469,39 +467,16 @@ export const hofMethods: HofMethods & HofViewHelpers & ThisType<Self> = {
       bmd.draw(face, 5, 5, 130, 130);
       face.destroy();
     }
-    const colour = b.current ? _colors.goldText : _colors.text;
-    const write = (
-      x: number,
-      y: number,
-      what: string,
-      font: string,
-      fill: string,
-      ax: number,
-      ay: number,
-      wrap?: number,
-    ) => {
-      const t = g.make.text(0, 0, what, {
-        font,
-        fill,
-        align: 'center',
-        ...(wrap ? { wordWrap: true, wordWrapWidth: wrap } : {}),
-      });
-      t.anchor.set(ax, ay);
-      stampText(bmd, t, x, y);
-    };
-    write(530, 30, `${tx('tk_age')}: ${b.age ?? ''}`, 'bold 28px Arial', _colors.text, 0.5, 0.5);
-    write(150, 50, b.name, 'bold 36px Arial', colour, 0, 0.5, 300);
     const style = guessStyle({ state: { Plan: b.plan } });
-    write(150, 120, `${tx('tk_style')}: ${style}`, 'bold 22px Arial', colour, 0, 0.5);
-    const c = b.career ?? {};
-    const initial = (key: string) => tx(key).charAt(0);
-    const columns: [string, unknown, number][] = [
-      ['tk_win', c.Win, 480],
-      ['tk_lose', c.Lose, 520],
-      ['tk_draw', c.Draw, 560],
-    ];
-    for (const [key, count, x] of columns) {
-      write(x, 100, `${initial(key)}\n${Number(count) || 0}`, 'bold 26px Arial', colour, 0.5, 0.5);
+    for (const t of badgeTexts(b, tx, style)) {
+      const text = g.make.text(0, 0, t.text, {
+        font: t.font,
+        fill: t.gold ? _colors.goldText : _colors.text,
+        align: 'center',
+        ...(t.wrap ? { wordWrap: true, wordWrapWidth: t.wrap } : {}),
+      });
+      text.anchor.set(t.ax, t.ay);
+      stampText(bmd, text, t.x, t.y);
     }
     bmd.dirty = true;
     return bmd;
@@ -515,15 +490,13 @@ export const hofMethods: HofMethods & HofViewHelpers & ThisType<Self> = {
   },
 
   goToCreateFighter() {
-    const g = this.game;
     // A run kept in the hall of fame stays the account's run until the account is read again, and that
     // read brings the next fighter's pending run: without it creation would show the retired fighter.
-    if (g.acc.getRun()?.state.Status === RUN_STATUS.RETIRED) {
-      const rec = g.acc.gs.getAcc();
-      if (isAccountRecord(rec)) g.acc.update(rec);
-      else orlo.error('Hall of fame: the account could not be read after the retirement');
-    }
-    g.stateStart('Preload', 'CreateFighter');
+    this.hofRun(this.hof?.leave(heldRunRetired(this)) ?? []);
+  },
+
+  onAccountRead() {
+    this.hofRun(this.hof?.accountRead(heldRunRetired(this)) ?? []);
   },
 
   askQuestion(q) {
@@ -572,29 +545,4 @@ export const hofMethods: HofMethods & HofViewHelpers & ThisType<Self> = {
   },
 };
 
-/** The badge's fighter: kept run `index`, or the current one. */
-function badgeRun(s: FighterScreen, index: number | undefined): BadgeRun {
-  if (index !== undefined) {
-    const r = s.pastRuns[index];
-    return {
-      name: r?.name ?? '',
-      age: r?.age,
-      plan: r?.plan,
-      country: r?.country,
-      face: r?.face,
-      career: r?.career,
-      current: false,
-    };
-  }
-  const run = s.game.acc.getRun();
-  const name = run?.state.Name;
-  return {
-    name: typeof name === 'string' ? name : (name?.en ?? ''),
-    age: run?.state.Age?.Value,
-    plan: run?.state.Plan,
-    country: run?.static.Country,
-    face: run?.static.Face,
-    career: undefined,
-    current: true,
-  };
-}
+const heldRunRetired = (s: FighterScreen) => s.game.acc.getRun()?.state.Status === RUN_STATUS.RETIRED;

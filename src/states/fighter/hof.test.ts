@@ -28,7 +28,11 @@ type Event =
   | ['buyRefused', string]
   | ['retired']
   | ['retireRefused', string]
-  | ['back'];
+  | ['back']
+  /** On to the next fighter, with the held run retired or not; the account read's answers. */
+  | ['leave', boolean]
+  | ['accountRead', boolean]
+  | ['accountRefused'];
 
 function send(m: HallOfFameMachine, e: Event): HofEffect[] {
   switch (e[0]) {
@@ -54,6 +58,12 @@ function send(m: HallOfFameMachine, e: Event): HofEffect[] {
       return m.retireRefused(e[1]);
     case 'back':
       return m.back().effects;
+    case 'leave':
+      return m.leave(e[1]);
+    case 'accountRead':
+      return m.accountRead(e[1]);
+    case 'accountRefused':
+      return m.accountRefused();
   }
 }
 
@@ -67,6 +77,8 @@ function play(events: Event[], withData = true): [HofPhase, HofEffect[]] {
 }
 
 const CHOOSING: Event[] = [['retire', LONG]];
+/** Retired into slot 1, and the history after it has come. */
+const RETIRED: Event[] = [...CHOOSING, ['drop', 1], ['retired'], ['history', history]];
 
 describe('the hall of fame’s transitions', () => {
   it.each<[string, Event[], HofPhase, HofEffect[]]>([
@@ -191,6 +203,18 @@ describe('the hall of fame’s transitions', () => {
       'choosing',
       [{ do: 'message', key: 'tk_shop_no_money' }, { do: 'snapBack' }],
     ],
+    [
+      'a purchase refused as invalid says so, not that a retirement failed',
+      [...CHOOSING, ['drop', 2], ['buyRefused', 'invalid_req']],
+      'choosing',
+      [{ do: 'message', key: 'tk_slot_buy_refused' }, { do: 'snapBack' }],
+    ],
+    [
+      'the buy button’s purchase refused as invalid',
+      [['hof'], ['buy'], ['buyRefused', 'invalid_req']],
+      'viewing',
+      [{ do: 'message', key: 'tk_slot_buy_refused' }],
+    ],
     ['the buy button while viewing buys', [['hof'], ['buy']], 'viewing', [{ do: 'buy' }]],
     [
       'and its reply retires nothing',
@@ -198,6 +222,50 @@ describe('the hall of fame’s transitions', () => {
       'viewing',
       [{ do: 'slotBought', from: 2 }],
     ],
+    [
+      'on to a new career with the kept run still held: the account is read first',
+      [...RETIRED, ['leave', true]],
+      'leaving',
+      [{ do: 'readAccount' }],
+    ],
+    [
+      'a second tap while it is read sends nothing more',
+      [...RETIRED, ['leave', true], ['leave', true]],
+      'leaving',
+      [],
+    ],
+    ['back while it is read waits for it', [...RETIRED, ['leave', true], ['back']], 'leaving', []],
+    [
+      'its answer with the next run starts creation',
+      [...RETIRED, ['leave', true], ['accountRead', false]],
+      'leaving',
+      [{ do: 'startCreation' }],
+    ],
+    [
+      'an answer that still holds the kept run stays in the hall of fame',
+      [...RETIRED, ['leave', true], ['accountRead', true]],
+      'retired',
+      [],
+    ],
+    [
+      'a refused read stays too, with a word, and the way on can be taken again',
+      [...RETIRED, ['leave', true], ['accountRefused']],
+      'retired',
+      [{ do: 'message', key: 'tk_request_failed' }],
+    ],
+    [
+      'and taken again, reads again',
+      [...RETIRED, ['leave', true], ['accountRefused'], ['leave', true]],
+      'leaving',
+      [{ do: 'readAccount' }],
+    ],
+    [
+      'a short run’s reply holds the next run: creation at once',
+      [['retire', SHORT], ['answer', true], ['retired'], ['leave', false]],
+      'leaving',
+      [{ do: 'startCreation' }],
+    ],
+    ['an answer nobody waits for does nothing', [['accountRead', false]], 'present', []],
     [
       'back while a retirement is on its way waits for it',
       [...CHOOSING, ['drop', 1], ['back']],
@@ -242,6 +310,13 @@ describe('the hall of fame’s transitions', () => {
     ],
   ])('before the first history reply: %s', (_name, events, phase, effects) => {
     expect(play(events, false)).toEqual([phase, effects]);
+  });
+
+  it('opens on the kept runs when the screen finds its run retired already', () => {
+    const m = new HallOfFameMachine(RULES);
+    expect(m.start(true, true)).toEqual([{ do: 'requestHistory' }]);
+    expect(m.history(structuredClone(history))).toEqual([{ do: 'refresh' }, { do: 'retiredView' }]);
+    expect([m.phase, m.back()]).toEqual(['retired', { handled: true, effects: [{ do: 'createFighter' }] }]);
   });
 });
 

@@ -6,6 +6,8 @@
  *   and only a yes sends it (the overwrite with `replace`);
  * - a retirement into a slot being bought is sent on the purchase's reply, and a refused purchase sends none;
  * - nothing that needs the history runs before its first reply: a press waits for it.
+ * The way on to the next fighter waits for the account: a run kept in the hall of fame stays the account's
+ * run on this page until the account is read again, and creation needs the next, pending run.
  */
 import type { KeptRun } from '../../../protocol';
 
@@ -15,7 +17,16 @@ export interface HistoryData {
   nextSlotPrice: number;
 }
 
-export type HofPhase = 'present' | 'viewing' | 'choosing' | 'asking' | 'buying' | 'retiring' | 'retired';
+export type HofPhase =
+  | 'present'
+  | 'viewing'
+  | 'choosing'
+  | 'asking'
+  | 'buying'
+  | 'retiring'
+  | 'retired'
+  /** On the way to the next fighter's creation, the account being read first when it has to be. */
+  | 'leaving';
 
 export type Question =
   /** An active run too short for the hall of fame: end it? */
@@ -40,7 +51,11 @@ export type HofEffect =
   | { do: 'retire'; slot?: number; replace?: true }
   /** The history after the retirement: the kept runs with the new one, and the way to a new career. */
   | { do: 'retiredView' }
+  /** On to the next fighter: the screen asks `leave` with the run it holds. */
   | { do: 'createFighter' }
+  /** The account is read (in the background, under the waiting overlay) before creation starts. */
+  | { do: 'readAccount' }
+  | { do: 'startCreation' }
   | { do: 'message'; key: string };
 
 export interface HofRules {
@@ -54,10 +69,10 @@ export interface RunFacts {
   active: boolean;
 }
 
-/** The message of a refused purchase or retirement, by the server's code; others pass without one. */
-const REFUSALS: Record<string, string> = {
-  no_money: 'tk_shop_no_money',
-  invalid_req: 'tk_retire_refused',
+/** The message of a refused purchase and of a refused retirement, by the server's code; others pass without one. */
+const REFUSALS: Record<'buy' | 'retire', Record<string, string>> = {
+  buy: { no_money: 'tk_shop_no_money', invalid_req: 'tk_slot_buy_refused' },
+  retire: { no_money: 'tk_shop_no_money', invalid_req: 'tk_retire_refused' },
 };
 
 const nonEmpty = (runs: readonly unknown[]) => runs.filter((r) => r !== null && r !== undefined).length;
@@ -107,8 +122,16 @@ export class HallOfFameMachine {
 
   constructor(readonly rules: HofRules) {}
 
-  /** The screen's set-up: the history is asked for when something on the screen needs it. */
-  start(needsHistory: boolean): HofEffect[] {
+  /**
+   * The screen's set-up: the history is asked for when something on the screen needs it. A screen that
+   * finds its run retired already (the retirement answered, then the connection was lost on the way to the
+   * next fighter) opens where the retirement left it: the kept runs and the way to a new career.
+   */
+  start(needsHistory: boolean, retired = false): HofEffect[] {
+    if (retired) {
+      this.phase = 'retired';
+      return this.askHistory();
+    }
     return needsHistory ? this.askHistory() : [];
   }
 
@@ -198,7 +221,7 @@ export class HallOfFameMachine {
   }
 
   buyRefused(code: string): HofEffect[] {
-    const out = this.message(code);
+    const out = this.message('buy', code);
     if (this.phase !== 'buying') return out;
     this.phase = 'choosing';
     this.slot = null;
@@ -217,8 +240,33 @@ export class HallOfFameMachine {
     if (this.phase !== 'retiring') return [];
     this.phase = this.retiredFrom;
     this.slot = null;
-    const out = this.message(code);
+    const out = this.message('retire', code);
     return this.phase === 'choosing' ? [...out, { do: 'snapBack' }] : out;
+  }
+
+  /**
+   * On to the next fighter, once: with the held run retired, the account is read first; else creation
+   * starts at once (a run too short to keep was followed by the next one in the retirement's reply).
+   */
+  leave(heldRunRetired: boolean): HofEffect[] {
+    if (this.phase === 'leaving') return [];
+    this.phase = 'leaving';
+    return [{ do: heldRunRetired ? 'readAccount' : 'startCreation' }];
+  }
+
+  /** The account's reply: creation once it holds the next run; else the hall of fame as it was. */
+  accountRead(heldRunRetired: boolean): HofEffect[] {
+    if (this.phase !== 'leaving') return [];
+    if (!heldRunRetired) return [{ do: 'startCreation' }];
+    this.phase = 'retired';
+    return [];
+  }
+
+  /** The account read was refused: the hall of fame stays, and the way on can be taken again. */
+  accountRefused(): HofEffect[] {
+    if (this.phase !== 'leaving') return [];
+    this.phase = 'retired';
+    return [{ do: 'message', key: 'tk_request_failed' }];
   }
 
   /** The back request: whether the screen takes it, and what it does then. */
@@ -270,8 +318,8 @@ export class HallOfFameMachine {
     return [{ do: 'requestHistory' }];
   }
 
-  private message(code: string): HofEffect[] {
-    const key = REFUSALS[code];
+  private message(call: 'buy' | 'retire', code: string): HofEffect[] {
+    const key = REFUSALS[call][code];
     return key ? [{ do: 'message', key }] : [];
   }
 }

@@ -148,7 +148,7 @@ export const fighter: FighterScreen = {
         this.onHallOfFame(b),
       );
     }
-    this.hofRun(this.hof?.start(mode.history) ?? []);
+    this.hofRun(this.hof?.start(mode.history, mode.retired) ?? []);
   },
 
   update(this: FighterScreen) {
@@ -178,6 +178,9 @@ export const fighter: FighterScreen = {
       case '/acc/fight/end/ad':
         this.onAdReply();
         break;
+      case '/acc':
+        this.onAccountRead();
+        break;
     }
   },
 
@@ -187,7 +190,8 @@ export const fighter: FighterScreen = {
       if (code === 'invalid_req') onAdRefused(this);
       return;
     }
-    if (path === '/acc/history/slot/buy') this.hofRun(this.hof?.buyRefused(code) ?? []);
+    if (path === '/acc') this.hofRun(this.hof?.accountRefused() ?? []);
+    else if (path === '/acc/history/slot/buy') this.hofRun(this.hof?.buyRefused(code) ?? []);
     else if (path === '/acc/run/end') this.hofRun(this.hof?.retireRefused(code) ?? []);
     else if (code === 'no_money') this.hofRun([{ do: 'message', key: 'tk_shop_no_money' }]);
   },

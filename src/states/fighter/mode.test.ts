@@ -11,6 +11,8 @@ describe('the fighter screen’s mode', () => {
     // A match left over from a league fight or a card demonstration, without a fight just played: the profile.
     [false, true, 'active', false, false, false, 'tk_retire', true, true],
     [false, true, 'ended', false, false, true, 'tk_new_fighter', true, true],
+    // A run kept in the hall of fame and still held: nothing to retire, the kept runs come instead.
+    [false, false, 'retired', false, false, true, null, false, false],
   ])(
     'gain log %s, match %s, run %s',
     (gainlog, match, status, postFight, reveal, backHidden, caption, panels, hof) => {
@@ -30,5 +32,9 @@ describe('the fighter screen’s mode', () => {
     expect(screenMode({ gainlog: true, match: true, status: 'ended' }).history).toBe(true);
     expect(screenMode({ gainlog: false, match: false, status: 'active' }).history).toBe(true);
     expect(screenMode({ gainlog: true, match: true, status: 'active' }).history).toBe(false);
+    expect(screenMode({ gainlog: false, match: false, status: 'retired' })).toMatchObject({
+      history: true,
+      retired: true,
+    });
   });
 });

@@ -27,20 +27,27 @@ export interface ScreenMode {
   hallOfFameButton: boolean;
   /** The history is asked for: the hall-of-fame button and the choice of a slot need it. */
   history: boolean;
+  /**
+   * The run held is one kept in the hall of fame, retired on this page: the screen opens on the kept runs
+   * and the way to the next fighter, with nothing left to retire.
+   */
+  retired: boolean;
 }
 
 export function screenMode({ gainlog, match, status }: ModeInput): ScreenMode {
   const ended = status !== RUN_STATUS.ACTIVE;
+  const retired = status === RUN_STATUS.RETIRED && !gainlog;
   const reveal = gainlog && !ended;
   const postFight = gainlog && match;
-  const retireCaption = reveal ? null : ended ? 'tk_new_fighter' : 'tk_retire';
+  const retireCaption = reveal || retired ? null : ended ? 'tk_new_fighter' : 'tk_retire';
   return {
     postFight,
     reveal,
     backHidden: gainlog || ended,
     retireCaption,
-    leaguePanels: !reveal,
-    hallOfFameButton: !postFight && !reveal,
-    history: retireCaption !== null,
+    leaguePanels: !reveal && !retired,
+    hallOfFameButton: !postFight && !reveal && !retired,
+    history: retireCaption !== null || retired,
+    retired,
   };
 }

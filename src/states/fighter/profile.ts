@@ -149,11 +149,8 @@ export const profileMethods: ProfileMethods & ThisType<FighterScreen> = {
   },
 
   shutdownPanel() {
-    const view = this.panelView;
-    if (view) {
-      view.cleanup();
-      view.clear();
-    }
+    // The view goes whole, its groups and mask with it: the hall of fame builds the panels anew on its way back.
+    this.panelView?.destroy();
     for (const panel of this.bdPanel) panel?.destroy();
     this.bdPanel = [];
     this.panelView = null;

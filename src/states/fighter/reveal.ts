@@ -25,6 +25,9 @@ import {
 } from './reveal-steps';
 import type { FighterMethods, FighterScreen, RevealCard, ValueText } from './screen';
 
+/** The height of the result line's one line of text, with the fitting's margin. */
+const WIN_BY_HEIGHT = 54;
+
 /** The reveal steps on by itself once this long has passed since the last step. */
 export const AUTO_STEP_MS = 1000;
 export const AD_KIND = 'Match';
@@ -80,7 +83,12 @@ export const revealMethods: RevealMethods & RevealHooks & ThisType<FighterScreen
     const g = this.game;
     const m = g.match;
     if (!m) return;
-    if (this.texts?.winBy) this.texts.winBy.text = resultLine(m, tx);
+    const winBy = this.texts?.winBy;
+    if (winBy) {
+      // One line: a second one would lie on the statistics below, so a long line shrinks instead.
+      winBy.fitTextHeight = WIN_BY_HEIGHT;
+      winBy.text = resultLine(m, tx);
+    }
     const lay = fightStatsLayout(m.winby, this._l.fightStats);
     const add = (
       x: number,

@@ -138,5 +138,7 @@ export interface FighterMethods {
   onHistory(reply: unknown): void;
   onSlotBought(): void;
   onRetired(): void;
+  /** The account read on the way to the next fighter has answered. */
+  onAccountRead(): void;
   shutdownHofState(): void;
 }

@@ -14,7 +14,7 @@ import {
   choiceCard,
   choiceControl,
   choiceControls,
-  doneAtOnce,
+  doneOffered,
   infoField,
   statItemName,
 } from './ascension';
@@ -146,8 +146,7 @@ export const ascensionMethods: HomeMethods<AscKeys> = {
     const onDone = this.onAscDone as ButtonCallback;
     const done = g.createButton('CommonBigButtonBase', 0, 0.26 * H, tx('tk_done'), null, onDone, this);
     popup.addChild(done);
-    // Shown after a purchase, or at once when nothing can be bought: the popup can always be closed.
-    done.visible = doneAtOnce(choiceControls(choices, acc.getMoney(), !!acc.ascendIsDone()));
+    done.visible = doneOffered(choiceControls(choices, acc.getMoney(), !!acc.ascendIsDone()));
     this.ascDoneButton = done;
   },
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Choice, choiceCard, choiceControls, doneAtOnce, infoField, statItemName } from './ascension';
+import { type Choice, choiceCard, choiceControls, doneOffered, infoField, statItemName } from './ascension';
 import { keysToReset, opensDebugMenu } from './debug';
 import { replyKind } from './replies';
 
@@ -19,13 +19,11 @@ describe('the ascension choices', () => {
       { kind: 'pay', cost: 200, enabled: true },
       { kind: 'pay', cost: 300, enabled: false },
     ]);
-    expect(doneAtOnce(controls)).toBe(false);
   });
 
   it('disables every pay button once the ascension is finished', () => {
     const controls = choiceControls(priced, 1000, true);
     expect(controls.map((c) => c.kind === 'pay' && c.enabled)).toEqual([false, false, false]);
-    expect(doneAtOnce(controls)).toBe(true);
   });
 
   it('gives a choice without a price (a bought one) its caption, and keeps one control per choice', () => {
@@ -35,10 +33,22 @@ describe('the ascension choices', () => {
     expect(controls).toHaveLength(afterPurchase.length);
   });
 
-  it('lets the popup close when nothing can be bought, and a price of 0 is a price', () => {
-    expect(doneAtOnce(choiceControls([], 0, false))).toBe(true);
-    expect(doneAtOnce(choiceControls(priced, 99, false))).toBe(true);
+  it('takes a price of 0 for a price', () => {
     expect(choiceControls([choice('Stat', 0)], 0, false)).toEqual([{ kind: 'pay', cost: 0, enabled: true }]);
+  });
+
+  // The popup is modal: without Done the only way out would be to buy.
+  it.each<[string, Choice[], number, boolean, boolean]>([
+    ['nothing bought, something affordable', priced, 250, false, false],
+    ['nothing bought, a price of 0', [choice('Stat', 0)], 0, false, false],
+    // Bought in this visit or in an earlier one: the account tells by the missing price.
+    ['one bought, another affordable', [choice('Bonus', null), ...priced.slice(1)], 1000, false, true],
+    ['one bought, its price left out', [choice('Bonus', undefined), ...priced.slice(1)], 1000, false, true],
+    ['nothing bought, nothing affordable', priced, 99, false, true],
+    ['no choices at all', [], 0, false, true],
+    ['the ascension finished', priced, 1000, true, true],
+  ])('offers Done with %s: %s', (_name, choices, money, done, offered) => {
+    expect(doneOffered(choiceControls(choices, money, done))).toBe(offered);
   });
 
   it.each([

@@ -38,11 +38,12 @@ export function choiceControls(choices: readonly Choice[] | undefined, money: nu
 }
 
 /**
- * Whether the done button shows from the start: when nothing can be bought, the player must still be able to
- * close the popup (otherwise it shows after the first purchase).
+ * Whether the done button is offered: once a choice of this ascension is bought (the account says so by its
+ * missing price, whether it was bought in this visit or an earlier one), and whenever nothing can be bought.
+ * The popup is modal, so without it the player could leave only by buying.
  */
-export const doneAtOnce = (controls: readonly ChoiceControl[]): boolean =>
-  !controls.some((c) => c.kind === 'pay' && c.enabled);
+export const doneOffered = (controls: readonly ChoiceControl[]): boolean =>
+  controls.some((c) => c.kind === 'caption') || !controls.some((c) => c.kind === 'pay' && c.enabled);
 
 /** The info balloon a pressed card or the bonus button shows: the first of its fields that is set. */
 export function infoField(card: Partial<Record<CardField, unknown>>): CardField | null {

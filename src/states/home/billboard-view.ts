@@ -46,6 +46,7 @@ type BillboardKeys =
   | 'requestAd'
   | 'onAdmobRewardedAd'
   | 'onAdmobAdClosed'
+  | 'onAdmobAdFailedToLoad'
   | 'onAdWatchReply'
   | 'adStep';
 
@@ -85,8 +86,7 @@ export const billboardMethods: HomeMethods<BillboardKeys> = {
     const element = this.sprites?.[BILLBOARD];
     if (!this.adsSupport || !element) return;
     const offer = billboardState(this.adsSupport, g.acc.getWatchAdBeforeTimestamp(), Date.now()) === 'offer';
-    // Under a popup or the waiting overlay nothing behind takes input; their end gives it back.
-    element.inputEnabled = offer && !g.inputStopCounter;
+    this.syncInput();
     for (const o of [this.billboardText, this.billboardAdImageSprite, this.billboardMoneyIcon])
       if (o) o.visible = offer;
     if (this.billboardWaitText) this.billboardWaitText.visible = !offer;
@@ -111,8 +111,10 @@ export const billboardMethods: HomeMethods<BillboardKeys> = {
     return getBillBoardWaitText(this.game.acc.getWatchAdBeforeTimestamp(), Date.now());
   },
 
+  // The tap holds every other of home's taps until the ad has closed (or failed to load).
   onBillboardClick() {
     if (this.adsSupport && this.canWatchAd()) this.requestAd();
+    else this.tapGuard.release(BILLBOARD);
   },
 
   requestAd() {
@@ -129,6 +131,12 @@ export const billboardMethods: HomeMethods<BillboardKeys> = {
 
   onAdmobAdClosed() {
     this.adStep('close');
+    this.tapGuard.release(BILLBOARD);
+  },
+
+  onAdmobAdFailedToLoad() {
+    this.adFlow = null;
+    this.tapGuard.release(BILLBOARD);
   },
 
   onAdWatchReply() {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { getBillBoardWaitText } from '../../app/ui/timefmt';
+import { timeOf } from '../../app/utils';
 import { type AdEvent, adEvent, adFrame, adRequested, billboardState, canWatchAd } from './billboard';
 
 const NOW = 1_700_000_000_000;
@@ -22,6 +24,23 @@ describe('the billboard', () => {
   ] as const)('with %s it shows %s', (_name, ads, next, state) => {
     expect(billboardState(ads, next, NOW)).toBe(state);
     expect(canWatchAd(ads, next, NOW)).toBe(state === 'offer');
+  });
+});
+
+describe('the next ad’s time as the account sends it', () => {
+  const s = (key: string) => key;
+  const ahead = NOW + 3723_000;
+  it.each([
+    ['milliseconds', ahead, 'cooldown', '01:02:03'],
+    ['milliseconds as decimal text', String(ahead), 'cooldown', '01:02:03'],
+    ['a date text', new Date(ahead).toISOString(), 'cooldown', '01:02:03'],
+    ['milliseconds past', NOW - 1, 'offer', '00:00:00'],
+    ['milliseconds past, as text', String(NOW - 1), 'offer', '00:00:00'],
+    ['none yet (the epoch)', 0, 'offer', '00:00:00'],
+  ])('reads %s: %s, waiting %s', (_name, raw, state, wait) => {
+    const next = timeOf(raw);
+    expect(billboardState(true, next, NOW)).toBe(state);
+    expect(getBillBoardWaitText(next, NOW, s)).toBe(`tk_ad_cooldown\n${wait}`);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chainStep, latestTime, pageArrows, pageText, REFRESH_MS, refreshDue } from './chain';
+import { chainStep, pageArrows, pageText } from './chain';
 import { askLaterMark, NEVER_MARKER, reviewAllowed } from './review';
 
 const NOW = Date.UTC(2024, 4, 3, 10, 0, 0);
@@ -40,20 +40,7 @@ describe('the popup chain', () => {
   });
 });
 
-describe('the notification list', () => {
-  it('marks read up to the latest time of every entry, ignoring times that are not valid', () => {
-    const entries = [
-      { time: '2024-05-01T10:00:00.000Z' },
-      { time: '2024-05-02T09:30:00.000Z' },
-      { time: 'not a time' },
-      {},
-      { time: '2024-04-30T00:00:00.000Z' },
-    ];
-    expect(latestTime(entries).toISOString()).toBe('2024-05-02T09:30:00.000Z');
-    expect(latestTime([{}, { time: 'x' }]).toISOString()).toBe('1970-01-01T00:00:00.000Z');
-    expect(latestTime(undefined).getTime()).toBe(0);
-  });
-
+describe('the notification popup’s pages', () => {
   it.each([
     [0, { prev: false, next: true }, '1/3'],
     [1, { prev: true, next: true }, '2/3'],
@@ -65,15 +52,5 @@ describe('the notification list', () => {
 
   it('has no arrows for one notification', () => {
     expect(pageArrows(0, 1)).toEqual({ prev: false, next: false });
-  });
-
-  it.each([
-    ['the first frame of the first visit', 0, undefined, 0, true],
-    ['a list on show', 2, undefined, 0, false],
-    ['4 min 59 s after the last request', 0, NOW, NOW + REFRESH_MS - 1000, false],
-    ['5 min after the last request', 0, NOW, NOW + REFRESH_MS, false],
-    ['just over 5 min after the last request', 0, NOW, NOW + REFRESH_MS + 1, true],
-  ])('%s: due %s', (_name, shown, last, now, due) => {
-    expect(refreshDue(shown, last, now)).toBe(due);
   });
 });

@@ -13,6 +13,7 @@ import { type ButtonCallback, EASE, isAlive, onRelease } from '../../app/ui';
 import { _baloons, _layout } from '../../data/layout';
 import { keysToReset, opensDebugMenu } from './debug';
 import {
+  BILLBOARD,
   DEBUG_TAP_ELEMENT,
   DROP_MS,
   firstUnseen,
@@ -23,6 +24,7 @@ import {
 import { entryDecision } from './entry';
 import { GLOW_MS, GLOW_PAUSE_MS, glowStep, nextGlowAt } from './glow';
 import { replyKind } from './replies';
+import { sceneLive } from './tapguard';
 import type { Clickable, HomeMethods } from './types';
 
 const PULSE_MS = 100;
@@ -30,6 +32,9 @@ const BILLBOARD_REFRESH_MS = 1000;
 const HINT_BY_FIGHTS = ['home_welcome', 'home_train', 'home_shop'];
 const VERSION_STYLE = { font: '20px Courier New', fill: '#ffffff' };
 const DEBUG_BUTTON = 'CommonBigButtonBase';
+/** The guard's names of the controls beside the elements. */
+const PORTRAIT = 'portrait';
+const LEADERBOARD = 'leaderboard';
 
 type FrameKeys =
   | 'init'
@@ -39,7 +44,6 @@ type FrameKeys =
   | 'onNavDone'
   | 'update'
   | 'onReqDone'
-  | 'onReqFail'
   | 'shutdown'
   | 'createElements'
   | 'addElement'
@@ -50,6 +54,8 @@ type FrameKeys =
   | 'onClickableOut'
   | 'isLockedElement'
   | 'setBackgroundSpritesInput'
+  | 'scene'
+  | 'syncInput'
   | Exclude<HomeHandler, 'onBillboardClick'>
   | 'onCreateFighter'
   | 'onFighterOver'
@@ -106,6 +112,8 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
 
   create() {
     this.complete = false;
+    this.tapGuard.reset();
+    this.leaderboardButton = null;
     this.sprites = {};
     this.clickables = [];
     this.updateTimer = 0;
@@ -173,7 +181,10 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
   },
 
   onClickableUp(sprite) {
-    if (sprite.pulsing) return;
+    // An element asks the guard; the frame's Close text lies in the open popup, over everything else.
+    const element = this.clickables.includes(sprite as Clickable);
+    if (sprite.pulsing || (element && !this.tapGuard.take(sprite.name, this.scene()))) return;
+    if (element) this.syncInput();
     sprite.pulsing = true;
     const { x, y } = sprite.scale;
     this.game.add
@@ -181,7 +192,13 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
       .to({ x: 1.5 * x, y: 1.5 * y }, PULSE_MS, EASE.linear, true, 0, 0, true)
       .onComplete.addOnce(() => {
         sprite.pulsing = false;
-        if (isAlive(sprite)) sprite.clickCallback?.call(this);
+        // A popup or the overlay that came up during the pulse has the last word: the tap is dropped.
+        if (!isAlive(sprite) || (element && !sceneLive(this.scene()))) {
+          this.tapGuard.release(sprite.name);
+          this.syncInput();
+          return;
+        }
+        sprite.clickCallback?.call(this);
       });
   },
 
@@ -200,10 +217,29 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
     return isLockedElement(name, this.game.acc);
   },
 
-  setBackgroundSpritesInput(enabled) {
-    for (const s of Object.values(this.sprites)) if (isAlive(s)) s.inputEnabled = enabled;
-    // The billboard takes taps only while it offers an ad.
-    if (enabled) this.updateBillboard();
+  // The popups call it as they open and close; what the elements take follows from what stands over them.
+  setBackgroundSpritesInput(_enabled) {
+    this.syncInput();
+  },
+
+  scene() {
+    const g = this.game;
+    return {
+      complete: this.complete && !this.leaving,
+      popup: g.hasPopup(),
+      overlay: (g.reqAnimationsInProgress ?? 0) > 0,
+    };
+  },
+
+  syncInput() {
+    const live = this.tapGuard.free(this.scene());
+    for (const s of Object.values(this.sprites)) {
+      if (!isAlive(s)) continue;
+      const want = live && (s.name !== BILLBOARD || this.canWatchAd());
+      if (s.inputEnabled !== want) s.inputEnabled = want;
+    }
+    const board = this.leaderboardButton;
+    if (board && isAlive(board) && board.inputEnabled !== live) board.inputEnabled = live;
   },
 
   onFight0() {
@@ -244,7 +280,9 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
 
   onCreateFighter() {
     const g = this.game;
+    if (!this.tapGuard.take(PORTRAIT, this.scene())) return;
     if (opensDebugMenu(this.debugMenuClicks)) {
+      this.tapGuard.release(PORTRAIT);
       this.showDebugMenu();
       return;
     }
@@ -274,6 +312,10 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
 
     const slot = this._l.ButtonSlotNextToPortrait;
     const leaderboard = g.createLeaderboardButton(slot.x, slot.y);
+    // Its own release starts the leaderboards; from then on the guard holds every other tap. While the
+    // guard holds another tap, the button takes none (`syncInput`).
+    onRelease(leaderboard, () => this.tapGuard.take(LEADERBOARD, this.scene()));
+    this.leaderboardButton = leaderboard;
     this.updateAscBonusIcon(leaderboard.x + leaderboard.width + 15, leaderboard.y);
 
     const run = acc.getRun();
@@ -314,6 +356,7 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
     if (this.leaving) return;
     const g = this.game;
     this.refreshNotifications();
+    this.syncInput();
     this.updateTimer += g.time.elapsedMS;
     if (this.updateTimer > BILLBOARD_REFRESH_MS) {
       this.updateBillboard();
@@ -331,7 +374,13 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
     const lights = step.glow?.lights;
     if (!lights || !isAlive(lights)) return;
     lights.visible = true;
-    g.world.bringToTop(lights);
+    // Right above its own building: on top of the stage it would cover the buildings in front, their
+    // names and the balloon of the element under the pointer.
+    const own = step.glow as Phaser.Sprite;
+    if (own.parent === g.world && lights.parent === g.world) {
+      const i = g.world.getChildIndex(own);
+      g.world.setChildIndex(lights, g.world.getChildIndex(lights) > i ? i + 1 : i);
+    } else g.world.bringToTop(lights);
     this.clickFx = g.add.tween(lights).to({ alpha: 1 }, GLOW_MS, EASE.bounceOut, true, 0, 0, true);
     this.clickFx.onComplete.addOnce(() => this.onTweenDone(lights));
   },
@@ -352,9 +401,6 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
         // Before the screen is complete its chain is still to come, and shows the list then.
         if (this.complete && !this.game.activePopup) this.showNotification();
         break;
-      case 'notificationsRead':
-        this.onNotificationsRead();
-        break;
       case 'adWatch':
         this.onAdWatchReply();
         break;
@@ -363,12 +409,10 @@ export const frameMethods: HomeMethods<FrameKeys> & { exit(): void; paused(): vo
     }
   },
 
-  onReqFail(_method, path) {
-    if (replyKind(path) === 'notificationsRead') this.onNotificationsReadFailed();
-  },
-
   shutdown() {
     const g = this.game;
+    this.complete = false;
+    this.leaderboardButton = null;
     this.ascBonusButton?.destroy();
     this.ascBonusButton = null;
     this.ascDoneButton?.destroy();

@@ -26,6 +26,7 @@ import {
 import {
   backHome,
   elementPoint,
+  holdReplies,
   homeAtRest,
   homeComplete,
   popupSprites,
@@ -450,13 +451,13 @@ describe('the ascension', () => {
     // The server refuses the read mark: the ascension comes all the same.
     const gs = g.acc.gs;
     const mark = gs.markNotifsAsRead.bind(gs);
-    gs.markNotifsAsRead = () => mark('not a time');
+    gs.markNotifsAsRead = (_mark, cb) => mark('not a time', cb);
     await tapCentre(findText(g, 'Close')!);
     await until(() => !!findText(g, 'Ascension'), onStage(g, 'the ascension'));
     gs.markNotifsAsRead = mark;
     expect(await serverNotifications()).toHaveLength(1);
     // Nothing counts as shown any more: the refresh may ask for the list again.
-    expect(home.showingNotifList).toEqual([]);
+    expect(home.notices.showingNotifList).toEqual([]);
     await homeAtRest(g, 'the ascension popup');
 
     const alphas = () => popupTexts(g, 'Pay').map((t) => t.parent.alpha);
@@ -515,5 +516,140 @@ describe('the ascension', () => {
     await homeAtRest(g, 'home after its notification');
     expect(g.activePopup).toBeNull();
     expect(await serverNotifications()).toEqual([]);
+  });
+});
+
+describe('taps and answers at the wrong moment', () => {
+  /** A player whose every element reacts, with the welcome message read. */
+  async function openHome(options: Parameters<typeof bootGame>[0] = {}): Promise<MmaGame> {
+    await newPlayer();
+    await server.call('POST', '/notifications/read', { lastNotificationTimestamp: new Date().toISOString() });
+    await server.alter({ run: { state: { Fights: 3 } } });
+    const g = await bootGame(options);
+    await homeComplete(g);
+    expect(g.activePopup).toBeNull();
+    return g;
+  }
+
+  it('a double tap on the billboard, and one on the shop within its pulse, pays the ad once and stays home until the ad ends', {
+    timeout: BOOT_MS,
+  }, async () => {
+    const g = await openHome({ phone: {} });
+    const before = await server.account();
+    const starts = page.starts.length;
+    const billboard = elementPoint(g, 'Billboard');
+    await mouse.move([960, 75]);
+    await mouse.tap(billboard);
+    // The pulse is held where it is, as a slow frame would hold it, while the other taps come.
+    await until(() => !!home.sprites.Billboard.pulsing, 'the billboard’s pulse');
+    g.tweens.pauseAll();
+    try {
+      await mouse.tap(billboard);
+      await mouse.tap(elementPoint(g, 'HomeShop'));
+      await frames(3);
+    } finally {
+      g.tweens.resumeAll();
+    }
+    await until(
+      () => home.adFlow?.shown === true && g.reqAnimationsInProgress === 0,
+      () => `the ad's reward shown (the ad: ${JSON.stringify(home.adFlow)})`,
+      30000,
+    );
+    expect(page.standinLog.filter((w) => w === 'ads.request')).toHaveLength(1);
+    expect(traffic.of('/ad/watch').map((r) => r.status)).toEqual([200]);
+    expect([g.state.current, page.starts.length]).toEqual(['Home', starts]);
+    expect((await server.account()).money).toBe(before.money + before.state.Ads.NextAdReward);
+    expect(findText(g, `+${before.state.Ads.NextAdReward}`)).toBeDefined();
+
+    // The ad over, home takes taps again.
+    await tapElement(g, 'HomeShop');
+    await until(() => g.state.current === 'Shop', 'the shop', 20000);
+  });
+
+  it('a read answer that comes after the player has left home leaves the notifications shown once', {
+    timeout: BOOT_MS,
+  }, async () => {
+    await newPlayer();
+    await server.notify('private', { type: 'daily_item', item: 1 }, Date.now() + 1000);
+    const g = await bootGame();
+    await homeComplete(g);
+    expect(findText(g, '1/2')).toBeDefined();
+    const held = holdReplies('/notifications/read');
+    try {
+      await tapCentre(findText(g, 'Close')!);
+      await until(() => held.count() === 1 && !g.activePopup, 'the read answer held');
+      await tapElement(g, 'HomeLeague1');
+      await until(() => g.state.current === 'Opponent', 'the ladder', 20000);
+      held.release();
+      await until(() => home.notices.sent.length === 0, 'the read answer heard on the ladder');
+    } finally {
+      held.stop();
+    }
+    expect(await serverNotifications()).toEqual([]);
+    await backHome(g);
+    expect([g.activePopup, findText(g, 'MMA KORVANE'), globalThis.NOTIFICATIONS]).toEqual([
+      null,
+      undefined,
+      [],
+    ]);
+    expect(traffic.of('/notifications/read')).toHaveLength(1);
+  });
+
+  it('a read answer that comes under the next notification’s popup leaves that popup its own mark', {
+    timeout: BOOT_MS,
+  }, async () => {
+    await newPlayer();
+    const g = await bootGame();
+    await homeComplete(g);
+    expect(findText(g, /^Welcome to the cage!/)).toBeDefined();
+    const later = Date.now() + 1000;
+    await server.notify('private', { type: 'daily_item', item: 1 }, later);
+    const held = holdReplies('/notifications/read');
+    try {
+      await tapCentre(findText(g, 'Close')!);
+      await until(() => held.count() === 1 && !g.activePopup, 'the read answer held');
+      // A refresh answered meanwhile brings the newer notification, and its popup opens.
+      g.acc.gs.fetchNotifs();
+      await until(() => !!findText(g, 'Daily booster') && !!g.activePopup, 'the newer notification');
+      held.release();
+      await until(() => home.notices.sent.length === 0, 'the first read answer heard');
+    } finally {
+      held.stop();
+    }
+    expect([!!g.activePopup, !!findText(g, 'Daily booster'), !!findText(g, '1/1')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(home.notices.lastNotificationTimestamp.getTime()).toBe(later);
+
+    // The hand comes back to the new popup's Close from elsewhere, as a player's does.
+    await mouse.move([960, 900]);
+    await tapCentre(findText(g, 'Close')!);
+    await until(() => !g.activePopup && home.notices.sent.length === 0, 'the second read answer');
+    expect(await serverNotifications()).toEqual([]);
+    await reenterHome(g);
+    expect([g.activePopup, findText(g, 'MMA KORVANE')]).toEqual([null, undefined]);
+  });
+
+  it('an ascension with a choice bought on an earlier visit can be closed with Done', {
+    timeout: BOOT_MS,
+  }, async () => {
+    await newPlayer();
+    await server.call('POST', '/notifications/read', { lastNotificationTimestamp: new Date().toISOString() });
+    const Choices = [
+      { Type: 'Bonus', Param: 'Cardio', Cost: null },
+      { Type: 'Stat', Param: 'Speed', Cost: 200 },
+      { Type: 'Slot', Param: 'Boxing', Cost: 300 },
+    ];
+    await server.alter({ money: 1000, state: { Ascension: { Choices, Done: false } } });
+    const g = await bootGame();
+    await homeComplete(g);
+    expect(popupTexts(g, 'Pay').map((t) => t.parent.alpha)).toEqual([1, 1]);
+    expect(popupTexts(g, 'Done')).toHaveLength(1);
+    await tapCentre(popupTexts(g, 'Done')[0]);
+    await until(() => !g.activePopup, 'the ascension closed');
+    await serverUntil((a) => a.state.Ascension.Done === true, 'to hold the ascension done');
+    expect((await server.account()).money).toBe(1000);
   });
 });

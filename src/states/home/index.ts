@@ -8,6 +8,8 @@ import { ascensionMethods } from './ascension-view';
 import { billboardMethods } from './billboard-view';
 import { frameMethods } from './frame-view';
 import { notesMethods } from './notes-view';
+import { noNotices } from './notices';
+import { TapGuard } from './tapguard';
 import type { HomeScreen } from './types';
 
 export type { HomeScreen } from './types';
@@ -28,6 +30,8 @@ export const home: HomeScreen = {
   fighter_portrait: null,
   debugMenuClicks: 0,
   debugButtons: [],
+  tapGuard: new TapGuard(),
+  leaderboardButton: null,
 
   billboardAdImageSprite: null,
   billboardText: null,
@@ -38,9 +42,8 @@ export const home: HomeScreen = {
   adFlow: null,
 
   popup: null,
-  showingNotifList: [],
+  notices: noNotices(),
   showingNotifIdx: 0,
-  lastNotificationTimestamp: new Date(0),
   notifComponentSize: { w: 0, h: 0 },
   notifBody: null,
   notifPaginationText: null,

@@ -11,7 +11,16 @@ import { type ButtonCallback, onRelease, tx } from '../../app/ui';
 import { stampText } from '../../app/ui/cards/stamp';
 import { fitTextByHeight } from '../../app/ui/widgets/textfit';
 import { _colors } from '../../data/layout';
-import { chainStep, latestTime, pageArrows, pageText, refreshDue } from './chain';
+import { chainStep, pageArrows, pageText } from './chain';
+import {
+  closeNotices,
+  expireNotices,
+  noticesRead,
+  noticesRefused,
+  refreshDue,
+  takeNotices,
+  unread,
+} from './notices';
 import {
   dailyItemTitle,
   type FightDefence,
@@ -70,14 +79,13 @@ type NotesKeys =
   | 'drawItemPicture'
   | 'onNotifDone'
   | 'onNotificationsRead'
-  | 'onNotificationsReadFailed'
   | 'refreshNotifications';
 
 export const notesMethods: HomeMethods<NotesKeys> = {
   showNextPopup() {
     const step = chainStep({
       review: !!globalThis.askForReview && this.reviewAllowed(),
-      notifications: globalThis.NOTIFICATIONS?.length ?? 0,
+      notifications: unread(this.notices, globalThis.NOTIFICATIONS).length,
       ascensionDone: this.game.acc.ascendIsDone(),
     });
     if (step === 'review') this.showReviewPrompt();
@@ -183,12 +191,12 @@ export const notesMethods: HomeMethods<NotesKeys> = {
     return { w, h };
   },
 
+  // The list is taken over only for a popup that opens: one under another popup would count as shown and
+  // hold the refresh back without being seen.
   showNotification() {
-    const list = globalThis.NOTIFICATIONS ?? [];
-    this.showingNotifList = list.map((e) => e.value);
+    if (this.game.hasPopup() || !takeNotices(this.notices, globalThis.NOTIFICATIONS)) return;
     this.showingNotifIdx = 0;
-    this.lastNotificationTimestamp = latestTime(list);
-    if (this.showingNotifList.length > 0 && !this.game.hasPopup()) this.drawNotifPopup();
+    this.drawNotifPopup();
   },
 
   drawNotifPopup() {
@@ -196,7 +204,7 @@ export const notesMethods: HomeMethods<NotesKeys> = {
     const size = this.drawNotesPopup(this.onNotifDone);
     this.notifComponentSize = size;
     const popup = this.popup!;
-    const list = this.showingNotifList;
+    const list = this.notices.showingNotifList;
     this.notifBody = this.drawNotificationBody(size.w, size.h, list[this.showingNotifIdx]);
     if (this.notifBody) popup.addChild(this.notifBody);
     const page = g.make.text(
@@ -235,7 +243,7 @@ export const notesMethods: HomeMethods<NotesKeys> = {
   },
 
   changeNotifPage(delta) {
-    const list = this.showingNotifList;
+    const list = this.notices.showingNotifList;
     const count = list.length;
     const index = Math.max(0, Math.min(count - 1, this.showingNotifIdx + delta));
     if (index === this.showingNotifIdx || !this.popup) return;
@@ -361,24 +369,28 @@ export const notesMethods: HomeMethods<NotesKeys> = {
     g.popupClose();
     this.popup = null;
     this.setBackgroundSpritesInput(true);
-    g.acc.gs.markNotifsAsRead(this.lastNotificationTimestamp.toISOString());
+    const mark = closeNotices(this.notices, Date.now());
+    g.acc.gs.markNotifsAsRead(mark, (_reply, status) => this.onNotificationsRead(mark, status === 200));
   },
 
-  onNotificationsRead() {
-    globalThis.NOTIFICATIONS = [];
+  onNotificationsRead(mark, ok) {
+    if (ok) {
+      noticesRead(this.notices, mark);
+      globalThis.NOTIFICATIONS = unread(this.notices, globalThis.NOTIFICATIONS);
+    } else {
+      // The list stays unread on the server: the next refresh or visit shows it again.
+      noticesRefused(this.notices, mark);
+    }
+    // The chain goes on only on the screen that runs it.
+    if (!this.complete || this.game.state.current !== 'Home') return;
     if (this.game.acc.ascendIsDone() === false) this.openAscPopup();
     this.showNotification();
   },
 
-  onNotificationsReadFailed() {
-    // The list stays unread on the server: the next refresh or visit shows it again, and the chain goes on.
-    this.showingNotifList = [];
-    if (this.game.acc.ascendIsDone() === false) this.openAscPopup();
-  },
-
   refreshNotifications() {
     const now = Date.now();
-    if (!refreshDue(this.showingNotifList?.length ?? 0, this.lastNotifFetch, now)) return;
+    expireNotices(this.notices, now);
+    if (!refreshDue(this.notices, this.lastNotifFetch, now)) return;
     this.lastNotifFetch = now;
     this.game.acc.gs.fetchNotifs();
   },

@@ -1,4 +1,7 @@
-/** The server replies the home screen answers, by path; every other path (the ads' empty one too) is ignored. */
+/**
+ * The server replies the home screen answers, by path; every other path (the ads' empty one too) is ignored.
+ * The read mark's answer is heard by its own request, wherever the player is by then.
+ */
 import { API, isAscensionPath } from '../../../protocol';
 
 export type HomeReply = 'ascensionDone' | 'ascension' | 'notifications' | 'notificationsRead' | 'adWatch';

@@ -1,12 +1,13 @@
 /** The home screen object: its fields and the methods its views give it. */
 import type { MmaGame } from '../../app/gameobject';
-import type { NotificationRecord } from '../../app/notif';
 import type { Screen } from '../../app/screen';
 import type { Button, PortraitGroup } from '../../app/ui';
 import type { Point } from '../../data/layout';
 import type { CardField } from './ascension';
 import type { AdFlow } from './billboard';
 import type { HomeHandler } from './elements';
+import type { Notices } from './notices';
+import type { HomeScene, TapGuard } from './tapguard';
 
 /** What the popups hold: sprites and texts. */
 export type Shown = Phaser.Sprite | Phaser.Text;
@@ -50,6 +51,9 @@ export interface HomeScreen extends Screen, Handlers {
   fighter_portrait: PortraitGroup | null;
   debugMenuClicks: number;
   debugButtons: Button[];
+  /** The one guard every control of the picture asks before it acts. */
+  tapGuard: TapGuard;
+  leaderboardButton: Phaser.Sprite | null;
 
   createElements(): void;
   addElement(
@@ -67,6 +71,10 @@ export interface HomeScreen extends Screen, Handlers {
   onClickableOut(sprite: Clickable): void;
   isLockedElement(name: string): boolean;
   setBackgroundSpritesInput(enabled: boolean): void;
+  /** What stands over the controls now. */
+  scene(): HomeScene;
+  /** Gives the controls input exactly while the guard lets a tap through (the billboard: while it offers). */
+  syncInput(): void;
   onCreateFighter(): void;
   onFighterOver(): void;
   onAnythingOut(): void;
@@ -96,12 +104,13 @@ export interface HomeScreen extends Screen, Handlers {
   requestAd(): void;
   onAdWatchReply(): void;
   adStep(event: 'reward' | 'close' | 'paid'): void;
+  onAdmobAdFailedToLoad(): void;
 
   // The popup chain, the review prompt and the notifications.
   popup: Phaser.Sprite | null;
-  showingNotifList: NotificationRecord['value'][];
+  /** The notification list: what is on show, what was sent to be marked read and what the server took. */
+  notices: Notices;
   showingNotifIdx: number;
-  lastNotificationTimestamp: Date;
   notifComponentSize: { w: number; h: number };
   notifBody: Shown | null;
   notifPaginationText: Phaser.Text | null;
@@ -133,8 +142,8 @@ export interface HomeScreen extends Screen, Handlers {
     money?: number,
   ): Phaser.BitmapData;
   onNotifDone(): void;
-  onNotificationsRead(): void;
-  onNotificationsReadFailed(): void;
+  /** The server's answer to a read mark, wherever the player is by then. */
+  onNotificationsRead(mark: string, ok: boolean): void;
   refreshNotifications(): void;
 
   // The ascension.

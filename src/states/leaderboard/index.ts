@@ -15,21 +15,28 @@ import type { Button } from '../../app/ui/widgets/buttons';
 import { ScrollView } from '../../ctl/scrollview';
 import { _layout, type GridList } from '../../data/layout';
 import {
+  answered,
+  ask,
   boardName,
   boardsOf,
+  type Choice,
   DEFAULT_PERIOD,
   type Entry,
   entriesOf,
   isOwn,
   type LeaderboardRecord,
+  marked,
   PERIOD_ORDER,
   PERIODS,
   type PlayerScore,
   periodText,
   playerPosition,
   positionText,
+  refused,
   replyKind,
+  type Selection,
   scoreText,
+  selection,
   startArgs,
 } from './rules';
 import {
@@ -59,6 +66,8 @@ export class LeaderboardScreen implements Screen {
   PERIODS = PERIODS;
   leaderboard = 'KO';
   period: LeaderboardPeriod = DEFAULT_PERIOD;
+  /** The board and period shown, and those asked for: `leaderboard` and `period` are what the buttons mark. */
+  choice: Selection = selection({ leaderboard: 'KO', period: DEFAULT_PERIOD });
   periodButtons: Partial<Record<LeaderboardPeriod, Button>> = {};
   leaderboards: LeaderboardRecord[] = [];
   leaderboardsMap: Record<string, number> = {};
@@ -78,6 +87,7 @@ export class LeaderboardScreen implements Screen {
     const start = startArgs(arg);
     this.leaderboard = start.leaderboard;
     this.period = start.period;
+    this.choice = selection(start);
   }
 
   create() {
@@ -137,6 +147,7 @@ export class LeaderboardScreen implements Screen {
         this.updateLeaderboard();
         return;
       case 'entries': {
+        this.choice = answered(this.choice);
         this.updateLeaderboardLabel();
         const { entries, playerScore } = entriesOf(result);
         this.leaderboardRecords = entries;
@@ -148,7 +159,13 @@ export class LeaderboardScreen implements Screen {
     }
   }
 
-  onReqFail() {}
+  // The entries shown stay; the buttons mark them again, so that the choice that failed can be tapped anew.
+  onReqFail(_method: string, path: string) {
+    if (replyKind(path) !== 'entries') return;
+    const before = marked(this.choice);
+    this.choice = refused(this.choice);
+    this.markChoice(before, marked(this.choice));
+  }
 
   shutdown() {
     this.shutdownLeaderboardView();
@@ -169,12 +186,25 @@ export class LeaderboardScreen implements Screen {
   // Periods.
 
   onPeriodButtonClick(period: LeaderboardPeriod): () => void {
-    return () => {
-      this.markPeriod(this.period, false);
-      this.period = period;
-      this.markPeriod(period, true);
-      this.updateLeaderboard();
-    };
+    return () => this.choose({ period });
+  }
+
+  /** A tap on a board or a period: its buttons are marked, and its entries asked for. */
+  choose(change: Partial<Choice>) {
+    const before = marked(this.choice);
+    this.choice = ask(this.choice, change);
+    this.markChoice(before, marked(this.choice));
+    this.updateLeaderboard();
+  }
+
+  /** Moves the marks of the board and period buttons from one choice to another. */
+  markChoice(from: Choice, to: Choice) {
+    this.markPeriod(from.period, false);
+    this.selectLeaderboard(from.leaderboard, false);
+    this.leaderboard = to.leaderboard;
+    this.period = to.period;
+    this.markPeriod(to.period, true);
+    this.selectLeaderboard(to.leaderboard, true);
   }
 
   /** The current period's button shows pressed and takes no taps; the others take them. */
@@ -232,10 +262,7 @@ export class LeaderboardScreen implements Screen {
   }
 
   onClickLeaderboardButton(id: string) {
-    this.selectLeaderboard(this.leaderboard, false);
-    this.leaderboard = id;
-    this.selectLeaderboard(id, true);
-    this.updateLeaderboard();
+    this.choose({ leaderboard: id });
   }
 
   updateLeaderboard() {
@@ -244,8 +271,9 @@ export class LeaderboardScreen implements Screen {
 
   updateLeaderboardLabel() {
     const t = this.texts;
-    if (t?.leaderboardName) t.leaderboardName.text = boardName(this.leaderboards, this.leaderboard, tx);
-    if (t?.leaderboardPeriod) t.leaderboardPeriod.text = periodText(this.period, tx);
+    const { leaderboard, period } = this.choice.shown;
+    if (t?.leaderboardName) t.leaderboardName.text = boardName(this.leaderboards, leaderboard, tx);
+    if (t?.leaderboardPeriod) t.leaderboardPeriod.text = periodText(period, tx);
   }
 
   // The entries.
@@ -275,7 +303,7 @@ export class LeaderboardScreen implements Screen {
     });
     view.updateSprites();
     const t = this.texts;
-    if (t?.yourScore) t.yourScore.text = scoreText(this.playerScore, this.period, tx);
+    if (t?.yourScore) t.yourScore.text = scoreText(this.playerScore, this.choice.shown.period, tx);
     if (t?.yourPosition) t.yourPosition.text = positionText(this.playerPosition, tx);
   }
 

@@ -14,6 +14,7 @@ import {
   step,
   stopGame,
   tapText,
+  traffic,
   until,
   type WaitFor,
 } from '../../../tests/game-page';
@@ -152,6 +153,26 @@ describe('the leaderboards', () => {
     expect(leaderboard.leaderboardRecords.map((e) => e.player.hid)).toEqual(
       hids(await serverBoard('Earnings', 'weekly')),
     );
+    expect(leaderboard.texts?.leaderboardPeriod.text).toBe('(This week)');
+
+    step('all time refused');
+    // The all-time entries do not come: the week stays shown and marked, and all time can be tapped again.
+    traffic.outage = { path: /^\/leaderboards\/board\/Earnings\/all_time$/, status: 503 };
+    try {
+      await mouse.tap(centre(leaderboard.periodButtons.all_time!));
+      await soon(
+        () => traffic.of(/all_time$/).some((r) => r.refused) && g.reqAnimationsInProgress === 0,
+        'the refused all-time request, its overlay gone',
+      );
+      await frames(3);
+    } finally {
+      traffic.outage = null;
+    }
+    expect([frame('weekly'), frame('all_time'), leaderboard.period]).toEqual([
+      [1, false],
+      [0, true],
+      'weekly',
+    ]);
     expect(leaderboard.texts?.leaderboardPeriod.text).toBe('(This week)');
 
     step('another board');

@@ -1,18 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { API, paths } from '../../../protocol';
 import {
+  answered,
+  ask,
   badgeName,
   boardName,
   boardsOf,
   type Entry,
   entriesOf,
   isOwn,
+  marked,
   ownerText,
   periodText,
   playerPosition,
   positionText,
+  refused,
   replyKind,
+  type Selection,
   scoreText,
+  selection,
   startArgs,
 } from './rules';
 
@@ -111,5 +117,43 @@ describe('the texts of a board and of an entry', () => {
     expect(boardName(boards, 'KO', s)).toBe('<tk_leaderboard_ko>');
     expect(boardName(boards, 'Mystery', s)).toBe('Mystery');
     expect(periodText('all_time', s)).toBe('(<tk_leaderboards_all_time>)');
+  });
+});
+
+describe('the board and period the buttons mark', () => {
+  type Step =
+    | ['tap', Partial<{ leaderboard: string; period: 'weekly' | 'monthly' | 'all_time' }>]
+    | ['answer']
+    | ['fail'];
+  it.each<[string, Step[], string, string]>([
+    ['a tapped period, while its entries come', [['tap', { period: 'monthly' }]], 'KO monthly', 'KO weekly'],
+    [
+      'a tapped period whose entries came',
+      [['tap', { period: 'monthly' }], ['answer']],
+      'KO monthly',
+      'KO monthly',
+    ],
+    // The failed period's button is free again and the shown one marked: the player can try once more.
+    [
+      'a tapped period whose request failed',
+      [['tap', { period: 'monthly' }], ['fail']],
+      'KO weekly',
+      'KO weekly',
+    ],
+    [
+      'a board, then a period, the second request failing',
+      [['tap', { leaderboard: 'Wins' }], ['answer'], ['tap', { period: 'all_time' }], ['fail']],
+      'Wins weekly',
+      'Wins weekly',
+    ],
+    ['the opening request failing', [['fail']], 'KO weekly', 'KO weekly'],
+  ])('%s: marked %s, shown %s', (_name, steps, mark, shown) => {
+    let sel: Selection = selection({ leaderboard: 'KO', period: 'weekly' });
+    for (const step of steps) {
+      if (step[0] === 'tap') sel = ask(sel, step[1]);
+      else sel = step[0] === 'answer' ? answered(sel) : refused(sel);
+    }
+    const text = (c: { leaderboard: string; period: string }) => `${c.leaderboard} ${c.period}`;
+    expect([text(marked(sel)), text(sel.shown)]).toEqual([mark, shown]);
   });
 });

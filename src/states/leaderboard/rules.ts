@@ -123,3 +123,36 @@ export function badgeName(name: unknown): [string, string] {
 export function ownerText(player: Entry['player'] | undefined): string {
   return `${player?.name || NO_OWNER_NAME}\n#${player?.hid ?? ''}`;
 }
+
+/** A board and a period: what an entries request asks for. */
+export interface Choice {
+  leaderboard: string;
+  period: LeaderboardPeriod;
+}
+
+/**
+ * The choice whose entries are shown, and the one asked for while its entries are on their way. The board
+ * and period buttons mark what was asked; a failed request gives the mark back to what is shown, so that the
+ * buttons always tell what the player can see or is about to, and another tap may ask again.
+ */
+export interface Selection {
+  shown: Choice;
+  asked: Choice | null;
+}
+
+export const selection = (start: Choice): Selection => ({ shown: { ...start }, asked: null });
+
+/** What the buttons mark: the choice asked for, else the one shown. */
+export const marked = (s: Selection): Choice => s.asked ?? s.shown;
+
+/** A tap asks for another board or period; the rest of the choice stays as marked. */
+export const ask = (s: Selection, change: Partial<Choice>): Selection => ({
+  shown: s.shown,
+  asked: { ...marked(s), ...change },
+});
+
+/** The entries asked for have come: they are what is shown. */
+export const answered = (s: Selection): Selection => ({ shown: marked(s), asked: null });
+
+/** The request failed: the entries shown stay, and so does their mark. */
+export const refused = (s: Selection): Selection => ({ shown: s.shown, asked: null });

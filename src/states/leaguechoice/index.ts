@@ -18,6 +18,8 @@ const LOCKED_ALPHA = 0.3;
 abstract class LeagueChoice implements Screen {
   game!: MmaGame;
   leagueEndTime: string | undefined = undefined;
+  /** A fight button has started the opponent screen: a second tap before it comes must not start another. */
+  leaving = false;
 
   constructor(
     protected readonly columns: number,
@@ -44,6 +46,8 @@ abstract class LeagueChoice implements Screen {
   }
 
   protected start(handler: PanelHandler): void {
+    if (this.leaving) return;
+    this.leaving = true;
     this.game.stateStart('Opponent', opponentArgs(handler, this.leagueEndTime));
   }
 
@@ -105,6 +109,7 @@ export class SilverScreen extends LeagueChoice {
 
   create(): void {
     const g = this.game;
+    this.leaving = false;
     this.addPanels(silverPanels(g.width, (league) => g.acc.isLockedLeague(league)));
     this.addLines();
     this.addBackButton();
@@ -121,6 +126,7 @@ export class MegaScreen extends LeagueChoice {
 
   create(): void {
     this.built = false;
+    this.leaving = false;
     this.addLines();
     // Shown at once: should the league status never come, the player still has the way back.
     this.addBackButton();

@@ -8,6 +8,7 @@
  * The rules are in `records`, `badge`, `placechange` and `timers`; this unit builds the stage from them.
  */
 
+import type { FighterApi } from '../../../core/api';
 import { rollz } from '../../../lib/random';
 import {
   API,
@@ -53,7 +54,8 @@ const TITLE_KEY = 'tk_title_league';
 const CARD_SCALE = 0.42;
 
 type Layout = typeof _layout.opponent;
-type Card = Phaser.Sprite & { id: string };
+/** A plan card, with the fighter whose figures it shows: its popup shows the same. */
+type Card = Phaser.Sprite & { id: string; fighter: FighterApi };
 type Panel = Phaser.Sprite;
 
 const KINDS: readonly FightType[] = [FIGHT_TYPES.SINGLE_PLAYER, FIGHT_TYPES.LEAGUE, FIGHT_TYPES.QUICKPLAY];
@@ -178,10 +180,14 @@ export class OpponentScreen implements Screen {
 
   update() {
     const elapsed = this.game.time.elapsedMS;
-    const due = this.timers.tick(elapsed, this.shouldShowLeagueFightEndAnimation());
+    const due = this.timers.tick(elapsed, this.shouldShowLeagueFightEndAnimation(), this.game.hasPopup());
     if (due.refresh) {
       this.updateLeagueEndTime();
       this.updateOpponentTimers();
+    }
+    for (const build of due.builds) {
+      if (build === 'rebuild') this.initFighters();
+      else this.autoSelectOpponent();
     }
     if (due.scrollTo !== null && this.opponentView) this.opponentView.scrollToItem(due.scrollTo);
     this.animation?.update(elapsed);
@@ -380,7 +386,11 @@ export class OpponentScreen implements Screen {
       card.scale.set(CARD_SCALE);
       card.angle = -12 + rollz(4);
       card.id = name;
+      card.fighter = fighter;
       onRelease(card, () => this.onOpMoveClick(card));
+      // Held behind the opponent, right above the backdrop (the world's first child): the fan leaves the
+      // portrait, the name and the top bar in sight.
+      g.world.setChildIndex(card, 1 + this.opMoves.length);
       this.opMoves.push(card);
     });
     if (this.opMoves.length) this.opMoves[0].y -= 10;
@@ -442,7 +452,7 @@ export class OpponentScreen implements Screen {
   }
 
   onOpMoveClick(card: Card) {
-    this.game.popupCard(card.id);
+    this.game.popupCard(card.id, false, null, card.fighter);
   }
 
   onPromotionArrowInputDown(s: Phaser.Sprite & { isPromotion?: boolean }, p: Phaser.Pointer) {
@@ -544,7 +554,8 @@ export class OpponentScreen implements Screen {
       (t) => isAlive(t as Phaser.Text),
       {
         updateFightButton: () => this.updateFightButtonVisibility(),
-        reload: () => this.initFighters(),
+        // Not over an open popup: the new list, panels and fight button would stand above it.
+        reload: () => this.timers.build('rebuild'),
       },
     );
   }
@@ -595,7 +606,8 @@ export class OpponentScreen implements Screen {
       if (label && isAlive(label) && text !== null) label.text = text;
     });
     this.updateFightButtonVisibility();
-    this.autoSelectOpponent();
+    // The selection's panels and cards wait, as a rebuild does, for a popup opened meanwhile to close.
+    this.timers.build('select');
   }
 }
 

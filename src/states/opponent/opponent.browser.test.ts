@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AccountRecord, LeagueEntry, LeagueStatus } from '../../../protocol';
 import {
   bootGame,
@@ -8,6 +8,7 @@ import {
   frames,
   mouse,
   onStage,
+  page,
   preloadScreen,
   screenshot,
   server,
@@ -16,6 +17,7 @@ import {
   step,
   stopGame,
   texts,
+  traffic,
   until,
   type WaitFor,
 } from '../../../tests/game-page';
@@ -24,6 +26,7 @@ import { canvasesInUse } from '../../../tests/kit-browser';
 import type { MmaGame } from '../../app/gameobject';
 import { mega } from '../leaguechoice';
 import { NO_OPPONENT_TEXT, opponent } from '.';
+import { REFRESH_MS } from './timers';
 
 let g: MmaGame;
 let others: OtherPlayer[];
@@ -83,6 +86,10 @@ function census(): Record<string, number> {
   }
   return counts;
 }
+
+/** The texts a move card shows (title, figures, labels), in the order it made them. */
+const figures = (card: PIXI.DisplayObjectContainer): string[] =>
+  card.children.filter((o): o is Phaser.Text => o instanceof Phaser.Text).map((t) => t.text);
 
 /** The account as the server now holds it, taken as the client takes a whole record from any reply. */
 async function takeAccount(): Promise<void> {
@@ -180,10 +187,20 @@ describe('opponents of a fighter with its first fights behind it', () => {
     expect(opponent.texts!.opName.text).toBe(picked.state.Name.en);
     expect(opponent.opMoves.length).toBeGreaterThan(0);
     step("a plan card's big card and the fight button");
-    // A plan card opens the big card of its move; a tap on it closes it.
+    // A plan card opens the big card of its move, with the figures of the fighter whose card it is (which
+    // are not the player's); a tap on it closes it.
+    const mine = (id: string) => {
+      const c = g.moveCard(g.acc.getFighter(), id)!;
+      const f = figures(c);
+      c.destroy();
+      return f;
+    };
+    // The top card of the fan, whose centre no other card covers.
     const card = opponent.opMoves.at(-1)!;
+    expect(figures(card)).not.toEqual(mine(card.id));
     await mouse.tap(centre(card));
     await soon(() => g.hasPopup(), 'a popup to open');
+    expect(figures(g.activePopup!)).toEqual(figures(card));
     await frames(40);
     await mouse.tap([960, 540]);
     await soon(() => !g.hasPopup(), 'the popup to close');
@@ -378,4 +395,49 @@ describe('opponents of a fighter with its first fights behind it', () => {
     await mouse.steps([{ up: true }]);
     await soon(() => g.comicBaloonCount() === 0, 'the balloon to go with the release');
   }, 180000);
+
+  it('builds the bracket anew when a cooldown ends under a plan card’s popup only once it has closed: the tap that closes it sends no fight', async () => {
+    // The bracket as the last test left it: the beaten entry counts down, an opponent above is chosen.
+    expect([g.state.current, opponent.cooling.size > 0]).toEqual(['Opponent', true]);
+    await soon(
+      () => opponent.opMoves.length > 0 && !!opponent.fightButton?.visible,
+      "the opponent's plan cards and the fight button",
+    );
+    const button = opponent.fightButton!;
+    const fightAt = centre(button);
+    await mouse.tap(centre(opponent.opMoves[0]));
+    await soon(() => g.hasPopup(), "the plan card's popup");
+    const brackets = traffic.of('/acc/league/bracket/run').length;
+    const starts = page.starts.length;
+    // The cooldown is over, and the ten-second refresh is due.
+    const now = Date.now.bind(Date);
+    const shift = (MMA.MULTIPLAYER.LEAGUE_FIGHT_COOLDOWN_IN_SECONDS + 60) * 1000;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now() + shift);
+    try {
+      opponent.timers.updateTimer = REFRESH_MS;
+      await soon(() => opponent.timers.waits('rebuild'), 'the rebuild of the bracket to wait for the popup');
+      await frames(10);
+      // Nothing is built over the popup while it is open.
+      expect([traffic.of('/acc/league/bracket/run').length, opponent.fightButton, g.hasPopup()]).toEqual([
+        brackets,
+        button,
+        true,
+      ]);
+      await screenshot(g, 'opponent-cooldown-under-popup');
+      // The player taps the popup where the fight button stands below it: the popup closes, and no more.
+      await mouse.tap(fightAt);
+      await soon(() => !g.hasPopup(), 'the popup to close on the tap');
+      await soon(
+        () => traffic.of('/acc/league/bracket/run').length === brackets + 1,
+        'the bracket asked for again once the popup has closed',
+      );
+      await listShown();
+      expect(opponent.cooling.size).toBe(0);
+    } finally {
+      clock.mockRestore();
+    }
+    expect(g.state.current).toBe('Opponent');
+    expect(page.starts.slice(starts)).toEqual([]);
+    expect(opponent.fightButton).not.toBe(button);
+  }, 120000);
 });

@@ -16,6 +16,7 @@ import {
 } from '../../../protocol';
 import type { Account } from '../../app/account';
 import { formatOpponentCooldown } from '../../app/ui/timefmt';
+import { timeOf } from '../../app/utils';
 
 /** The start argument of the opponent screen; a field that is not given stays absent. */
 export interface OpponentArgs {
@@ -144,7 +145,7 @@ export class OpponentList {
     if (this.type !== FIGHT_TYPES.LEAGUE) return 0;
     const at = this.entry(i)?.lastFightTimestamp;
     if (!at) return 0;
-    const fought = new Date(at).getTime();
+    const fought = timeOf(at).getTime();
     if (!Number.isFinite(fought)) return 0;
     const left = Math.round(this.rules.cooldownS - (this.rules.now() - fought) / 1000);
     return Math.max(left, 0);

@@ -28,6 +28,32 @@ describe('the screen’s clocks', () => {
   });
 });
 
+describe('the builds that wait for a popup to close', () => {
+  it.each<[string, ('rebuild' | 'select')[], boolean[], string[][]]>([
+    [
+      'a rebuild asked under a popup, made at its close',
+      ['rebuild'],
+      [true, true, false, false],
+      [[], [], ['rebuild'], []],
+    ],
+    ['a rebuild without a popup, made at the next frame', ['rebuild'], [false, false], [['rebuild'], []]],
+    ['a selection under a popup', ['select'], [true, false], [[], ['select']]],
+    // The rebuild selects anew: the selection is not made twice.
+    ['a selection and a rebuild', ['select', 'rebuild'], [true, false], [[], ['rebuild']]],
+  ])('%s', (_name, asked, popups, made) => {
+    const t = new ScreenTimers();
+    for (const b of asked) t.build(b);
+    expect(popups.map((popup) => t.tick(16, false, popup).builds)).toEqual(made);
+  });
+
+  it('forgets a waiting build when the screen is left', () => {
+    const t = new ScreenTimers();
+    t.build('rebuild');
+    t.reset();
+    expect([t.waits('rebuild'), t.tick(16, false).builds]).toEqual([false, []]);
+  });
+});
+
 class Text implements CountdownText {
   destroyed = false;
   constructor(public text: string) {}

@@ -4,8 +4,9 @@
  * cooldown, announced on the phone by a local notification, and the packs paid through the platform's
  * store. Each cell is one bitmap; the buy button on it starts the purchase, and what was bought pops up.
  *
- * The rules are in `rules`, `packs`, `countdown` and `platform`; the cell drawing in `cell`.
+ * The rules are in `rules`, `buying`, `packs`, `countdown` and `platform`; the cell drawing in `cell`.
  */
+import type { ItemRecord } from '../../../core/api';
 import { rollz } from '../../../lib/random';
 import type { ShopSlot } from '../../../protocol';
 import { _D } from '../../app/gamedata';
@@ -19,6 +20,7 @@ import { isAlive, onRelease, tx } from '../../app/ui/common';
 import type { Button } from '../../app/ui/widgets/buttons';
 import { _layout, type Point } from '../../data/layout';
 import type { StatName } from '../../data/tables';
+import { type BuyState, buyState, mayBuy, offerIndex, type Tab } from './buying';
 import { type CellTemplates, destroyTemplates, makeTemplates, renderItem } from './cell';
 import { type Countdown, countdownPass, listFailed } from './countdown';
 import {
@@ -74,6 +76,11 @@ type Layout = typeof _layout.shop;
 
 export interface BuyButton extends Button {
   itemIndex: number;
+  /** The tab of the grid it was made with, and the item or pack its cell shows: what it buys. */
+  tab: Tab;
+  item: ShopItem;
+  /** An item's purchase went out: the button stays without input until the grid is built anew. */
+  spent?: boolean;
 }
 
 export type CountdownButton = Button & Countdown;
@@ -102,11 +109,19 @@ export class ShopScreen implements Screen {
   outOfStockText: (Phaser.Text | undefined)[] = [];
   /** Counts visits: a store or purchase answer of an earlier visit finds another number. */
   visit = 0;
+  /** The tab chosen, the grid shown and a pack's payment: what the Buy buttons ask before they act. */
+  buying: BuyState = buyState('shop');
 
   init(arg?: unknown) {
     const a = (arg ?? {}) as ShopArgs;
     this._l = _layout.shop;
     this.isTPItemsOpened = a.isTPItemsOpened === true;
+    // A payment goes on across visits; the grid is this visit's to build.
+    this.buying = { ...this.buying, tab: this.tabShown(), grid: null };
+  }
+
+  tabShown(): Tab {
+    return this.isTPItemsOpened ? 'tp' : 'shop';
   }
 
   create() {
@@ -242,6 +257,7 @@ export class ShopScreen implements Screen {
   switchShopType(type: string) {
     const g = this.game;
     this.isTPItemsOpened = type === 'tp';
+    this.buying.tab = this.tabShown();
     const at = tabPoints(this.isTPItemsOpened, this._l);
     for (const [b, p] of [
       [this.creditCard, at.creditCard],
@@ -252,8 +268,11 @@ export class ShopScreen implements Screen {
       b.position.set(p.x, p.y);
     }
     if (this.restockButton && isAlive(this.restockButton)) this.restockButton.visible = !this.isTPItemsOpened;
-    if (this.isTPItemsOpened && this.tpItems.length === 0) this.requestPacks();
-    else this.refresh();
+    if (this.isTPItemsOpened && this.tpItems.length === 0) {
+      // The grid shown is the other tab's until the list comes: its Buy buttons go dead meanwhile.
+      this.applyBuyRule();
+      this.requestPacks();
+    } else this.refresh();
   }
 
   requestPacks() {
@@ -293,7 +312,19 @@ export class ShopScreen implements Screen {
       cell.position.set(p.x, p.y);
       this.itemSprites.push(cell);
     });
+    this.buying.grid = this.tabShown();
+    this.applyBuyRule();
     this.renderItemCountdowns();
+  }
+
+  /** Every Buy button takes taps exactly while the rule lets it buy; one that may not is dimmed. */
+  applyBuyRule() {
+    for (const b of this.buyButtons) {
+      if (!b || !isAlive(b)) continue;
+      const on = mayBuy(this.buying, b);
+      b.inputEnabled = on;
+      b.alpha = on || b.spent ? 1 : 0.4;
+    }
   }
 
   /** The item of list index i: a pack, an item of the offer, or nothing for an emptied or unknown entry. */
@@ -328,6 +359,8 @@ export class ShopScreen implements Screen {
     ) as BuyButton;
     this.placeOnCell(b);
     b.itemIndex = i;
+    b.tab = this.tabShown();
+    b.item = item;
     cell.addChild(b);
     this.buyButtons[i] = b;
     cell.inputEnabled = true;
@@ -410,34 +443,47 @@ export class ShopScreen implements Screen {
 
   onBuy(button: BuyButton) {
     const g = this.game;
+    if (!mayBuy(this.buying, button)) return;
+    // What the cell shows, and nothing else: an offer changed since it was drawn buys nothing.
+    const index = isPack(button.item)
+      ? button.itemIndex
+      : offerIndex(this.offer(), button.itemIndex, (button.item as ItemRecord).ID);
+    if (index === null) return;
     g.playSound(PURCHASE_SOUND);
     button.frame = 0;
     button.inputEnabled = false;
     this.spriteBuyClick = button;
-    const i = button.itemIndex;
-    if (this.isTPItemsOpened) {
-      const pack = this.tpItems[i];
-      if (pack) this.buyPack(pack);
+    if (isPack(button.item)) {
+      this.buyPack(button.item);
       return;
     }
-    if (g.acc.canBuyItem(i)) g.acc.buyItem(i);
+    button.spent = true;
+    if (g.acc.canBuyItem(index)) g.acc.buyItem(index);
     else this.message(NO_MONEY_KEY, this.buttonHeight(button));
   }
 
   buyPack(pack: Pack) {
     const acc = this.game.acc;
     const visit = this.visit;
-    if (isItemFree(pack)) {
+    const free = isItemFree(pack);
+    // Nothing on this page could take the payment: say so rather than leave the button dead.
+    if (!free && acc.paymentRoad(pack) === null) {
+      this.centreMessage(NO_PAYMENT_KEY);
+      this.applyBuyRule();
+      return;
+    }
+    this.buying.paying = true;
+    this.applyBuyRule();
+    if (free) {
       this.dailyGiftScheduleNotification(pack.cooldown);
       acc.purchaseItem(pack, (ok) => this.onPurchaseFreeItem(ok, visit));
-      return;
-    }
-    // Nothing on this page could take the payment: say so rather than leave the button dead.
-    if (acc.paymentRoad(pack) === null) {
-      this.centreMessage(NO_PAYMENT_KEY);
-      return;
-    }
-    acc.purchaseItem(pack, (ok, pending) => this.onPurchasePaidItem(ok, pending));
+    } else acc.purchaseItem(pack, (ok, pending) => this.onPurchasePaidItem(ok, pending));
+  }
+
+  /** A pack's purchase has ended, wherever the player is: the Buy buttons of the shop shown come back. */
+  purchaseEnded() {
+    this.buying.paying = false;
+    this.applyBuyRule();
   }
 
   dailyGiftScheduleNotification(cooldown: number | undefined) {
@@ -447,6 +493,7 @@ export class ShopScreen implements Screen {
   /** The answers come wherever the player is by then: the counters run and the message shows there. */
   onPurchaseFreeItem(ok: boolean, visit = this.visit) {
     const g = this.game;
+    this.purchaseEnded();
     if (!ok) {
       this.centreMessage(FAILED_KEY);
       return;
@@ -459,6 +506,7 @@ export class ShopScreen implements Screen {
 
   onPurchasePaidItem(ok: boolean, pending?: boolean) {
     const g = this.game;
+    this.purchaseEnded();
     if (ok) {
       g.updateMoney();
       g.updateTp();

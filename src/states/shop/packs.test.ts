@@ -182,10 +182,26 @@ describe('the phone store’s prices', () => {
     loadStorePrices(packs, s, () => true, done);
     expect(s.registered).toEqual([{ id: 'pro_pack', type: 'consumable' }]);
     expect(done).not.toHaveBeenCalled();
+    // A product the store knows has its price at once, refresh or not.
+    expect(packs.map((p) => p.priceString)).toEqual([undefined, '4,99 zł', undefined]);
     s.refreshes[0]();
     expect(s.refreshes).toHaveLength(1);
     expect(packs.map((p) => p.priceString)).toEqual([undefined, '4,99 zł', undefined]);
     expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the known prices when a refresh never answers, and asks again for one without a price', () => {
+    const first = list();
+    const s = store({ amateur_pack: '4,99 zł' });
+    loadStorePrices(first, s, () => true, vi.fn());
+    expect(first.map((p) => p.priceString)).toEqual([undefined, '4,99 zł', undefined]);
+    // The refresh never answers; the store now knows the product it registered, without a price.
+    s.get = (id: string) => (id === 'pro_pack' ? { price: '' } : { price: '4,99 zł' });
+    const later = list();
+    const done = vi.fn();
+    loadStorePrices(later, s, () => true, done);
+    expect(later.map((p) => p.priceString)).toEqual([undefined, '4,99 zł', undefined]);
+    expect([s.registered.length, s.refreshes.length, done.mock.calls.length]).toEqual([1, 2, 0]);
   });
 
   it('drops a refresh that answers after the player has left the shop', () => {

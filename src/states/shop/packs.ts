@@ -4,6 +4,7 @@
  */
 import type { ItemRecord } from '../../../core/api';
 import type { PurchasableItem } from '../../../protocol';
+import { timeOf } from '../../app/utils';
 
 /** A pack as the list reply brings it, with the store's price that the phone build writes in. */
 export interface Pack extends Partial<Omit<PurchasableItem, 'id' | 'thirdPartyPayment'>> {
@@ -53,9 +54,7 @@ export function isItemFree(item: Pack | { Cost?: number; price?: number; priceSt
 
 /** The time of the last taking, or null when there is none that a date parser reads. */
 export function lastTaken(pack: Pack): Date | null {
-  const t = pack.lastBoughtTime as string | number | null | undefined;
-  if (t === null || t === undefined || t === '') return null;
-  const d = new Date(t);
+  const d = timeOf(pack.lastBoughtTime);
   return Number.isNaN(d.getTime()) ? null : d;
 }
 

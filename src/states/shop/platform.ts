@@ -18,9 +18,10 @@ export interface PriceStore {
 }
 
 /**
- * Writes the store's price text into every paid pack, registering the products the store does not know
- * yet and refreshing it once; then `done`. A refresh that answers when `alive` no longer holds (the player
- * has left the shop) does nothing.
+ * Writes the store's price text into every paid pack whose product the store knows, at once; registers the
+ * products it does not know yet and refreshes it once, as it does when a product it knows has no price yet
+ * (an earlier refresh that never answered); then `done`, after that refresh when one was asked for. A
+ * refresh that answers when `alive` no longer holds (the player has left the shop) does nothing.
  */
 export function loadStorePrices(
   packs: readonly Pack[],
@@ -33,20 +34,27 @@ export function loadStorePrices(
     return;
   }
   const paid = packs.filter((p) => p.thirdPartyPayment);
+  const priceOf = (p: Pack): string | null => {
+    const price = store.get(p.id)?.price;
+    return typeof price === 'string' && price !== '' ? price : null;
+  };
   const copy = () => {
     for (const p of paid) {
-      const price = store.get(p.id)?.price;
-      if (typeof price === 'string' && price !== '') p.priceString = price;
+      const price = priceOf(p);
+      if (price !== null) p.priceString = price;
     }
   };
-  let unknown = false;
+  copy();
+  let refresh = false;
   for (const p of paid) {
-    if (store.get(p.id)) continue;
+    if (store.get(p.id)) {
+      if (priceOf(p) === null) refresh = true;
+      continue;
+    }
     store.register({ id: p.id, type: PRODUCT_TYPE });
-    unknown = true;
+    refresh = true;
   }
-  if (!unknown) {
-    copy();
+  if (!refresh) {
     done();
     return;
   }

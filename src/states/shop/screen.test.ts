@@ -27,6 +27,8 @@ let calls: string[];
 function packTab(packs: Pack[], road: string | null = 'googleplay') {
   const purchases: { pack: Pack; done: PurchaseDone }[] = [];
   const world = {};
+  /** The purchase under way: the account refuses a second one at once, as the real one does. */
+  let running: PurchaseDone | null = null;
   const g = {
     width: 1920,
     height: 1080,
@@ -34,7 +36,17 @@ function packTab(packs: Pack[], road: string | null = 'googleplay') {
     acc: {
       purchaseItem: vi.fn((pack: Pack, done: PurchaseDone) => {
         calls.push(`purchase ${pack.id}`);
-        purchases.push({ pack, done });
+        if (running) {
+          done(false);
+          return;
+        }
+        const end: PurchaseDone = (ok, pending) => {
+          if (running !== end) return;
+          running = null;
+          done(ok, pending);
+        };
+        running = end;
+        purchases.push({ pack, done: end });
       }),
       paymentRoad: (p: Pack) => (p.thirdPartyPayment ? road : 'server'),
       getPurcheasableItems: vi.fn(() => calls.push('list')),
@@ -52,15 +64,23 @@ function packTab(packs: Pack[], road: string | null = 'googleplay') {
   s.init({ isTPItemsOpened: true });
   s.visit = 1;
   s.tpItems = packs;
-  const button = (i: number, y = 0, cellY = 250): BuyButton =>
-    ({
+  s.buying.grid = 'tp';
+  /** The Buy of cell i as the grid made it: of its tab, for what the cell shows. */
+  const button = (i: number, y = 0, cellY = 250, tab: 'tp' | 'shop' = 'tp'): BuyButton => {
+    const b = {
       itemIndex: i,
+      tab,
+      item: tab === 'tp' ? packs[i] : { ID: 100 + i },
       frame: 1,
       inputEnabled: true,
+      alpha: 1,
       y,
       parent: { y: cellY },
       game: g,
-    }) as unknown as BuyButton;
+    } as unknown as BuyButton;
+    s.buyButtons[i] = b;
+    return b;
+  };
   const messages = () => g.SCT.mock.calls.map((c) => [c[2], c[1]]);
   return { s, g, purchases, button, messages };
 }
@@ -96,10 +116,11 @@ describe('taking the free gift', () => {
 
   it('runs the counters and asks for the list again, but not once the player has left the shop', () => {
     const { s, g, purchases, button } = packTab([GIFT]);
-    s.onBuy(button(0));
-    s.onBuy(button(0));
+    const b = button(0);
+    s.onBuy(b);
     purchases[0].done(true);
-    expect(calls).toEqual(['purchase allowence_pack', 'purchase allowence_pack', 'list']);
+    expect(calls).toEqual(['purchase allowence_pack', 'list']);
+    s.onBuy(b);
     s.shutdown();
     purchases[1].done(true);
     expect(calls.filter((c) => c === 'list')).toHaveLength(1);
@@ -121,16 +142,46 @@ describe('buying a paid pack', () => {
     expect(local.scheduled).toEqual([]);
   });
 
-  it('gives each of several purchases under way its own result', () => {
-    const { s, purchases, button, messages } = packTab([PAID, AMATEUR]);
-    const [b0, b1] = [button(0), button(1)];
-    s.onBuy(b0);
+  it.each<[string, boolean, boolean | undefined]>([
+    ['went through', true, undefined],
+    ['failed', false, undefined],
+    ['is not decided yet', false, true],
+  ])('takes no other Buy while one runs, and gives every Buy back when it %s', (_name, ok, pending) => {
+    const { s, g, purchases, button, messages } = packTab([PAID, AMATEUR, GIFT]);
+    const buttons = [button(0), button(1), button(2)];
+    s.onBuy(buttons[0]);
+    expect(buttons.map((b) => [b.inputEnabled, b.alpha])).toEqual([
+      [false, 0.4],
+      [false, 0.4],
+      [false, 0.4],
+    ]);
+    // A tap that came through all the same (pressed before the payment began) buys nothing.
+    s.onBuy(buttons[1]);
+    s.onBuy(buttons[2]);
+    expect([calls, g.playSound.mock.calls.length, messages()]).toEqual([['purchase pro_pack'], 1, []]);
+    purchases[0].done(ok, pending);
+    expect(buttons.map((b) => [b.inputEnabled, b.alpha])).toEqual([
+      [true, 1],
+      [true, 1],
+      [true, 1],
+    ]);
+    expect(messages()).toHaveLength(1);
+    s.onBuy(buttons[1]);
+    expect(calls).toEqual(['purchase pro_pack', 'purchase amateur_pack']);
+  });
+
+  it('buys the pack its cell shows, and takes no Buy of a grid being switched', () => {
+    const { s, button } = packTab([PAID, AMATEUR]);
+    const b1 = button(1);
+    // The list changed order since the cell was drawn: the cell's own pack is bought.
+    s.tpItems = [AMATEUR, PAID];
     s.onBuy(b1);
-    purchases[1].done(true);
-    purchases[0].done(false, true);
-    expect(purchases.map((p) => p.pack.id)).toEqual(['pro_pack', 'amateur_pack']);
-    expect(messages().map((m) => m[0])).toEqual(['tk_shop_successful_purchase', 'tk_shop_purchase_pending']);
-    expect([b0.inputEnabled, b1.inputEnabled]).toEqual([false, false]);
+    expect(calls).toEqual(['purchase amateur_pack']);
+    // An item-shop Buy left on the stage while the pack tab waits for its list.
+    const { s: s2, g: g2, button: button2 } = packTab([]);
+    s2.buying.grid = 'shop';
+    s2.onBuy(button2(0, 0, 250, 'shop'));
+    expect([g2.acc.buyItem.mock.calls.length, g2.acc.purchaseItem.mock.calls.length]).toEqual([0, 0]);
   });
 
   it('says so when nothing on this page can take the payment, and starts no purchase', () => {
@@ -145,7 +196,7 @@ describe('a refused item purchase', () => {
   it('is told at the height of its own cell, with its own entry’s money check', () => {
     const { s, g, button, messages } = packTab([]);
     s.isTPItemsOpened = false;
-    s.buyButtons = [button(0, 69, 250), undefined, button(2, 69, 590)];
+    s.buyButtons = [button(0, 69, 250, 'shop'), undefined, button(2, 69, 590, 'shop')];
     // Entry 2 was pressed last; the refusal is entry 0's, which the money no longer reaches.
     s.spriteBuyClick = s.buyButtons[2]!;
     s.onReqFail('POST', '/acc/shop/buy', 'invalid_req', { buy: 0 });

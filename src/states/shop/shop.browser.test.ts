@@ -14,9 +14,11 @@ import {
   step,
   stopGame,
   texts,
+  traffic,
   until,
   type WaitFor,
 } from '../../../tests/game-page';
+import { pageEnv } from '../../app/env';
 import { _D } from '../../app/gamedata';
 import type { MmaGame } from '../../app/gameobject';
 import type { StatPopup } from '../../app/ui/cards/popups';
@@ -64,6 +66,7 @@ let training: ItemRecord;
 let upgrade: ItemRecord;
 let boost: ItemRecord;
 let baseMove: { ID: number; Name: string };
+let offer: ShopSlot[];
 
 beforeAll(async () => {
   g = await bootGame({ fresh: true });
@@ -74,7 +77,7 @@ beforeAll(async () => {
   const moves = Object.keys(g.acc.getRun()!.state.Moves ?? {});
   const name = moves.find((m) => _D.getMove(`${m} T1`))!;
   baseMove = _D.getMove(name) as { ID: number; Name: string };
-  const offer: (ShopSlot | null)[] = [
+  offer = [
     { id: training.ID, param: null },
     { id: upgrade.ID, param: baseMove.ID },
     // An item the game data does not know is drawn as an emptied entry.
@@ -200,6 +203,82 @@ describe('the item shop', () => {
     expect(restock).not.toHaveBeenCalled();
     expect((await server.account()).run.state.RestockPrice).toBe(150);
   }, 240000);
+});
+
+describe('the first switch to the packs', () => {
+  /** A phone store that knows no product yet and answers its refresh only when released. */
+  function heldStore(prices: Record<string, string>) {
+    const known = new Map<string, { price?: string }>();
+    const waiting: (() => void)[] = [];
+    return {
+      get: (id: string) => known.get(id),
+      register: (p: { id: string }) => known.set(p.id, {}),
+      refresh: (done: () => void) => waiting.push(done),
+      asked: () => waiting.length,
+      release() {
+        for (const [id, price] of Object.entries(prices)) known.set(id, { price });
+        for (const done of waiting.splice(0)) done();
+      },
+    };
+  }
+
+  it('takes no Buy of the item grid while the pack list and the store’s prices are on their way', async () => {
+    // Every entry for sale, as the tests after this one find the offer.
+    const full = offer.map((e) => (_D.getItem(e.id) ? e : { id: boost.ID, param: null }));
+    await server.alter({ money: 2000, run: { state: { Shop: full } } });
+    await takeAccount();
+    g.popupClose();
+    shop.tpItems = [];
+    await openShop();
+    const items = [0, 1].map(buyPoint);
+    // The phone build, with a store whose prices take their time.
+    const store = heldStore({ amateur_pack: '4,99 zł', pro_pack: '9,99 zł' });
+    const platforms = pageEnv.platforms;
+    pageEnv.platforms = () => ({
+      ...platforms(),
+      cordova: { platformId: 'android', plugins: {} },
+      store: store as never,
+    });
+    const seen = traffic.seen.length;
+    try {
+      await mouse.tap(centre(shop.creditCard!));
+      await soon(
+        () => store.asked() === 1 && g.reqAnimationsInProgress === 0,
+        "the store asked for the packs' prices, the overlay gone",
+      );
+      // The items still stand, their Buy buttons dimmed and deaf.
+      expect(shop.itemSprites).toHaveLength(4);
+      expect(shop.buyButtons.filter((b) => b).map((b) => [b!.alpha, !!b!.inputEnabled])).toEqual(
+        full.map(() => [0.4, false]),
+      );
+      await screenshot(g, 'shop-switching-to-packs');
+      for (const p of items) {
+        await mouse.move([960, 540]);
+        await mouse.tap(p);
+      }
+      await frames(10);
+      const purchases = traffic.seen.slice(seen).filter((r) => /^\/(purchase|acc\/shop)\//.test(r.path));
+      expect(purchases.map((r) => r.path)).toEqual(['/purchase/googleplay/items']);
+      store.release();
+      await gridShown(3);
+      expect(shop.tpItems.map((p) => [p.id, p.priceString])).toEqual([
+        ['allowence_pack', undefined],
+        ['amateur_pack', '4,99 zł'],
+        ['pro_pack', '9,99 zł'],
+      ]);
+      expect(shop.buyButtons.filter((b) => b).every((b) => b!.inputEnabled && b!.alpha === 1)).toBe(true);
+    } finally {
+      pageEnv.platforms = platforms;
+      // The held list is the phone's: the tests after this one start from none.
+      shop.tpItems = [];
+    }
+    const acc = await server.account();
+    expect([acc.money, acc.run.state.Shop?.[0]?.id, acc.run.state.Shop?.[1]?.id]).toEqual([
+      2000,
+      training.ID,
+      upgrade.ID,
+    ]);
+  }, 120000);
 });
 
 describe('the pack tab', () => {

@@ -3,7 +3,7 @@
  * its level, description, training item and experience bar). Given a fight's gain log, either replays the
  * experience it earned step by step; the card popup can also start a short demonstration fight of its move.
  */
-import type { PlanApi, RunRecord, StatsRecord } from '../../../../core/api';
+import type { FighterApi, PlanApi, RunRecord, StatsRecord } from '../../../../core/api';
 import type { XpStep } from '../../../../protocol';
 import type { ProgressBar } from '../../../ctl/progressbar';
 import { _colors, _layout } from '../../../data/layout';
@@ -45,8 +45,9 @@ export interface EffectTile extends Phaser.Sprite {
 }
 
 export interface CardPopupKit {
-  popupCard(id: string, showMe?: boolean, gain?: ReplayLog | null): void;
-  createBigCard(id: string, noExtras?: boolean): BigCard | undefined;
+  /** `fighter` is whose figures the card shows: the player's unless another fighter's card was tapped. */
+  popupCard(id: string, showMe?: boolean, gain?: ReplayLog | null, fighter?: FighterApi): void;
+  createBigCard(id: string, noExtras?: boolean, fighter?: FighterApi): BigCard | undefined;
   createEffectSprite(name: string, value: number, side?: 0 | 1 | null): EffectTile;
   effectText(value: number): string | number;
   onBigCardClick(): void;
@@ -107,9 +108,10 @@ function statBarBitmaps(g: MmaGame, stat: StatName, width: number): [Phaser.Bitm
 }
 
 export const cardPopupMethods = extendGame<CardPopupKit>({
-  popupCard(id, showMe, gain) {
+  popupCard(id, showMe, gain, whose) {
     if (this.hasPopup()) return;
-    const card = this.createBigCard(id) as CardPopup | undefined;
+    const fighter = whose ?? this.acc.getFighter();
+    const card = this.createBigCard(id, false, fighter) as CardPopup | undefined;
     if (!card) return;
     card.showMe = !!showMe;
     card.gain = gain ?? null;
@@ -119,7 +121,6 @@ export const cardPopupMethods = extendGame<CardPopupKit>({
     this.playSound('UiSwipe');
     const move = _D.getMove(id);
     const first = move ? gain?.moves?.[move.Name]?.[0] : undefined;
-    const fighter = this.acc.getFighter();
     const xp = first ? (first.xp ?? 0) : fighter.getMoveXP(id);
     const level = first ? (first.level ?? 1) : fighter.getMoveLevel(id);
     if (!card.xp) return;
@@ -129,8 +130,8 @@ export const cardPopupMethods = extendGame<CardPopupKit>({
     } else card.xp.set(xp);
   },
 
-  createBigCard(id, noExtras) {
-    const card = this.moveCard(this.acc.getFighter(), id);
+  createBigCard(id, noExtras, whose) {
+    const card = this.moveCard(whose ?? this.acc.getFighter(), id);
     if (!card) return undefined;
     card.position.set(this.width / 2, this.height / 2);
     card.scale.set(_layout.bigCardScale);

@@ -20,6 +20,8 @@ export const effectMethods = extendGame<EffectKit>({
   SCT(x, y, text, style, duration) {
     const ms = duration || SCT_DURATION;
     const t = this.add.text(x, y, text, style ?? SCT_STYLE);
+    // Drawn at the size it grows to, so that it stays sharp.
+    t.resolution = 4;
     t.anchor.set(0.5, 0);
     t.alpha = 1;
     this.add.tween(t).to({ x, y: t.height / 2 }, ms, EASE.circOut, true);
