@@ -14,6 +14,8 @@ let data: AssetData;
 const starts: Record<string, number> = {};
 const screen = preload as PreloadScreen;
 const warnings: string[] = [];
+/** The picture of a move the tests make up: no file of it exists. */
+const FAILING = 'NoSuchPicture';
 
 function counting(key: string, create?: (g: MmaGame) => void) {
   return {
@@ -71,7 +73,15 @@ beforeAll(async () => {
   };
 }, 30000);
 
+// The framework warns of every file that fails to load; the picture made to fail here is the screen's to
+// report, as `warnings` reads it, and the framework's lines of it would stand in the output as a fault.
+const frameworkWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (!args.some((a) => String(a).includes(FAILING))) frameworkWarn(...args);
+};
+
 afterAll(() => {
+  console.warn = frameworkWarn;
   game?.destroy();
   document.getElementById('game')?.remove();
 });
@@ -179,7 +189,7 @@ describe('the preload screen in the browser', () => {
   it('logs a file that fails by its key and still starts the next screen', async () => {
     const moves = {
       ...(data._GD_MOVES as object),
-      'No Such Move': { Style: 'Karate', BigCardImageName: 'NoSuchPicture' },
+      'No Such Move': { Style: 'Karate', BigCardImageName: FAILING },
     };
     data = { ...data, _GD_MOVES: moves };
     await preloadFor('Home');
