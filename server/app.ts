@@ -4,7 +4,7 @@ import fastifyCookie from '@fastify/cookie';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { CODE_STATUS, CODES } from '../protocol/codes';
 import { TELEMETRY_PING_HEADER } from '../protocol/paths';
-import { type ServerConfig, versionTooOld } from './config';
+import { type AnsweredCall, type CallHooks, type ServerConfig, versionTooOld } from './config';
 import { checkpointer, type Db, type Migration, openDatabase } from './db';
 import { AJV_OPTIONS } from './schemas';
 import { Sessions } from './session';
@@ -47,6 +47,32 @@ function readBeacon(cfg: ServerConfig): string {
   return readFileSync(file, 'utf8');
 }
 
+/** Routes that are not calls of the game: the pages with their assets, the scripts, the beacon. */
+const NOT_CALLS = new Set(['/*', '/data/*', '/beacon.json']);
+
+function hookCalls(app: FastifyInstance, hooks: CallHooks, ctx: ServerContext): void {
+  const seen = new WeakMap<object, Omit<AnsweredCall, 'status'>>();
+  app.addHook('onRequest', async (req, reply) => {
+    const route = req.routeOptions.url;
+    if (route === undefined || NOT_CALLS.has(route)) return;
+    const call = { method: req.method, url: req.url, hid: ctx.sessions.read(req)?.hid ?? null };
+    seen.set(req, { ...call, failed: false });
+    const failure = await hooks.before?.(call);
+    if (failure) {
+      seen.set(req, { ...call, failed: true });
+      return reply.code(failure.status).type('text/plain').send(failure.code);
+    }
+  });
+  app.addHook('onSend', async (req, reply, payload) => {
+    const call = seen.get(req);
+    if (call && reply.statusCode >= 400 && typeof payload === 'string') call.code = payload.slice(0, 80);
+  });
+  app.addHook('onResponse', async (req, reply) => {
+    const call = seen.get(req);
+    if (call) hooks.after?.({ ...call, status: reply.statusCode });
+  });
+}
+
 export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = []): Promise<FastifyInstance> {
   const db = openDatabase(
     cfg.dataDir,
@@ -69,6 +95,7 @@ export async function buildServer(cfg: ServerConfig, routes: RouteModule[] = [])
   await app.register(fastifyCookie);
   const files = new StaticFiles();
 
+  if (cfg.hooks) hookCalls(app, cfg.hooks, ctx);
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (origin && cfg.corsOrigins.includes(origin)) {

@@ -2,6 +2,38 @@ import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { DEV_RECEIPT_KEY, RECEIPT_KEY_SETTING } from '../protocol/receipts';
 
+/** A call as the test hooks see it: `hid` is the session's account, null without one. */
+export interface HookedCall {
+  method: string;
+  url: string;
+  hid: string | null;
+}
+
+/**
+ * Test hooks around every call of the game (pages, assets and scripts pass untouched): a tool that plays
+ * against the server holds a call back, answers it with a failure in the server's place, and sees each
+ * reply's status. None is set outside tests.
+ */
+export interface CallHooks {
+  /** Before the call runs: a promise holds it back; a failure given answers it instead of the server. */
+  before?(call: HookedCall): undefined | Promise<HookFailure | undefined> | HookFailure;
+  /** Once its reply is sent; a refusal with its code. */
+  after?(call: AnsweredCall): void;
+}
+
+export interface AnsweredCall extends HookedCall {
+  status: number;
+  /** Answered by the `before` hook in the server's place. */
+  failed: boolean;
+  code?: string;
+}
+
+/** A reply a test hook gives in the server's place. */
+export interface HookFailure {
+  status: number;
+  code: string;
+}
+
 export interface ServerConfig {
   host: string;
   port: number;
@@ -30,6 +62,7 @@ export interface ServerConfig {
   replayWorkers: number;
   /** The key that the platforms' purchase reports are signed with. */
   receiptKey: string;
+  hooks?: CallHooks;
 }
 
 const ROOT = resolve(import.meta.dirname, '..');

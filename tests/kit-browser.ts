@@ -171,23 +171,40 @@ function paintTestFlag(g: MmaGame): void {
 
 /** A mouse's pointer event on the canvas at stage coordinates, as the browser sends it. */
 function mouse(g: MmaGame, type: string, x: number, y: number, buttons: number): void {
+  g.canvas.dispatchEvent(mouseEvent(g, type, x, y, buttons));
+}
+
+function mouseEvent(g: MmaGame, type: string, x: number, y: number, buttons: number): PointerEvent {
   const rect = g.canvas.getBoundingClientRect();
   const clientX = rect.left + (x * rect.width) / g.width;
   const clientY = rect.top + (y * rect.height) / g.height;
-  g.canvas.dispatchEvent(
-    new PointerEvent(type, {
-      clientX,
-      clientY,
-      screenX: clientX,
-      screenY: clientY,
-      button: type === 'pointermove' ? -1 : 0,
-      buttons,
-      pointerId: 1,
-      pointerType: 'mouse',
-      isPrimary: true,
-      bubbles: true,
-    }),
-  );
+  return new PointerEvent(type, {
+    clientX,
+    clientY,
+    screenX: clientX,
+    screenY: clientY,
+    button: type === 'pointermove' ? -1 : 0,
+    buttons,
+    pointerId: 1,
+    pointerType: 'mouse',
+    isPrimary: true,
+    bubbles: true,
+  });
+}
+
+/**
+ * A tap made now and heard later, as when the page is busy (building a screen) while the player taps: the
+ * events carry the time they were made. Gives the function that delivers them.
+ */
+export function heldBackTap(g: MmaGame, x: number, y: number): () => void {
+  const events = [
+    mouseEvent(g, 'pointermove', x, y, 0),
+    mouseEvent(g, 'pointerdown', x, y, 1),
+    mouseEvent(g, 'pointerup', x, y, 0),
+  ];
+  return () => {
+    for (const e of events) g.canvas.dispatchEvent(e);
+  };
 }
 
 export function hover(g: MmaGame, x: number, y: number): void {

@@ -3,6 +3,7 @@
  * scripts' globals are declared with their types in core/api.ts.
  */
 import type { PageGlobals } from '../platform/faces';
+import type { GameProbe } from '../platform/standins/probe';
 import type { MmaGame } from './gameobject';
 import type { Orlo } from './logging';
 
@@ -18,5 +19,7 @@ declare global {
     orlo: Orlo;
     /** Play Games leaderboard ids by statistic key. */
     googleServicesLeaderboards?: Record<string, string>;
+    /** Development pages only: what the monkey player sees of the running game. */
+    probe?: GameProbe;
   }
 }

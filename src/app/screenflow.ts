@@ -19,6 +19,7 @@ import { telemetry } from './telemetry';
 import './ui/hints/hints';
 import './ui/overlay/effects';
 import './ui/overlay/freeze';
+import type { OnTop } from './ui/gate/layers';
 import { backButtonPressable } from './ui/nav/nav';
 
 export const CONNECTION_PROBE_MS = 10000;
@@ -79,6 +80,8 @@ declare module './gameobject' {
     stopReqAnimation(): void;
     /** Brings the overlay counter back to zero after requests were cut off. */
     resetRequestAnimation(): void;
+    /** A screen starts while the overlay stands: it is drawn again over the new screen. */
+    onScreenChangeOverlay(): void;
     onBack(): void;
     /** The phone's back key: the back button's press, when the button could be pressed. */
     onBackKey(): void;
@@ -178,6 +181,7 @@ export const screenFlowMethods = extendGame({
     }
     this.inputStopCounter = 0;
     this.inputStopState = [];
+    this.inputStopLevels = [];
     this.baloons = [];
     const input = this.input as Phaser.Input & { onWheel?: Phaser.Signal };
     // One signal for the whole page: the scroll views that listen keep it across a restart of the boot.
@@ -191,6 +195,7 @@ export const screenFlowMethods = extendGame({
     });
     this.acc.load();
     // The same listener and context twice is one listener.
+    this.state.onStateChange.add(this.onScreenChangeOverlay, this);
     this.onBlur.add(this.stopSound, this);
     this.onFocus.add(this.resumeSound, this);
   },
@@ -275,6 +280,10 @@ export const screenFlowMethods = extendGame({
     if (this.reqAnimationsInProgress > 0) return;
     if (!this.overlayFrozen) return;
     removeOverlay(this);
+  },
+
+  onScreenChangeOverlay(): void {
+    redrawOverlay(this);
   },
 
   resetRequestAnimation(): void {
@@ -420,17 +429,23 @@ function drawOverlay(g: MmaGame): MmaGame['reqAnim'] {
   const cx = g.width / 2;
   const cy = g.height / 2;
   const has = (key: string) => !!g.cache?.checkImageKey(key);
+  // Above everything the screen or a popup adds while the overlay stands.
+  const onTop = <T extends PIXI.DisplayObject>(o: T): T => {
+    (o as T & OnTop).modalTop = true;
+    g.world.add(o);
+    return o;
+  };
   let bg: Phaser.Image | null = null;
   let anim: Phaser.Sprite | null = null;
   if (has('DarkBG')) {
-    bg = g.add.image(cx, cy, 'DarkBG');
+    bg = onTop(g.make.image(cx, cy, 'DarkBG'));
     bg.anchor.set(0.5);
     bg.scale.set(g.width / bg.texture.frame.width, g.height / bg.texture.frame.height);
     bg.alpha = 0;
     g.add.tween(bg).to({ alpha: 0.7 }, 400, Phaser.Easing.Exponential.In, true);
   }
   if (has('CommonLoading')) {
-    anim = g.add.sprite(cx, cy, 'CommonLoading');
+    anim = onTop(g.make.sprite(cx, cy, 'CommonLoading'));
     anim.anchor.set(0.5);
     anim.scale.set(3);
     anim.animations.add('loading', [0, 1, 2], 10, true);
@@ -439,6 +454,12 @@ function drawOverlay(g: MmaGame): MmaGame['reqAnim'] {
     g.add.tween(anim).to({ alpha: 1 }, 400, Phaser.Easing.Exponential.In, true);
   }
   return { bg, anim };
+}
+
+/** A request that runs over a change of screen keeps its overlay: the old one went with the old world. */
+export function redrawOverlay(g: MmaGame): void {
+  if (!g.overlayFrozen) return;
+  g.reqAnim = drawOverlay(g);
 }
 
 function removeOverlay(g: MmaGame): void {

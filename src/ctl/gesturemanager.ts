@@ -24,6 +24,12 @@ export class Gesture {
 
   update(): void {
     const p = this.game.input.activePointer;
+    // A press carried over a change of screen or popup, or made under the waiting overlay, swipes nothing.
+    const g = this.game as MmaGame;
+    if (p.duration !== -1 && typeof g.gestureCounts === 'function' && !g.gestureCounts(p)) {
+      this.swipeDispatched = true;
+      return;
+    }
     this.updateSwipe(Phaser.Point.distance(p.position, p.positionDown), p.duration);
   }
 

@@ -20,10 +20,10 @@ describe('the page scripts', () => {
   });
 
   it.each([
-    ['web', [], []],
-    ['android', ['lib/standin-shell.js'], []],
-    ['plazmo', ['lib/standin-plazmo.js'], []],
-    ['tessarine', [], ['lib/standin-tessarine.js']],
+    ['web', [], ['lib/standin-probe.js']],
+    ['android', ['lib/standin-shell.js'], ['lib/standin-probe.js']],
+    ['plazmo', ['lib/standin-plazmo.js'], ['lib/standin-probe.js']],
+    ['tessarine', [], ['lib/standin-tessarine.js', 'lib/standin-probe.js']],
   ] as const)('the %s development page adds its stand-ins and the core fallback', (key, before, after) => {
     const scripts = classicScripts(key, true, '');
     expect(names(scripts)).toEqual([

@@ -60,7 +60,7 @@ export function classicScripts(
   return scripts;
 }
 
-/** Deferred classic scripts after the module. */
+/** Deferred classic scripts after the module; every development page ends with the page hook `probe`. */
 export function deferredScripts(build: BuildKey, dev: boolean): PageScript[] {
-  return dev ? DEFERRED_STANDINS[build].map(standin) : [];
+  return dev ? [...DEFERRED_STANDINS[build], 'probe'].map(standin) : [];
 }

@@ -4,6 +4,7 @@ import {
   canvasesInUse,
   darkInk,
   displayObjects,
+  drag,
   frames,
   gameFrames,
   hover,
@@ -32,6 +33,35 @@ afterEach(stopKitGame);
 
 /** Where a display object of the stage lies. */
 const bounds = (o: PIXI.DisplayObject) => (o as PIXI.DisplayObjectContainer).getBounds();
+
+/**
+ * Whether a box lies inside a button's plate, `margin` clear of its border: the plate as the button pictures
+ * paint it, a rounded rectangle inset by 0.06 of the picture's smaller side, with corners of 0.22 and a
+ * border of 0.05 of it.
+ */
+function insidePlate(box: PIXI.Rectangle, picture: PIXI.Rectangle, margin: number): boolean {
+  const m = Math.min(picture.width, picture.height);
+  const edge = 0.06 * m + 0.05 * m + margin;
+  const r = Math.max(0, 0.22 * m - 0.05 * m - margin);
+  const left = picture.x + edge;
+  const right = picture.x + picture.width - edge;
+  const top = picture.y + edge;
+  const bottom = picture.y + picture.height - edge;
+  const inRounded = (x: number, y: number) => {
+    if (x < left || x > right || y < top || y > bottom) return false;
+    const cx = Math.min(Math.max(x, left + r), right - r);
+    const cy = Math.min(Math.max(y, top + r), bottom - r);
+    return Math.hypot(x - cx, y - cy) <= r;
+  };
+  // The ink of a caption lies inside its box less the outline's reach and the font's empty line space.
+  const ink = { x: box.x + 3, y: box.y + 0.2 * box.height, w: box.width - 6, h: 0.6 * box.height };
+  return [
+    [ink.x, ink.y],
+    [ink.x + ink.w, ink.y],
+    [ink.x, ink.y + ink.h],
+    [ink.x + ink.w, ink.y + ink.h],
+  ].every(([x, y]) => inRounded(x, y));
+}
 
 /** The account as the kit reads it. */
 function account(g: MmaGame, over: { run?: boolean; fighter?: boolean; money?: number; tp?: number } = {}) {
@@ -110,7 +140,7 @@ describe('a modal popup', () => {
 });
 
 describe('buttons under a real pointer', () => {
-  it('hover, press and release: frames 3 and 1, the callback, and the pressed frame kept', async () => {
+  it('hover, press and release: frames 3 and 1, the callback, and the press frame turned back', async () => {
     const g = await startKitGame({ Home: plain() }, 'Home');
     let clicks = 0;
     const b = g.createButton(null, 500, 500, 'Go', null, () => clicks++);
@@ -120,8 +150,35 @@ describe('buttons under a real pointer', () => {
     press(g, 500, 500);
     expect(b.frame).toBe(1);
     release(g, 500, 500);
+    expect([clicks, b.frame]).toEqual([1, 0]);
     hover(g, 1500, 900);
-    expect([clicks, b.frame]).toEqual([1, 1]);
+    expect([clicks, b.frame]).toEqual([1, 0]);
+  });
+
+  it('a press slid off: no callback, and no button of a row left in the press frame', async () => {
+    const g = await startKitGame({ Home: plain() }, 'Home');
+    const picked: number[] = [];
+    // A row of three where the screen marks the picked one with frame 1, as the period buttons do.
+    const row = [0, 1, 2].map((i) =>
+      g.createButton(null, 400 + 300 * i, 500, `P${i}`, null, () => {
+        picked.push(i);
+        row.forEach((o, k) => {
+          o.frame = k === i ? 1 : 0;
+        });
+      }),
+    );
+    await frames();
+    hover(g, 400, 500);
+    press(g, 400, 500);
+    release(g, 400, 500);
+    expect([picked, row.map((o) => o.frame)]).toEqual([[0], [1, 0, 0]]);
+    hover(g, 700, 500);
+    press(g, 700, 500);
+    expect(row.map((o) => o.frame)).toEqual([1, 1, 0]);
+    drag(g, 700, 800);
+    expect(row.map((o) => o.frame)).toEqual([1, 0, 0]);
+    release(g, 700, 800);
+    expect([picked, row.map((o) => o.frame)]).toEqual([[0], [1, 0, 0]]);
   });
 
   it('does not call back when the press is let go away from the button', async () => {
@@ -146,6 +203,36 @@ describe('buttons under a real pointer', () => {
     g.setButtonText(b, 'Go');
     expect([caption.fontSize, caption.text]).toEqual([small, 'Go']);
     expect(g.createButton(null, 0, 0, null).text).toBeUndefined();
+  });
+
+  it('keeps every caption inside its button’s plate, clear of the rounded ends, scaled or not', async () => {
+    const g = await startKitGame({ Home: plain() }, 'Home');
+    const captions = [
+      'Speed: normal',
+      'Throw in the towel',
+      'Fast-forward: off',
+      'Back to the gym',
+      'Start a new career',
+      'Free gift',
+    ];
+    const misplaced: string[] = [];
+    const rows = [
+      ['CommonBigButtonBase', 1],
+      ['CommonBigButtonBase', 0.6],
+      ['Button', 0.8],
+    ] as const;
+    for (const [row, [key, scale]] of rows.entries()) {
+      for (const [i, text] of captions.entries()) {
+        const b: Button = g.createButton(key, 200 + 300 * i, 200 + 300 * row, text);
+        b.scale.set(scale);
+        // Set as the battle sets its speed and fast-forward buttons: after the button was made.
+        g.setButtonText(b, text);
+        await frames(1);
+        if (!insidePlate(bounds(b.text!), bounds(b), 4)) misplaced.push(`${key} at ${scale}: ${text}`);
+      }
+    }
+    await screenshot(g, 'kit-button-captions');
+    expect(misplaced).toEqual([]);
   });
 });
 

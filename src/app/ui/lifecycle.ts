@@ -11,7 +11,8 @@
  */
 import { extendGame } from '../gameobject';
 import { isAlive, type KitScreenFields } from './common';
-import { dropLevel, forgetFrozen } from './overlay/freeze';
+import './gate/gate';
+import { dropLevel, forgetFrozen, type InputNode, levelOf } from './overlay/freeze';
 
 export interface LifecycleKit {
   /** Hooks the kit into the framework's screen changes; called once, right after the game object is made. */
@@ -33,6 +34,7 @@ export const lifecycleMethods = extendGame<LifecycleKit>({
     this.inputStopState ??= [];
     this.baloons ??= [];
     this.activePopup ??= null;
+    this.gateInstall();
     this.state.onStateChange.add((current: string, previous: string) => {
       // The screen's start arguments are still held while it is set up; it has not run `init` yet.
       this.screenArg = (this.state as unknown as { _args?: unknown[] })._args?.[0];
@@ -44,7 +46,8 @@ export const lifecycleMethods = extendGame<LifecycleKit>({
     const s = this.freezeState();
     forgetFrozen(s);
     if (this.activePopup) {
-      dropLevel(s);
+      const level = levelOf(s, this.activePopup as unknown as InputNode);
+      dropLevel(s, level >= 0 ? level : undefined);
       this.activePopup = null;
     }
     this.baloons = [];

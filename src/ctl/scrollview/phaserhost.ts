@@ -1,4 +1,5 @@
 /** The list's view over the framework: its two groups, the clip mask, input, tweens and the tap timer. */
+import type { MmaGame } from '../../app/gameobject';
 import type { ScrollEase, ScrollHost, ScrollRect, ScrollSprite } from './scrollview';
 
 /** Whatever the owner made for an item: a sprite, an image or a group. */
@@ -38,16 +39,31 @@ export class PhaserScrollHost implements ScrollHost<Obj> {
     return (this.game.input as unknown as { mouseWheel?: Phaser.MouseWheel }).mouseWheel?.delta ?? 0;
   }
 
-  listen(down: () => void, up: () => void, wheel: () => void): () => void {
+  /**
+   * The list hears the whole stage's presses through the kit's input gate, as an object would: not under a
+   * popup or the waiting overlay, not where another object lies over it, and a release only of a press it
+   * took on this screen at this popup level.
+   */
+  listen(down: () => void, up: (acts?: boolean) => void, wheel: () => void): () => void {
+    const g = this.game as MmaGame;
     const input = this.game.input as Phaser.Input & { onWheel?: Phaser.Signal };
-    input.onDown.add(down);
-    input.onUp.add(up);
+    const list = this.group as unknown as PIXI.DisplayObject;
+    const gated = typeof g.listTakesPress === 'function';
+    const onDown = (pointer: Phaser.Pointer) => {
+      if (!gated || g.listTakesPress(pointer, list)) down();
+    };
+    const onUp = (pointer: Phaser.Pointer) => up(!gated || g.listReleaseActs(pointer, list));
+    const onWheel = () => {
+      if (!gated || !g.inputHeld(list)) wheel();
+    };
+    input.onDown.add(onDown);
+    input.onUp.add(onUp);
     // The game's one wheel signal lives for the whole run, across screens.
-    input.onWheel?.add(wheel);
+    input.onWheel?.add(onWheel);
     return () => {
-      input.onDown.remove(down);
-      input.onUp.remove(up);
-      input.onWheel?.remove(wheel);
+      input.onDown.remove(onDown);
+      input.onUp.remove(onUp);
+      input.onWheel?.remove(onWheel);
     };
   }
 

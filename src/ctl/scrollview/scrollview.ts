@@ -30,8 +30,12 @@ export interface ScrollHost<S extends ScrollSprite> {
   pointer(): { x: number; y: number; duration: number };
   /** The wheel's last step (+1 or -1), or 0. */
   wheelDelta(): number;
-  /** Starts listening to every press, release and wheel step; gives the function that stops it. */
-  listen(down: () => void, up: () => void, wheel: () => void): () => void;
+  /**
+   * Starts listening to every press, release and wheel step that the list may take as its own; gives the
+   * function that stops it. `up` hears whether the release acts (by default it does), or ends a press
+   * without acting (it began on another screen or before a popup opened or closed).
+   */
+  listen(down: () => void, up: (acts?: boolean) => void, wheel: () => void): () => void;
   /** Puts the object into the clipped group, or into the drag group, out of whichever held it. */
   add(sprite: S, drag: boolean): void;
   /** Raises the object to the top of the group that holds it. */
@@ -160,7 +164,7 @@ export class ScrollView<Id = string | number, S extends ScrollSprite = Phaser.Sp
     this.groupDrag = this.host.groupDrag;
     this.unlisten = this.host.listen(
       () => this.inputDown(),
-      () => this.inputUp(),
+      (acts) => this.inputUp(acts),
       () => this.wheel(),
     );
   }
@@ -449,20 +453,21 @@ export class ScrollView<Id = string | number, S extends ScrollSprite = Phaser.Sp
     this.onDragStart.fire(item.id, item.sprite);
   }
 
-  inputUp(): void {
+  /** A release; one that does not act ends the press: no tap, and a dragged item goes back to its cell. */
+  inputUp(acts = true): void {
     const d = this.drag;
     if (!d.down) return;
     d.down = false;
-    if (d.type === d.DRAG) this.drop();
-    else if (d.type === null) this.tap();
+    if (d.type === d.DRAG) this.drop(acts);
+    else if (d.type === null && acts) this.tap();
   }
 
-  private drop(): void {
+  private drop(acts: boolean): void {
     const record = this.dragRecord;
     this.dragRecord = null;
     if (!record) return;
     const sprite = record.sprite;
-    this.onDrop.fire(record.id, this.items.indexOf(record), sprite);
+    if (acts) this.onDrop.fire(record.id, this.items.indexOf(record), sprite);
     // The drop handler may have removed the item (and destroyed its object) or swapped in another.
     if (sprite && record.sprite === sprite && this.items.includes(record))
       this.host.tween(sprite.scale, { x: record.scale, y: record.scale }, this.tweenTime, 'linear');

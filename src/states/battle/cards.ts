@@ -443,7 +443,8 @@ export const cardMethods = methods({
     const at = { x: card.x, y: card.y };
     card.x = home.x;
     card.y = home.y;
-    if (dropIsTap(home, at)) this.onCardTap(card);
+    // A drag carried under a popup is no tap.
+    if (dropIsTap(home, at) && this.game.dropCounts(card)) this.onCardTap(card);
   },
 
   onCardOver(card) {

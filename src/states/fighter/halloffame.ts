@@ -377,11 +377,13 @@ export const hofMethods: HofMethods & HofViewHelpers & ThisType<Self> = {
 
   onPlayerBadgeDragStart() {},
 
-  onPlayerBadgeDragStop(_badge, pointer) {
+  onPlayerBadgeDragStop(badge, pointer) {
     const view = this.hallOfFame;
     const p = pointer ?? this.game.input.activePointer;
     const r = this._l.hallOfFame.rect;
-    const inView = p.x >= r.x && p.x < r.x + r.width && p.y >= r.y && p.y < r.y + r.height;
+    // A drag carried under a popup or over a change of screen drops nowhere.
+    const inView =
+      this.game.dropCounts(badge) && p.x >= r.x && p.x < r.x + r.width && p.y >= r.y && p.y < r.y + r.height;
     if (view && inView) {
       for (let i = 0; i < view.items.length; i++) {
         const sprite = view.items[i].sprite;

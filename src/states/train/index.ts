@@ -464,7 +464,8 @@ export class TrainScreen implements Screen {
     const t = this.token!;
     this.scaleToken(1);
     this.undimPaths();
-    const c = this.getTrainPathUnder(t.x, t.y);
+    // A drag carried under a popup or over a change of screen lands on no path.
+    const c = g.dropCounts(t) ? this.getTrainPathUnder(t.x, t.y) : null;
     if (c) {
       t.input.draggable = false;
       const style = this.selectedStyle;

@@ -10,6 +10,7 @@
  */
 import { extendGame } from '../../gameobject';
 import { orlo } from '../../logging';
+import type { ModalLevel } from '../gate/rule';
 
 /** What the freeze reads of a display object. */
 export interface InputNode {
@@ -25,6 +26,21 @@ export interface FreezeState {
   inputStopCounter: number;
   /** Per level, the objects whose input that level switched off, in the order met. */
   inputStopState: InputNode[][];
+  /** Per level, what it holds: everything under its scope (the world when none) but its exception. */
+  inputStopLevels?: ModalLevel<InputNode>[];
+  /** Changes whenever a level comes or goes. */
+  modalSerial?: number;
+}
+
+/** Keeps the levels' records as long as the counter. */
+function levelsOf(s: FreezeState): ModalLevel<InputNode>[] {
+  s.inputStopLevels ??= [];
+  return s.inputStopLevels;
+}
+
+function changed(s: FreezeState): void {
+  s.modalSerial = (s.modalSerial ?? 0) + 1;
+  levelsOf(s).length = s.inputStopCounter;
 }
 
 /** Records and switches off every input-taking object under `subtree`, skipping `except` with its children. */
@@ -40,11 +56,18 @@ export function freezeInto(level: InputNode[], subtree: InputNode, except?: Inpu
 }
 
 /** Pushes a level: a fresh list, so no object of an earlier level at the same depth comes back with it. */
-export function pushFreeze(s: FreezeState, root: InputNode, except?: InputNode | null): void {
+export function pushFreeze(
+  s: FreezeState,
+  root: InputNode,
+  except?: InputNode | null,
+  scope: InputNode | null = null,
+): void {
   const level: InputNode[] = [];
   freezeInto(level, root, except);
   s.inputStopState[s.inputStopCounter] = level;
+  levelsOf(s)[s.inputStopCounter] = { except: except ?? null, scope };
   s.inputStopCounter += 1;
+  changed(s);
 }
 
 /** Pops the last level and switches its objects on again, except those destroyed since. False when none. */
@@ -54,6 +77,7 @@ export function popFreeze(s: FreezeState): boolean {
   const level = s.inputStopState[s.inputStopCounter] ?? [];
   for (const obj of level) if (obj.game !== null) obj.inputEnabled = true;
   s.inputStopState.length = s.inputStopCounter;
+  changed(s);
   return true;
 }
 
@@ -66,11 +90,19 @@ export function forgetFrozen(s: FreezeState): void {
   s.inputStopState.length = s.inputStopCounter;
 }
 
-/** Drops one level without switching anything on: its owner is gone. */
-export function dropLevel(s: FreezeState): void {
-  if (s.inputStopCounter <= 0) return;
+/** Drops one level without switching anything on: its owner is gone. By default the last one. */
+export function dropLevel(s: FreezeState, index = s.inputStopCounter - 1): void {
+  if (index < 0 || index >= s.inputStopCounter) return;
+  s.inputStopState.splice(index, 1);
+  levelsOf(s).splice(index, 1);
   s.inputStopCounter -= 1;
   s.inputStopState.length = s.inputStopCounter;
+  changed(s);
+}
+
+/** The level whose exception is `owner` (a popup's), or -1. */
+export function levelOf(s: FreezeState, owner: InputNode): number {
+  return levelsOf(s).findIndex((l, i) => i < s.inputStopCounter && l.except === owner);
 }
 
 export interface FreezeKit {
@@ -97,18 +129,24 @@ export const freezeMethods = extendGame<FreezeKit>({
   freezeState() {
     this.inputStopCounter ??= 0;
     this.inputStopState ??= [];
+    this.inputStopLevels ??= [];
+    this.modalSerial ??= 0;
     return this;
   },
 
   inputStop(except, subtree) {
-    pushFreeze(this.freezeState(), subtree ?? worldNode(this), except);
+    pushFreeze(this.freezeState(), subtree ?? worldNode(this), except, subtree ?? null);
   },
 
   inputStopRecurse(except, subtree) {
     const s = this.freezeState();
     const level = s.inputStopCounter;
-    if (!subtree) s.inputStopState[level] = [];
+    if (!subtree) {
+      s.inputStopState[level] = [];
+      levelsOf(s)[level] = { except: except ?? null, scope: null };
+    }
     s.inputStopState[level] ??= [];
+    levelsOf(s)[level] ??= { except: except ?? null, scope: subtree ?? null };
     freezeInto(s.inputStopState[level], subtree ?? worldNode(this), except);
   },
 

@@ -8,7 +8,7 @@ import { extendGame } from '../../gameobject';
 import { orlo } from '../../logging';
 import { EASE } from '../common';
 import type { Button, ButtonCallback } from '../widgets/buttons';
-import type { InputNode } from './freeze';
+import { freezeInto, type InputNode } from './freeze';
 
 /** The plate of the question popup. */
 export const QUESTION_PLATE = 'TextField';
@@ -77,6 +77,10 @@ export const popupMethods = extendGame<PopupKit>({
     if (!popup) return;
     this.inputResume();
     this.activePopup = null;
+    // A closing popup takes no more taps while it shrinks or slides away: its buttons have been answered.
+    const node = popup as unknown as InputNode;
+    freezeInto([], node);
+    node.inputEnabled = false;
     const tweens: Phaser.Tween[] = [];
     if (shrink) tweens.push(this.add.tween(popup.scale).to({ x: 0, y: 0 }, 200, EASE.linear, true));
     if (slide)

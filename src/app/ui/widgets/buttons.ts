@@ -5,14 +5,53 @@
 import { _colors, type TextStyle } from '../../../data/layout';
 import { extendGame } from '../../gameobject';
 import { onRelease } from '../common';
-import { outFrame, overFrame, pressFrame } from './frames';
-import { fitTextByWidth } from './textfit';
+import type { PressEndHook } from '../gate/gate';
+import { type FramedButton, outFrame, overFrame, pressFrame, releaseFrame, screenFrame } from './frames';
+import { captionLimit, fitTextByWidth } from './textfit';
 
-export interface Button extends Phaser.Sprite {
+export interface Button extends Phaser.Sprite, PressEndHook {
   /** The caption; present only when the button was made with a text. */
   text?: Phaser.Text;
   frameBeforeHover?: number | string;
+  /** The frames as the kit's rules move them; a frame set on the button itself is the screen's. */
+  look?: FramedButton;
 }
+
+/**
+ * Gives a button its frame record: the kit moves the frames through it, and any other set of the button's
+ * frame marks the frame as the screen's own, so the kit does not take it back.
+ */
+function trackFrames(button: Button): FramedButton {
+  const anim = button.animations;
+  const look: FramedButton = {
+    get frame() {
+      return anim.frame;
+    },
+    set frame(v: number | string) {
+      if (typeof v === 'string') anim.frameName = v;
+      else anim.frame = v;
+    },
+    get frameBeforeHover() {
+      return button.frameBeforeHover;
+    },
+    set frameBeforeHover(v) {
+      button.frameBeforeHover = v;
+    },
+  };
+  Object.defineProperty(button, 'frame', {
+    configurable: true,
+    enumerable: true,
+    get: () => anim.frame,
+    set: (v: number) => {
+      screenFrame(look);
+      anim.frame = v;
+    },
+  });
+  button.look = look;
+  return look;
+}
+
+const lookOf = (b: Button): FramedButton => b.look ?? (b as unknown as FramedButton);
 
 export type ButtonCallback = (this: unknown, button: Button) => void;
 
@@ -67,7 +106,7 @@ export const buttonMethods = extendGame<ButtonKit>({
     if (text !== null && text !== undefined) {
       const caption = this.make.text(0, 0, text, { ...BUTTON_TEXT_STYLE, ...(style ?? {}) });
       caption.anchor.set(0.5);
-      caption.fitTextWidth = button.width;
+      caption.fitTextWidth = captionLimit(button.width, button.height);
       fitTextByWidth(caption, caption.fitTextWidth);
       button.addChild(caption);
       button.text = caption;
@@ -85,7 +124,12 @@ export const buttonMethods = extendGame<ButtonKit>({
   },
 
   buttonInput(button, callback, context): void {
+    trackFrames(button);
     onRelease(button, (b) => callback?.call(context, b as Button));
+    // After the callback: a frame the callback set is the screen's and stays.
+    button.pressEnd = () => {
+      if (button.game) releaseFrame(lookOf(button));
+    };
     button.events.onInputDown.add(() => this.onButtonDown(button));
     button.events.onInputOver.add(() => this.onButtonOver(button));
     button.events.onInputOut.add(() => this.onButtonOut(button));
@@ -104,14 +148,14 @@ export const buttonMethods = extendGame<ButtonKit>({
   },
 
   onButtonDown(button): void {
-    if (pressFrame(button)) this.playSound('CommonClick');
+    if (pressFrame(lookOf(button))) this.playSound('CommonClick');
   },
 
   onButtonOver(button): void {
-    overFrame(button);
+    overFrame(lookOf(button));
   },
 
   onButtonOut(button): void {
-    outFrame(button);
+    outFrame(lookOf(button));
   },
 });

@@ -20,6 +20,17 @@ export const FIT_MARGIN = 10;
 /** The smallest font size fitting goes down to. */
 export const MIN_FIT_FONT_SIZE = 8;
 
+/**
+ * How much of a button's picture its plate's border and rounded ends take at each side of the caption, as
+ * a share of the picture's smaller side: a caption as wide as the picture runs over both.
+ */
+export const CAPTION_SIDE = 0.16;
+
+/** The width limit of a button's caption (the fitting margin is kept below it on top). */
+export function captionLimit(buttonWidth: number, buttonHeight: number): number {
+  return Math.floor(buttonWidth - 2 * CAPTION_SIDE * Math.min(buttonWidth, buttonHeight));
+}
+
 /** What fitting needs of a text object: a font size in points and its measured size. */
 export interface Fittable {
   fontSize: number | string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _layout } from '../../../data/layout';
 import { imageScale, recordText, spriteAnchor } from './builders';
-import { type FramedButton, outFrame, overFrame, pressFrame } from './frames';
+import { type FramedButton, outFrame, overFrame, pressFrame, releaseFrame, screenFrame } from './frames';
 import { slotAlphas, styleBadgeLook, styleColumnPos } from './stylebadge';
 import { FIT_MARGIN, fitText, fitToLimits, installTextFitting, MIN_FIT_FONT_SIZE } from './textfit';
 
@@ -88,18 +88,45 @@ describe('text fitting', () => {
 });
 
 describe('button frames', () => {
-  type Event = 'over' | 'down' | 'out';
-  const handlers = { over: overFrame, down: pressFrame, out: outFrame };
+  type Event = 'over' | 'down' | 'out' | 'up' | 'select';
+  const handlers: Record<Event, (b: FramedButton) => void> = {
+    over: overFrame,
+    down: pressFrame,
+    out: outFrame,
+    up: releaseFrame,
+    // The screen's callback marks the button as the selected one of its row.
+    select: (b) => {
+      screenFrame(b);
+      b.frame = 1;
+    },
+  };
   const run = (frame: number, events: Event[]) => {
     const b: FramedButton = { frame };
     for (const e of events) handlers[e](b);
     return { frame: b.frame, before: b.frameBeforeHover };
   };
+  it('slid back on, the press shows again', () => {
+    const b: FramedButton = { frame: 0 };
+    for (const e of ['over', 'down', 'out', 'over'] as const) handlers[e](b);
+    expect(b.frame).toBe(1);
+  });
+
   it.each<[string, number, Event[], number | string, number | string | undefined]>([
     ['hover shows frame 3 and leaving brings 0 back', 0, ['over', 'out'], 0, 0],
-    ['a tap: over, press, out keeps the pressed frame', 0, ['over', 'down', 'out'], 1, 0],
-    ['hovering a pressed button shows no hover frame', 1, ['over', 'out'], 1, 1],
-    ['the disabled frame ignores hover and press', 2, ['over', 'down', 'out'], 2, 2],
+    ['a tap with the mouse turns the press back at the release', 0, ['over', 'down', 'up'], 0, 0],
+    ['a tap on a touch screen ends on frame 0', 0, ['over', 'down', 'up', 'out'], 0, 0],
+    ['sliding off the pressed button turns the press back', 0, ['over', 'down', 'out'], 0, 0],
+    ['a press slid off and let go elsewhere stays off', 0, ['over', 'down', 'out', 'up'], 0, 0],
+    ['slid off and back on: the press ends on frame 0', 0, ['over', 'down', 'out', 'over', 'up'], 0, 0],
+    [
+      'the selected frame the screen sets on the release stays',
+      0,
+      ['over', 'down', 'select', 'up', 'out'],
+      1,
+      0,
+    ],
+    ['hovering a selected button (frame 1) shows no hover frame', 1, ['over', 'out'], 1, 1],
+    ['the disabled frame ignores hover and press', 2, ['over', 'down', 'up', 'out'], 2, 2],
     ['leaving without a hover changes nothing', 0, ['out'], 0, undefined],
   ])('%s', (_name, start, events, frame, before) => {
     expect(run(start, events)).toEqual({ frame, before });

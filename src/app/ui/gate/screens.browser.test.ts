@@ -1,0 +1,151 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { startNextRound } from '../../../../tests/battle-fights';
+import {
+  bootGame,
+  centre,
+  findText,
+  frames,
+  mouse,
+  preloadScreen,
+  server,
+  shown,
+  stopGame,
+  until,
+} from '../../../../tests/game-page';
+import { settled } from '../../../../tests/kit-browser';
+import type { BattleScreen } from '../../../states/battle';
+import type { CreateFighterScreen } from '../../../states/createfighter/types';
+import { leaderboard } from '../../../states/leaderboard';
+import type { MmaGame } from '../../gameobject';
+
+afterAll(stopGame);
+
+type Tappable = PIXI.DisplayObject & { getBounds(): PIXI.Rectangle };
+const tap = (o: Tappable) => mouse.tap(centre(o));
+const creation = (g: MmaGame) => g.state.getCurrentState() as unknown as CreateFighterScreen;
+const depth = (g: MmaGame, o: PIXI.DisplayObject) => g.world.children.indexOf(o);
+
+/** Waits until the creation screen has built its content and nothing holds its input. */
+async function creationBuilt(g: MmaGame): Promise<CreateFighterScreen> {
+  await until(
+    () =>
+      g.state.current === 'CreateFighter' && !!creation(g).upgradedMovesView && !g.reqAnimationsInProgress,
+    'the creation screen built',
+    60000,
+  );
+  await frames(2);
+  return creation(g);
+}
+
+const planCards = (s: CreateFighterScreen) => s.planSprites.Pri.filter((c) => c && shown(c));
+
+/** A new player on the creation screen, with the first style's plan taken. */
+async function newPlayerWithPlan(): Promise<{ g: MmaGame; s: CreateFighterScreen }> {
+  const g = await bootGame({ fresh: true });
+  const s = await creationBuilt(g);
+  await tap(s.style[0]);
+  await until(() => planCards(s).length === 4, 'the style’s plan', 20000);
+  return { g, s };
+}
+
+/** Opens the card popup of the first plan card with a tap, and waits until it has zoomed in. */
+async function openFirstCard(g: MmaGame, s: CreateFighterScreen): Promise<void> {
+  await tap(planCards(s)[0]!);
+  await until(() => !!g.activePopup, 'the card popup', 20000);
+  await settled(g);
+}
+
+describe('the input gate on whole screens', () => {
+  it('a click on "Got it!" after a demonstration leaves the creation screen’s rerolls and face as they were', {
+    timeout: 400000,
+  }, async () => {
+    const start = await newPlayerWithPlan();
+    const g = start.g;
+    let s = start.s;
+    const before = (await server.account()).run;
+    expect(s.randomizationFreeText.Face?.text).toBe('Free: 3/3');
+
+    for (let round = 0; round < 2; round++) {
+      await openFirstCard(g, s);
+      await until(() => !!findText(g, 'Show me'), 'the show-me button', 20000);
+      await settled(g);
+      await mouse.tap(centre(findText(g, 'Show me')!));
+      await until(() => g.state.current === 'Battle' && g.state.created, 'the demonstration', 60000);
+      const b = g.state.getCurrentState() as unknown as BattleScreen;
+      await startNextRound(b);
+      await until(
+        () => !!b.gotItButton?.visible && b.gotItButton.scale.x >= 0.6,
+        '"Got it!" in full',
+        120000,
+      );
+      // A plain click: pressed and let go at once, the pointer resting over where "New face" will stand.
+      await mouse.tap(centre(b.gotItButton!));
+      s = await creationBuilt(g);
+      await frames(10);
+      const run = (await server.account()).run;
+      expect(run.state.Randomized?.Face ?? 0).toBe(0);
+      expect(run.static.Face).toEqual(before.static.Face);
+      expect(s.randomizationFreeText.Face?.text).toBe('Free: 3/3');
+    }
+  });
+
+  it('a reroll button made under an open popup takes no tap and is drawn below the popup', {
+    timeout: 200000,
+  }, async () => {
+    const { g, s } = await newPlayerWithPlan();
+    await openFirstCard(g, s);
+    const popup = g.activePopup!;
+    // A rebuild of the screen's reroll buttons while the card is open, as a late reply would make it.
+    s.createRandomizationButton(
+      'Face',
+      'New face',
+      { x: 1700, y: 990 },
+      s.updateFaceButtonText,
+      s.onRandomFaceButton,
+    );
+    const face = s.randomizationButtons.Face!;
+    await frames(2);
+    expect(depth(g, face)).toBeLessThan(depth(g, popup));
+    await mouse.move([1650, 900]);
+    await tap(face);
+    await frames(5);
+    expect((await server.account()).run.state.Randomized?.Face ?? 0).toBe(0);
+    expect(g.reqAnimationsInProgress).toBe(0);
+    // The tap closed the card: the popup took it, and nothing behind it did.
+    expect(g.activePopup).toBeNull();
+  });
+
+  it('keeps a guide balloon of the screen under an open popup', { timeout: 200000 }, async () => {
+    const { g, s } = await newPlayerWithPlan();
+    await openFirstCard(g, s);
+    const popup = g.activePopup!;
+    // A guide that comes on a timer, while the card is open.
+    const guide = g.comicBaloonAdd({ textKey: 'tk_baloon_change_fighter', px: 220, py: 100 });
+    await settled(g);
+    expect(depth(g, guide)).toBeLessThan(depth(g, popup));
+    g.comicBaloonRemoveAll();
+  });
+
+  it('a period button pressed and slid off leaves only the chosen period in the press frame', {
+    timeout: 200000,
+  }, async () => {
+    const g = await bootGame({ fresh: true });
+    g.acc.update(await server.startRun());
+    await preloadScreen(g, 'Leaderboard');
+    await until(
+      () => Object.keys(leaderboard.periodButtons).length > 1 && !g.reqAnimationsInProgress,
+      'the periods',
+      30000,
+    );
+    await settled(g);
+    const buttons = Object.values(leaderboard.periodButtons);
+    const pressedFrame = () => buttons.filter((b) => b?.frame === 1).length;
+    expect(pressedFrame()).toBe(1);
+    const other = buttons.find((b) => b && b.frame !== 1)!;
+    const [x, y] = centre(other);
+    const chosen = leaderboard.period;
+    await mouse.drag([x, y], [[x, y + 300]]);
+    await frames(3);
+    expect([pressedFrame(), leaderboard.period]).toEqual([1, chosen]);
+  });
+});
