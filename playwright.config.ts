@@ -11,6 +11,8 @@ export default defineConfig({
   // A poll's limit only guards against a hang: a busy machine that draws in software takes its time.
   expect: { timeout: 60000 },
   reporter: process.env.CI ? 'line' : 'list',
+  // The whole road is long by design: a note that its file is slow says nothing.
+  reportSlowTests: null,
   use: {
     browserName: 'chromium',
     headless: true,
