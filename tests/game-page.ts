@@ -323,9 +323,9 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   startupDeps.newGame = () => {
     const g = newGame();
     const start = g.stateStart;
-    g.stateStart = function (key: string, arg?: unknown) {
+    g.stateStart = function (key: string, arg?: unknown, nextArg?: unknown) {
       page.starts.push([key, arg]);
-      if (!options.hold?.(key, arg)) start.call(this, key, arg);
+      if (!options.hold?.(key, arg)) start.call(this, key, arg, nextArg);
     };
     // Pictures and sounds are served from the generated folder, not beside a page.
     // The framework boots inside its constructor once the page is ready, else later.
@@ -385,15 +385,6 @@ export function onStage(g: MmaGame, what: string): () => string {
     const shown = texts(g).join(' | ');
     return `${what}; the stage shows ${shown.length > 600 ? `${shown.slice(0, 600)}...` : shown}`;
   };
-}
-
-/** Waits until the game shows the screen `key`, created, and says in its error what it shows instead. */
-export function untilScreen(g: MmaGame, key: string, ms = SCREEN_WAIT_MS): Promise<void> {
-  return until(
-    () => g.state.current === key && g.state.created,
-    () => `the screen ${key}; ${showing(g)}`,
-    ms,
-  );
 }
 
 /** Starts a screen with its argument as the game does, and waits until it is shown. */
