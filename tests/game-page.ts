@@ -55,7 +55,7 @@ import { preload } from '../src/states/preload';
 import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
 import { drag, press, release } from './kit-browser';
 import { standinContext } from './standins';
-import { frames, until } from './waits';
+import { frames, gameFrames, until } from './waits';
 
 export { frames, gameFrames, gameTime, settled, step, until, WAIT_MS, type WaitFor } from './waits';
 
@@ -520,12 +520,14 @@ export const mouse = {
     ]),
   /**
    * Presses at `from`, holds until the running game has seen the press held for `holdMs`, moves through `path`
-   * in small steps and lets go at its end.
+   * in small steps and lets go at its end once the game has drawn a frame or two with the finger there.
    */
   drag: async (from: Point, path: Point[], holdMs = 0) => {
     await commands.mouse([{ move: from }, { down: true }]);
     if (holdMs) await heldFor(holdMs);
-    await commands.mouse([...path.map((p) => ({ move: p, steps: 8 })), { wait: 30 }, { up: true }]);
+    await commands.mouse(path.map((p) => ({ move: p, steps: 8 })));
+    if (startup.game) await gameFrames(startup.game, 2);
+    await commands.mouse([{ up: true }]);
   },
   /** Holds the pressed button until the running game has seen it held for `ms`: a long press. */
   hold: (ms: number) => heldFor(ms),
