@@ -5,7 +5,8 @@
  */
 import type { ProbeLook, ProbeTarget } from '../../src/platform/standins/probe';
 
-export const HOME_STEPS = 16;
+/** Enough for a draft's eight picks, two presses each, and the run's start. */
+export const HOME_STEPS = 24;
 
 export type HomeStep =
   | { kind: 'tap'; target: ProbeTarget; why: string }

@@ -565,7 +565,7 @@ export class Monkey {
   }
 
   private refusalFacts(): RefusalFacts {
-    const acc = this.hid ? gameContext(this.server.app.korvane).store.load(this.hid) : null;
+    const acc = this.hid ? gameContext(this.server.app.korvane).store.peek(this.hid) : null;
     return { planless: !!acc && !(acc.run.state.Plan?.Pri ?? []).some(Boolean) };
   }
 
@@ -575,7 +575,7 @@ export class Monkey {
 
   private serverNow(): Holdings | null {
     if (!this.hid) return null;
-    const acc = gameContext(this.server.app.korvane).store.load(this.hid);
+    const acc = gameContext(this.server.app.korvane).store.peek(this.hid);
     if (!acc) return null;
     const tp = acc.run.state.TP;
     return { money: acc.money, tp: typeof tp === 'number' ? tp : 0, items: [...(acc.state.Items ?? [])] };
