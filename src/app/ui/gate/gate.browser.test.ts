@@ -127,7 +127,7 @@ describe('the input gate', () => {
     expect(oks).toBe(1);
   });
 
-  it('a press begun on one screen does nothing on the next, nor a tap on a screen on its way out', async () => {
+  it('a press begun on one screen does nothing on the next, nor a tap on a screen on its way out or one aimed at it', async () => {
     const taps: string[] = [];
     // Two screens with a button at the same place, as the demonstration's "Got it!" and creation's "New face".
     const screen = (name: string): TestScreen => ({
@@ -146,7 +146,10 @@ describe('the input gate', () => {
     tap(g, 260, 990);
     expect(taps).toEqual([]);
     await until(() => g.state.current === 'C' && g.state.created, 'screen C');
-    await frames(2);
+    // The hand still rests where it tapped the screen before: a tap there right away was aimed at that one.
+    tap(g, 260, 990);
+    expect(taps).toEqual([]);
+    hover(g, 600, 600);
     hover(g, 262, 990);
     tap(g, 262, 990);
     expect(taps).toEqual(['C']);
