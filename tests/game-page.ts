@@ -461,11 +461,20 @@ export const server = {
 
 type Point = [number, number];
 
+/**
+ * A point a little way off `p`, towards the stage's middle: the hand comes in from there, as a player's does
+ * (the game takes a press where the pointer has rested since the screen changed only on what has stood there
+ * a moment).
+ */
+const approach = (p: Point): Point => [p[0] + (p[0] > 960 ? -16 : 16), p[1] + (p[1] > 540 ? -16 : 16)];
+
 export const mouse = {
   move: (p: Point, steps = 1) => commands.mouse([{ move: p, steps }]),
-  tap: (p: Point) => commands.mouse([{ move: p }, { down: true }, { wait: 30 }, { up: true }]),
+  tap: (p: Point) =>
+    commands.mouse([{ move: approach(p) }, { move: p }, { down: true }, { wait: 30 }, { up: true }]),
   doubleTap: (p: Point) =>
     commands.mouse([
+      { move: approach(p) },
       { move: p },
       { down: true },
       { wait: 30 },
@@ -478,6 +487,7 @@ export const mouse = {
   /** Presses at `from`, holds for `holdMs`, moves through `path` in small steps and lets go at its end. */
   drag: (from: Point, path: Point[], holdMs = 0) =>
     commands.mouse([
+      { move: approach(from) },
       { move: from },
       { down: true },
       ...(holdMs ? [{ wait: holdMs }] : []),

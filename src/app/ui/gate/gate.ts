@@ -129,10 +129,14 @@ export const gateMethods = extendGame<GateKit>({
       plugin.postUpdate = () => {
         const serial = this.freezeState().modalSerial ?? 0;
         const now = performance.now();
-        if (gate.drawPending || serial !== gate.drawnSerial) {
+        const screenStarted = gate.drawPending;
+        if (screenStarted || serial !== gate.drawnSerial) {
           gate.drawPending = false;
           gate.drawnSerial = serial;
           gate.shownAt = now;
+        }
+        // A new screen under a pointer left where the old one was pressed: watch what comes under it.
+        if (screenStarted) {
           const p = this.input.activePointer;
           gate.settle = { x: p.x, y: p.y, moved: false, under: objectUnder(this), since: now };
           gate.settleWatch = now + SETTLE_WATCH_MS;
@@ -144,7 +148,6 @@ export const gateMethods = extendGame<GateKit>({
           gate.settle = null;
           return;
         }
-        // Something comes under the resting pointer (a screen's content arriving, a popup's button).
         const under = objectUnder(this);
         if (under !== rest.under) {
           rest.under = under;

@@ -91,7 +91,7 @@ describe('a press', () => {
     expect(pressVerdict(m, { ...at, screenRun: 2, modalSerial: 10 }, 'newFace', inside)).toBe('unseen');
   });
 
-  describe('where the pointer has rested since a change', () => {
+  describe('where the pointer has rested since the screen started', () => {
     // "Got it!" stood at (200, 980); the next screen's "New face" comes under the resting pointer at 1000.
     const rest = (over: Partial<Settle<string>> = {}): Settle<string> => ({
       x: 200,
@@ -106,12 +106,12 @@ describe('a press', () => {
       [
         'on the object just come under it: aimed at what stood there before',
         rest(),
-        1400,
+        1300,
         [200, 980],
         'newFace',
         'settling',
       ],
-      ['a few units off the spot', rest(), 1400, [200 + SETTLE_SLOP, 980], 'newFace', 'settling'],
+      ['a few units off the spot', rest(), 1300, [200 + SETTLE_SLOP, 980], 'newFace', 'settling'],
       [
         'on an object come since the gate last looked',
         rest({ under: null }),
@@ -128,8 +128,8 @@ describe('a press', () => {
         'newFace',
         'acts',
       ],
-      ['elsewhere on the stage', rest(), 1400, [900, 400], 'lateButton', 'acts'],
-      ['after the pointer moved away and back', rest({ moved: true }), 1400, [200, 980], 'newFace', 'acts'],
+      ['elsewhere on the stage', rest(), 1300, [900, 400], 'lateButton', 'acts'],
+      ['after the pointer moved away and back', rest({ moved: true }), 1300, [200, 980], 'newFace', 'acts'],
     ])('%s', (_case, settle, at, [x, y], target, verdict) => {
       const m = moment({ settle });
       expect(pressVerdict(m, pressAt(at, x, y), target, inside)).toBe(verdict);
@@ -141,8 +141,8 @@ describe('a press', () => {
       expect(s.moved).toBe(false);
       pointerMoved(s, 200 + SETTLE_SLOP + 1, 980);
       expect(s.moved).toBe(true);
-      expect(settling(s, pressAt(1400, 200, 980), 'newFace')).toBe(false);
-      expect(settling(null, pressAt(1400, 200, 980), 'newFace')).toBe(false);
+      expect(settling(s, pressAt(1300, 200, 980), 'newFace')).toBe(false);
+      expect(settling(null, pressAt(1300, 200, 980), 'newFace')).toBe(false);
     });
   });
 

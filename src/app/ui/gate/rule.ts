@@ -10,17 +10,18 @@
  */
 
 /**
- * How long an object must have stood under a pointer that rests where it was when the screen or the popup
- * level changed before a press there counts as aimed at it: the hand that waited over "Got it!" as the
- * demonstration ended by itself would otherwise tap the next screen's button that comes under it.
+ * How long an object must have stood under a pointer that rests where it was when the screen changed
+ * before a press there counts as aimed at it: the hand that waited over "Got it!" as the demonstration
+ * ended by itself would otherwise tap the next screen's button that comes under it. A hand needs longer
+ * than this to see a new button and press it.
  */
-export const SETTLE_MS = 500;
+export const SETTLE_MS = 400;
 /** How far (stage units) from where it rested a pointer may be and still count as not moved. */
 export const SETTLE_SLOP = 12;
-/** How long after a change the gate keeps watching what comes under a resting pointer. */
+/** How long after a change of screen the gate keeps watching what comes under a resting pointer. */
 export const SETTLE_WATCH_MS = 5000;
 
-/** Where the pointer rested when the change was drawn, what has stood under it since when, and whether it has moved. */
+/** Where the pointer rested when the new screen was drawn, what has stood under it since when, and whether it has moved. */
 export interface Settle<T = unknown> {
   x: number;
   y: number;
@@ -51,7 +52,7 @@ export interface GateMoment<T> {
   levels: readonly ModalLevel<T>[];
   /** When (page clock, ms) the current screen and popup level were first drawn; a press made before that was aimed at an older picture. */
   shownAt: number;
-  /** The pointer's rest since the last change, while the gate watches it. */
+  /** The pointer's rest since the screen started, while the gate watches it. */
   settle: Settle<T> | null;
 }
 
@@ -81,7 +82,7 @@ export type PressVerdict =
   | 'leaving'
   /** The press was made before what it lands on was drawn. */
   | 'unseen'
-  /** The press lands where the pointer has rested since a change, on an object just come under it: it was aimed at what stood there before. */
+  /** The press lands where the pointer has rested since the screen started, on an object just come under it: it was aimed at the screen before. */
   | 'settling'
   /** A freeze level holds the object: outside the open popup, or under the waiting overlay. */
   | 'held'
@@ -103,7 +104,7 @@ export type ReleaseVerdict =
 export type PressStart = Pick<PressRecord<unknown>, 'at' | 'x' | 'y' | 'screenRun' | 'modalSerial'>;
 
 /**
- * Whether a press on `target` lands where the pointer has rested since a change, on an object that has not
+ * Whether a press on `target` lands where the pointer has rested since the screen started, on an object that has not
  * stood there long enough to be aimed at (or came there since the gate last looked).
  */
 export function settling<T>(
