@@ -835,6 +835,8 @@ export interface MatchApi {
   /** Written by the client. */
   type?: MatchType | string;
   nextState?: string;
+  /** Written by the client: the argument of the `nextState` screen. */
+  nextStateArg?: unknown;
 
   getRules(): Rules;
   getSpeedPerTick(i: Side): number;

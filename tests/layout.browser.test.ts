@@ -54,9 +54,9 @@ async function visit(
 
 /** Waits until the stage stands still: a count of the top bar that a late reply starts has ended too. */
 async function steady(): Promise<void> {
-  await settled(g);
+  await settled(g, 'the stage');
   await frames(30);
-  await settled(g);
+  await settled(g, 'the stage, after a late reply');
 }
 
 /** The layout breaches of the stage now, with its pictures under the name. */

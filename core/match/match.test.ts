@@ -128,6 +128,10 @@ describe('the match log contract', () => {
     const n = fresh.getLog().length;
     fresh.nextTick();
     expect(fresh.playMove(0, 0)).toBe(false);
+    // A surrender after the round's end would put a result where no replay reaches it.
+    fresh.endMatch(1, 'TKO');
+    fresh.logWin(1, 'TKO');
+    expect(fresh.winner).toBeUndefined();
     expect(fresh.getLog()).toHaveLength(n);
     const done = match.getLog().length;
     match.nextTick();

@@ -175,6 +175,7 @@ export class Match implements MatchApi, AiView {
   trainStyle?: string;
   type?: string;
   nextState?: string;
+  nextStateArg?: unknown;
   declare private sim: Sim;
 
   constructor(
@@ -469,7 +470,22 @@ export class Match implements MatchApi, AiView {
 
   // Ending --------------------------------------------------------------------------------------------
 
+  /**
+   * Ends the fight from outside the simulation (a surrender): only while a round is being fought. Once the
+   * round has ended, its log ends with it and a result put after it would be one no replay reaches.
+   */
   endMatch(p: Side | null, winby: Winby): void {
+    if (!this.sim.running) return;
+    this.conclude(p, winby);
+  }
+
+  /** Logs the result of an ended fight, once, and never after the round's own end. */
+  logWin(p: Side | null, winby: Winby): void {
+    if (this.matchLog.some((e) => e.e === 'WIN') || this.matchLog.at(-1)?.e === 'ER') return;
+    this.push({ r: this.round, t: this.tick, e: 'WIN', p, winby });
+  }
+
+  private conclude(p: Side | null, winby: Winby): void {
     if (this.winner !== undefined) return;
     this.winner = p;
     this.winby = winby;
@@ -483,13 +499,8 @@ export class Match implements MatchApi, AiView {
     }
   }
 
-  logWin(p: Side | null, winby: Winby): void {
-    if (this.matchLog.some((e) => e.e === 'WIN')) return;
-    this.push({ r: this.round, t: this.tick, e: 'WIN', p, winby });
-  }
-
   private finish(p: Side | null, winby: Winby): void {
-    this.endMatch(p, winby);
+    this.conclude(p, winby);
     this.logWin(p, winby);
   }
 

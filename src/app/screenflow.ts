@@ -65,7 +65,8 @@ declare module './gameobject' {
     /** The overlay froze input and owes one resume. */
     overlayFrozen?: boolean;
 
-    stateStart(key: string, arg?: unknown): void;
+    /** Starts a screen; "Preload" takes the key of the screen after it and that screen's argument. */
+    stateStart(key: string, arg?: unknown, nextArg?: unknown): void;
     initGame(): void;
     goToMainState(): void;
     currentScreen(): (Screen & { key?: string; [field: string]: unknown }) | undefined;
@@ -162,9 +163,10 @@ export function beaconEntry(text: string, env: string): BeaconEntry | undefined 
 }
 
 export const screenFlowMethods = extendGame({
-  stateStart(key: string, arg?: unknown): void {
+  stateStart(key: string, arg?: unknown, nextArg?: unknown): void {
     this.hintHide();
-    this.state.start(key, true, false, arg);
+    if (nextArg === undefined) this.state.start(key, true, false, arg);
+    else this.state.start(key, true, false, arg, nextArg);
   },
 
   currentScreen() {

@@ -250,6 +250,7 @@ export const barMethods = methods({
     icon.anchor.set(0.5);
     card.addChild(icon);
     const side = e.p === 0 ? -200 : 200;
+    this.passBy(card);
     g.add.tween(card.scale).to({ x: 2, y: 2 }, this.tickTime, EASE.linear, true);
     g.add
       .tween(card)
@@ -287,7 +288,22 @@ export const barMethods = methods({
     this.sctqTime = this.sctQueue.last;
     const dx = (item.player === 0 ? -200 : 200) + (Math.random() * 160 - 80);
     const dy = 200 + (Math.random() * 120 - 60);
-    this.game.SCT(this.arena.x + dx, this.arena.y + dy, item.text, item.style);
+    this.passBy(this.game.SCT(this.arena.x + dx, this.arena.y + dy, item.text, item.style));
+  },
+
+  passBy(o) {
+    // Only those still on their way are kept.
+    this.passing = this.passing.filter((p) => !!p.game);
+    if (o) this.passing.push(o);
+  },
+
+  keepPassingGoing() {
+    // A round's end stops every tween of the fight; a damage text or an effect's card already on its way
+    // goes on and goes, so that none stands over the fighters between rounds or under the verdict.
+    const live = new Set<unknown>();
+    for (const o of this.passing) if (o.game) live.add(o).add(o.scale);
+    if (live.size === 0) return;
+    for (const tw of this.game.tweens.getAll()) if (live.has(tw.target)) tw.resume();
   },
 
   sctFont(fill) {

@@ -51,24 +51,28 @@ describe('the general row against the core’s offer', () => {
 
 describe('card bookkeeping', () => {
   it.each([
-    { what: 'a hand card', pos: 2, general: false, taken: 'cross' },
-    { what: 'a general card', pos: 1, general: true, taken: 'block' },
-    { what: 'a placeholder slot', pos: 1, general: false, taken: null },
-    { what: 'an empty slot', pos: 3, general: false, taken: null },
-    { what: 'an empty general slot', pos: 4, general: true, taken: null },
-  ])('takes $what out of its slot for the next move', ({ pos, general, taken }) => {
+    { what: 'a hand card', pos: 2, general: false, move: 'cross', taken: 'cross' },
+    { what: 'a general card', pos: 1, general: true, move: 'block', taken: 'block' },
+    { what: 'a placeholder slot', pos: 1, general: false, move: 'cross', taken: null },
+    { what: 'an empty slot', pos: 3, general: false, move: 'cross', taken: null },
+    { what: 'an empty general slot', pos: 4, general: true, move: 'block', taken: null },
+    // The general row follows the core's offer, which may have moved on before the entry is played.
+    { what: 'a general card of another move', pos: 0, general: true, move: 'block', taken: null },
+  ])('takes $what out of its slot for the next move', ({ pos, general, move, taken }) => {
     const b = book();
-    const c = takeFromSlot(b, pos, general);
+    const row = general ? b.general : b.hand;
+    const before = row[pos];
+    const c = takeFromSlot(b, pos, general, move);
     expect(c?.name ?? null).toBe(taken);
-    if (taken) expect((general ? b.general : b.hand)[pos]).toBeNull();
+    expect(row[pos]).toBe(taken ? null : before);
   });
 
   it('clears the selection when the selected card leaves the hand or goes', () => {
     const b = book();
     b.selected = b.hand[0];
-    takeFromSlot(b, 2, false);
+    takeFromSlot(b, 2, false, 'cross');
     expect(b.selected?.name).toBe('jab');
-    takeFromSlot(b, 0, false);
+    takeFromSlot(b, 0, false, 'jab');
     expect(b.selected).toBeNull();
     b.selected = b.hand[4];
     forget(b, b.hand[2]);
@@ -91,7 +95,7 @@ describe('card bookkeeping', () => {
 
   it('makes nothing active from an empty next-move slot', () => {
     const b = book();
-    setNext(b, 0, takeFromSlot(b, 3, false));
+    setNext(b, 0, takeFromSlot(b, 3, false, 'cross'));
     expect(b.player[0].nextMove).toBeNull();
     expect(activate(b, 0)).toEqual({ card: null, replaced: null });
   });

@@ -20,6 +20,13 @@ export interface CardBook<C extends BookCard> {
   selected: C | null;
 }
 
+/** The move id a card stands for (the opponent's cards hold their move record); null for a placeholder. */
+export function moveId(c: BookCard | null | undefined): string | null {
+  if (!c || c.empty) return null;
+  const m = c.move as string | { move?: string } | null | undefined;
+  return typeof m === 'string' ? m : (m?.move ?? null);
+}
+
 /** A card leaves the player's hands (played, destroyed): it is selected no more. */
 export function forget<C extends BookCard>(book: CardBook<C>, card: C | null): void {
   if (card && book.selected === card) book.selected = null;
@@ -27,16 +34,17 @@ export function forget<C extends BookCard>(book: CardBook<C>, card: C | null): v
 
 /**
  * The player's card of a next-move entry, taken out of its slot (the slot is then empty); null when the
- * slot holds no card (a placeholder, or nothing).
+ * slot holds no card of that move (a placeholder, nothing, or a general card of an offer that has moved on).
  */
 export function takeFromSlot<C extends BookCard>(
   book: CardBook<C>,
   pos: number,
   isGeneral: boolean,
+  move: string,
 ): C | null {
   const row = isGeneral ? book.general : book.hand;
   const card = row[pos] ?? null;
-  if (!card || card.empty) return null;
+  if (!card || card.empty || moveId(card) !== move) return null;
   row[pos] = null;
   forget(book, card);
   return card;

@@ -19,10 +19,12 @@ import {
   forget,
   generalRow,
   hitsSpacing,
+  moveId,
   setNext,
   speedBar,
   takeFromSlot,
 } from './cardrules';
+import { generalHolds, handHolds, pressOutcome } from './press';
 import {
   type BattleScreen,
   type CardSprite,
@@ -31,11 +33,6 @@ import {
   type Placeholder,
   type Slot,
 } from './types';
-
-const moveId = (c: Slot | undefined): string | null => {
-  if (!c || c.empty) return null;
-  return typeof c.move === 'string' ? c.move : (c.move?.move ?? null);
-};
 
 const isCard = (c: Slot | undefined): c is CardSprite => !!c && !c.empty;
 
@@ -64,7 +61,9 @@ export const cardMethods = methods({
       card.input.enableDrag();
       card.events.onInputOver.add(() => this.onCardOver(card));
       card.events.onInputOut.add(() => this.onCardOut(card));
-      card.events.onDragUpdate.add(() => this.onCardDragUpdate(card));
+      card.events.onDragUpdate.add((_c: unknown, pointer: Phaser.Pointer) =>
+        this.onCardDragUpdate(card, pointer),
+      );
       card.events.onDragStop.add(() => this.onCardDragStop(card));
     }
     this.cardsMade.push(card);
@@ -121,7 +120,7 @@ export const cardMethods = methods({
     s.destroy();
   },
 
-  onLogDraw(e) {
+  onLogDraw(e, index = -1) {
     orlo.info(`Draw move ${e.move}`);
     const texts = this.texts ?? {};
     if (e.p !== 0) {
@@ -136,6 +135,10 @@ export const cardMethods = methods({
     if (texts.deck0) texts.deck0.text = String(this.match.getRemainingMoves(0));
     if (!card) return;
     card.pos = e.pos;
+    card.drawn = index;
+    // It takes a press once it stands in its slot.
+    card.landed = false;
+    card.inputEnabled = false;
     const deck = texts.deck0;
     if (deck) {
       card.x = deck.x;
@@ -143,7 +146,12 @@ export const cardMethods = methods({
     }
     card.scale.set(0);
     const ms = this.tickTime * 0.5;
-    this.game.add.tween(card).to({ x: card.anchor_x, y: card.anchor_y }, ms, EASE.linear, true);
+    this.game.add
+      .tween(card)
+      .to({ x: card.anchor_x, y: card.anchor_y }, ms, EASE.linear, true)
+      .onComplete.addOnce(() => {
+        card.landed = true;
+      });
     this.game.add.tween(card.scale).to({ x: scale, y: scale }, ms, EASE.linear, true);
   },
 
@@ -157,7 +165,7 @@ export const cardMethods = methods({
 
   updateGeneral() {
     if (this.match.isTraining()) return;
-    const offer = this.match.getPossibleGeneralMoves(0);
+    const offer = this.coreOffer();
     const steps = generalRow(this.general, offer);
     const scale = this._l.generalMoves.scale ?? 1;
     // A new position changes the whole row: one card a frame spreads the work over a few frames.
@@ -183,15 +191,13 @@ export const cardMethods = methods({
   },
 
   updatePlayables() {
-    const m = this.match;
-    const open = !m.isTraining() && this.firstTick;
+    const open = !this.match.isTraining() && this.firstTick;
     for (const row of [this.hand, this.general]) {
       for (const c of row) {
         if (!isCard(c) || c.ended) continue;
-        const id = moveId(c);
-        const playable = open && !!id && m.canPlayMove(0, id) && m.hasStamina(0, id);
         // A card in the player's hand keeps the drag it is in.
         if (c.input?.isDragged) continue;
+        const playable = open && this.canPress(c);
         if (c.inputEnabled !== playable) c.inputEnabled = playable;
         if (playable && !c.input.draggable) c.input.enableDrag();
         c.alpha = playable ? 1 : 0.6;
@@ -227,8 +233,9 @@ export const cardMethods = methods({
     const p = e.p;
     let card: CardSprite | null;
     if (p === 0) {
-      card = takeFromSlot(book(this), e.pos, e.isGeneral);
-      // The row has moved on since the card was played: the entry's own move stands for it.
+      card = takeFromSlot(book(this), e.pos, e.isGeneral, e.move.move);
+      // The general row follows the core's offer, which may have moved on since the card was played: the
+      // entry's own move stands for it.
       if (!card && e.isGeneral) {
         const corner = this.slotCorner(true, e.pos);
         card = this.createActionCardSprite(
@@ -407,12 +414,58 @@ export const cardMethods = methods({
     this.cardsMade = this.cardsMade.filter((c) => !!c.game);
   },
 
-  playMoveBySprite(card) {
-    if (this.isPaused()) return false;
-    const id = moveId(card);
-    const ok = !!id && this.match.playMove(0, card.isGeneral ? id : card.pos);
-    if (ok) card.scale.set(1);
+  pressOf(card) {
+    const m = this.match;
+    const holds = card.isGeneral
+      ? generalHolds(this.coreOffer()[card.pos], moveId(card))
+      : handHolds(this.coreHand.follow(m.getLog()).at(card.pos), card.drawn);
+    return pressOutcome({
+      holds,
+      core: this.coreRound(),
+      paused: this.isPaused(),
+      // A card made outside a draw (a general card) stands in its slot from the start.
+      landed: card.landed !== false,
+      ended: !!card.ended || !card.game,
+    });
+  },
+
+  canPress(c) {
+    if (!isCard(c)) return false;
+    const id = moveId(c);
+    if (!id || this.pressOf(c) !== 'play') return false;
+    const m = this.match;
+    return this.coreAnswers
+      .at(m.getLog(), m.winner)
+      .mayPlay(id, (move) => m.canPlayMove(0, move) && m.hasStamina(0, move));
+  },
+
+  coreOffer() {
+    const m = this.match;
+    return this.coreAnswers.at(m.getLog(), m.winner).generalOffer(() => m.getPossibleGeneralMoves(0));
+  },
+
+  sendHome(card, pointer) {
+    if (this.selected === card) this.selected = null;
+    if (pointer && card.input?.isDragged) card.input.stopDrag(pointer);
+    if (!card.game) return;
+    card.x = card.anchor_x;
+    card.y = card.anchor_y;
+    this.resetCardScale(card, false);
+  },
+
+  playMoveBySprite(card, pointer) {
+    const outcome = this.pressOf(card);
+    if (outcome === 'ignore') return false;
     this.game.hintHide('play_move', true);
+    if (outcome === 'home') {
+      // The core holds another card where this one is shown (or has ended the round): it is played no more,
+      // and the slot shows what the core holds once its entries are played.
+      this.sendHome(card, pointer);
+      return false;
+    }
+    const id = moveId(card) as string;
+    const ok = this.match.playMove(0, card.isGeneral ? id : card.pos);
+    if (ok) card.scale.set(1);
     return ok;
   },
 
@@ -422,15 +475,16 @@ export const cardMethods = methods({
       this.playMoveBySprite(card);
       return;
     }
+    if (this.pressOf(card) !== 'play') return;
     if (this.selected?.game) this.resetCardScale(this.selected, true);
     this.selected = card;
     card.scale.set(1.2);
   },
 
-  onCardDragUpdate(card) {
+  onCardDragUpdate(card, pointer) {
     if (this.refusedDrag === card || card.ended) return;
     if (!dragPlays(card.anchor_y, card.y, card.width)) return;
-    if (this.playMoveBySprite(card)) {
+    if (this.playMoveBySprite(card, pointer)) {
       this.selected = null;
       card.input.disableDrag();
     } else this.refusedDrag = card;

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { type ControlAction, type ControlState, initialControls, reduce, view } from './controls';
+import {
+  allowed,
+  type ControlAction,
+  type ControlState,
+  type CoreRound,
+  coreRound,
+  initialControls,
+  reduce,
+  view,
+} from './controls';
 
 const A = {
   start: { type: 'start' },
@@ -16,9 +25,15 @@ const A = {
 } satisfies Record<string, ControlAction>;
 type Step = keyof typeof A;
 
+/** A core in step with the screen: it runs the round the screen shows. */
+const coreOf = (s: ControlState): CoreRound =>
+  s.hasWinner ? 'decided' : s.phase === 'round' ? 'running' : 'ended';
+
 function play(steps: Step[], { training = false, league = false } = {}): ControlState {
-  return steps.reduce((s, k) => reduce(s, A[k]), initialControls(training, league, 1));
+  return steps.reduce((s, k) => reduce(s, A[k], coreOf(s)), initialControls(training, league, 1));
 }
+
+const shows = (s: ControlState) => view(s, coreOf(s));
 
 describe('the control machine', () => {
   it.each([
@@ -81,8 +96,8 @@ describe('the control machine', () => {
     },
   ] as { what: string; steps: Step[]; shows: object; training?: boolean; league?: boolean }[])(
     '$what',
-    ({ steps, shows, training, league }) => {
-      expect(view(play(steps, { training, league }))).toMatchObject(shows);
+    ({ steps, shows: shown, training, league }) => {
+      expect(shows(play(steps, { training, league }))).toMatchObject(shown);
     },
   );
 
@@ -105,7 +120,7 @@ describe('the control machine', () => {
     { what: 'while the fight runs', steps: ['start', 'surrender'] },
   ] as { what: string; steps: Step[] }[])('refuses a surrender $what', ({ steps }) => {
     const before = play(steps.slice(0, -1));
-    expect(reduce(before, A.surrender)).toBe(before);
+    expect(reduce(before, A.surrender, coreOf(before))).toBe(before);
   });
 
   it('accepts a surrender while a round is paused, and resumes the fight with it', () => {
@@ -123,14 +138,78 @@ describe('the control machine', () => {
   it('brings a paused demonstration back with the app, whose got-it still leaves', () => {
     const paused = play(['start', 'shell'], { training: true });
     expect(paused.paused).toBe(true);
-    expect(view(paused)).toMatchObject({ gotIt: true, surrender: false, autoSpeedup: false });
-    expect(reduce(paused, A.back).paused).toBe(false);
+    expect(shows(paused)).toMatchObject({ gotIt: true, surrender: false, autoSpeedup: false });
+    expect(reduce(paused, A.back, 'running').paused).toBe(false);
     expect(play(['start', 'back'], { training: true }).paused).toBe(false);
   });
 
   it('keeps a pause into the next round', () => {
     const s = play(['start', 'pause', 'end', 'seeded', 'start']);
     expect(s.paused).toBe(true);
-    expect(view(s)).toMatchObject({ surrender: true, pauseKey: 'tk_resume' });
+    expect(shows(s)).toMatchObject({ surrender: true, pauseKey: 'tk_resume' });
+  });
+});
+
+describe('the pause and the surrender against the core’s own round', () => {
+  // The match runs ahead of the log that the screen plays: the core may have ended the round (its "ER" is
+  // in the log) while the screen still shows the round's last exchanges.
+  const screens = { round: ['start'], end: ['start', 'end'] } as const;
+  it.each([
+    // core,    screen,  paused: pause shown, a press on it acts, surrender shown, a surrender acts
+    ['running', 'round', false, true, true, false, false],
+    ['running', 'round', true, true, true, true, true],
+    ['ended', 'round', false, false, false, false, false],
+    ['ended', 'round', true, true, true, false, false],
+    ['decided', 'round', true, true, true, false, false],
+    ['running', 'end', false, false, false, false, false],
+    ['ended', 'end', false, false, false, false, false],
+    // Between rounds a paused fight shows no pause button; the next round shows it as "Resume".
+    ['ended', 'end', true, false, true, false, false],
+  ] as [CoreRound, keyof typeof screens, boolean, boolean, boolean, boolean, boolean][])(
+    'core %s, screen showing the %s, paused %s: pause %s (acts %s), surrender %s (acts %s)',
+    (core, screen, paused, pauseShown, pauseActs, surrenderShown, surrenderActs) => {
+      const steps: Step[] = paused ? ['start', 'pause', ...screens[screen].slice(1)] : [...screens[screen]];
+      const s = play(steps);
+      expect(s.paused).toBe(paused);
+      const v = view(s, core);
+      expect([v.pause, allowed(s, A.pause, core), v.surrender, allowed(s, A.surrender, core)]).toEqual([
+        pauseShown,
+        pauseActs,
+        surrenderShown,
+        surrenderActs,
+      ]);
+      // A shell pause stops only a round fought on both sides.
+      expect(allowed(s, A.shell, core)).toBe(!paused && screen === 'round' && core === 'running');
+    },
+  );
+
+  it('starts a round only while the core stands between rounds of an undecided fight', () => {
+    const between = play(['start', 'end', 'seeded']);
+    expect(view(between, 'ended').startRound).toBe('ready');
+    for (const core of ['running', 'decided'] as CoreRound[]) {
+      expect(view(between, core).startRound).toBe('waiting');
+      expect(reduce(between, A.start, core)).toBe(between);
+    }
+  });
+
+  it.each([
+    { what: 'no round yet', log: [], winner: undefined, round: 'ended' },
+    {
+      what: 'a round under way',
+      log: ['SR', 'DRAW', 'ST', 'NXMV', 'ET', 'ST'],
+      winner: undefined,
+      round: 'running',
+    },
+    { what: 'a round ended', log: ['SR', 'ST', 'ET', 'ER'], winner: undefined, round: 'ended' },
+    { what: 'a fight decided', log: ['SR', 'ST', 'ET', 'WIN'], winner: 0, round: 'decided' },
+    { what: 'a draw', log: ['SR', 'ST', 'WIN'], winner: null, round: 'decided' },
+    { what: 'a surrender between two ticks', log: ['SR', 'ST', 'WIN'], winner: 1, round: 'decided' },
+  ])('reads $what from the core’s log', ({ log, winner, round }) => {
+    expect(
+      coreRound(
+        log.map((e) => ({ e })),
+        winner,
+      ),
+    ).toBe(round);
   });
 });

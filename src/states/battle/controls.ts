@@ -47,22 +47,48 @@ export type ControlAction =
   | { type: 'autoSpeedup' }
   | { type: 'surrender' };
 
-/** Whether an action does anything now; a refused action leaves the state as it is. */
-export function allowed(s: ControlState, a: ControlAction): boolean {
-  const fighting = s.phase === 'round' && !s.hasWinner;
+/**
+ * Where the core's own round stands, which can be ahead of what the screen shows: the match runs in real
+ * time while the log plays behind it. `ended` is also the state before a first round.
+ */
+export type CoreRound = 'running' | 'ended' | 'decided';
+
+/** The core's round as its log and its result tell it: a round ends with its "ER" or "WIN" entry. */
+export function coreRound(log: readonly { e: string }[], winner: unknown): CoreRound {
+  if (winner !== undefined) return 'decided';
+  const last = log[log.length - 1]?.e;
+  return last === undefined || last === 'ER' || last === 'WIN' ? 'ended' : 'running';
+}
+
+/** The round is fought on both sides: the screen shows it undecided and the core still runs it. */
+const fought = (s: ControlState, core: CoreRound): boolean =>
+  s.phase === 'round' && !s.hasWinner && core === 'running';
+
+/**
+ * Whether an action does anything now; a refused action leaves the state as it is. What acts on the round
+ * (a pause, a surrender) asks the core as well as the screen: once the core has ended the round, its end
+ * shows a moment later, and nothing may reach the core in between.
+ */
+export function allowed(s: ControlState, a: ControlAction, core: CoreRound): boolean {
   switch (a.type) {
     case 'start':
-      return (s.phase === 'before' || (s.phase === 'between' && s.moreRounds)) && s.seeded && !s.hasWinner;
+      // The core starts a round only between rounds of an undecided fight.
+      return (
+        (s.phase === 'before' || (s.phase === 'between' && s.moreRounds)) &&
+        s.seeded &&
+        !s.hasWinner &&
+        core === 'ended'
+      );
     case 'pause':
-      // The button is there only while a round runs (a demonstration has none).
-      return !s.training && (s.phase === 'round' || s.paused);
+      // A resume is always taken, so that a pause never strands the player.
+      return !s.training && (s.paused || fought(s, core));
     case 'shellPause':
-      return fighting && !s.paused;
+      return fought(s, core) && !s.paused;
     case 'shellResume':
       // A demonstration has no pause button: it comes back with the app.
       return s.training && s.paused;
     case 'surrender':
-      return fighting && s.paused && !s.training;
+      return fought(s, core) && s.paused && !s.training;
     case 'speed':
       return !s.training && !s.league;
     case 'autoSpeedup':
@@ -72,8 +98,8 @@ export function allowed(s: ControlState, a: ControlAction): boolean {
   }
 }
 
-export function reduce(s: ControlState, a: ControlAction): ControlState {
-  if (!allowed(s, a)) return s;
+export function reduce(s: ControlState, a: ControlAction, core: CoreRound): ControlState {
+  if (!allowed(s, a, core)) return s;
   switch (a.type) {
     case 'start':
       return { ...s, phase: 'round' };
@@ -121,15 +147,16 @@ export const speedKey = (speed: number): string =>
 export const autoSpeedupKey = (v: number): string =>
   v === 1 ? 'tk_auto_speedup_off' : v === 2 ? 'tk_auto_speedup_2x' : v === 3 ? 'tk_auto_speedup_3x' : '';
 
-export function view(s: ControlState): ControlView {
+/** What each control shows, and whether the start-round button takes a press. */
+export function view(s: ControlState, core: CoreRound): ControlView {
   const round = s.phase === 'round';
   const waitsForRound = s.phase === 'before' || (s.phase === 'between' && s.moreRounds && !s.hasWinner);
   return {
-    startRound: waitsForRound ? (s.seeded ? 'ready' : 'waiting') : 'hidden',
-    pause: round && !s.training,
+    startRound: waitsForRound ? (allowed(s, { type: 'start' }, core) ? 'ready' : 'waiting') : 'hidden',
+    pause: round && !s.training && (s.paused || fought(s, core)),
     speed: round && !s.training && !s.league,
     autoSpeedup: s.paused && !s.training,
-    surrender: s.paused && round && !s.hasWinner && !s.training,
+    surrender: s.paused && fought(s, core) && !s.training,
     gotIt: round && s.training,
     pauseKey: s.paused ? 'tk_resume' : 'tk_pause',
     speedKey: speedKey(s.speed),

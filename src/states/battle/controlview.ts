@@ -6,6 +6,7 @@ import { config } from '../../app/config';
 import { EASE, tx } from '../../app/ui/common';
 import type { Button } from '../../app/ui/widgets/buttons';
 import { allowed, autoSpeedupKey, type ControlAction, reduce, speedKey, view } from './controls';
+import { CoreHand } from './press';
 import { methods, type Slot } from './types';
 
 const BUTTON = 'CommonBigButtonBase';
@@ -33,13 +34,19 @@ export const controlMethods = methods({
   },
 
   applyControls(action) {
-    const before = this.ctl;
-    this.ctl = reduce(before, action);
+    this.ctl = reduce(this.ctl, action, this.coreRound());
+    this.showControls();
+  },
+
+  showControls() {
     const s = this.ctl;
+    const core = this.coreRound();
+    const gotItBefore = this.gotItButton?.visible ?? false;
+    this.shownCore = core;
     this.gamePaused = s.paused;
     this.autoSpeedupValue = s.autoSpeedup;
     this.configurableSpeedDuration = s.speed;
-    const v = view(s);
+    const v = view(s, core);
     const start = this.startRoundButton;
     if (start) {
       start.visible = v.startRound !== 'hidden';
@@ -55,7 +62,7 @@ export const controlMethods = methods({
     show(this.autoSpeedupButton, v.autoSpeedup);
     show(this.surrenderButton, v.surrender);
     if (this.gotItButton) {
-      if (v.gotIt && !view(before).gotIt) this.showGotItButton();
+      if (v.gotIt && !gotItBefore) this.showGotItButton();
       else if (!v.gotIt) this.gotItButton.visible = false;
     }
     this.updatePauseResumeButton();
@@ -64,16 +71,20 @@ export const controlMethods = methods({
   },
 
   startRound() {
-    // The round is simulated from the seed the server gave for it: not before its reply is in.
-    if (!allowed(this.ctl, { type: 'start' })) return;
+    // The round is simulated from the seed the server gave for it: not before its reply is in, and only
+    // while the core stands between rounds.
+    const core = this.coreRound();
+    if (!allowed(this.ctl, { type: 'start' }, core)) return;
     const g = this.game;
     g.comicBaloonRemoveAll();
     this.hideStats();
     this.inRound = true;
     this.firstTick = false;
     this.roundEnded = false;
-    this.applyControls({ type: 'start' });
+    this.ctl = reduce(this.ctl, { type: 'start' }, core);
     this.match.startRound();
+    this.showControls();
+    this.coreHand = new CoreHand();
     this.logPos = 0;
     this.roundOver = false;
     this.lastPos = [POS_ST, POS_ST];
@@ -106,7 +117,7 @@ export const controlMethods = methods({
   },
 
   onPauseResume(action: ControlAction = { type: 'pause' }) {
-    if (!allowed(this.ctl, action)) return;
+    if (!allowed(this.ctl, action, this.coreRound())) return;
     this.game.comicBaloonRemoveAll();
     if (this.isPaused()) {
       this.resumeTweens();
@@ -143,7 +154,8 @@ export const controlMethods = methods({
   },
 
   updatePauseResumeButton() {
-    if (this.pauseButton) this.game.setButtonText(this.pauseButton, tx(view(this.ctl).pauseKey));
+    if (this.pauseButton)
+      this.game.setButtonText(this.pauseButton, tx(view(this.ctl, this.coreRound()).pauseKey));
   },
 
   onSpeedButton() {
@@ -165,8 +177,9 @@ export const controlMethods = methods({
   },
 
   onSurrenderButton() {
-    // Only while a round is fought and undecided: a surrender anywhere else would never be shown or sent.
-    if (!allowed(this.ctl, { type: 'surrender' })) return;
+    // Only while the round is fought on both sides: a surrender after the core's own round end would follow
+    // an end the server's replay stops at, and never be shown.
+    if (!allowed(this.ctl, { type: 'surrender' }, this.coreRound())) return;
     this.resumeTweens();
     this.showInfoButtons(false);
     this.applyControls({ type: 'surrender' });
@@ -179,11 +192,7 @@ export const controlMethods = methods({
   },
 
   canPlayerUseHand(list: readonly Slot[]) {
-    const m = this.match;
-    return list.some((c) => {
-      const id = c && !c.empty && typeof c.move === 'string' ? c.move : null;
-      return !!id && m.canPlayMove(0, id) && m.hasStamina(0, id);
-    });
+    return list.some((c) => this.canPress(c));
   },
 
   canPlayerDoSomethig() {

@@ -9,7 +9,9 @@ import { orlo } from '../../app/logging';
 import { LOCAL_STORAGE_BATTLE_SPEEDUP_ENABLED, store } from '../../app/storage';
 import { _layout } from '../../data/layout';
 import { TextQueue } from './blood';
-import { initialControls } from './controls';
+import { moveId } from './cardrules';
+import { coreRound, initialControls } from './controls';
+import { CoreAnswers, CoreHand } from './press';
 import { UploadRetry } from './protocol';
 import { nextLog } from './scheduler';
 import { runTicks, speedupFromStorage, tickBarValue, tickLength } from './tickrule';
@@ -39,6 +41,7 @@ export const lifecycleMethods = methods({
     this.multiplayer = opponentHasId(this);
     this.logPos = 0;
     this.roundOver = false;
+    this.leaving = false;
     this.arenaBleeds = [];
     this.cardsBleeds = [];
     this.portraitsBleeds = [[], []];
@@ -102,6 +105,9 @@ export const lifecycleMethods = methods({
     this.refusedDrag = null;
     this.cardsMade = [];
     this.barPictures = new Map();
+    this.coreHand = new CoreHand();
+    this.coreAnswers = new CoreAnswers();
+    this.shownCore = null;
 
     const bg = g.add.image(g.width / 2, g.height / 2, 'bg');
     bg.anchor.set(0.5);
@@ -129,6 +135,7 @@ export const lifecycleMethods = methods({
     this.sctQueue = new TextQueue();
     this.sctq = this.sctQueue.items;
     this.sctqTime = 0;
+    this.passing = [];
     g.gainlog = null;
     if (!m.isTraining() && g.settings?.sound) {
       const key = m.getFighter(1).get()?.league !== undefined ? 'BattleAmbience2' : 'BattleAmbience1';
@@ -176,7 +183,12 @@ export const lifecycleMethods = methods({
     this.processSCTQ(time.now);
     this.updateAnimations(time.now);
     this.bringCardBleedingsOnTop();
-    if (!this.inRound || this.gamePaused) return;
+    if (this.inRound && !this.gamePaused) this.fightFrame(elapsed);
+    // The core may have ended its round ahead of the screen: what acts on the round goes at once.
+    if (this.ctl && this.coreRound() !== this.shownCore) this.showControls();
+  },
+
+  fightFrame(elapsed) {
     this.updatePlayables();
     if (this.firstTick) {
       this.tickTimer += elapsed;
@@ -185,13 +197,15 @@ export const lifecycleMethods = methods({
       this.runMatchTicks();
       for (const p of [0, 1] as Side[]) {
         const { nextMove, activeMove } = this.player[p];
+        // The core may be a move further than the cards shown: a bar shows only its own move's progress.
         if (nextMove?.pbSpeed && nextMove.maxSpeed !== undefined) {
-          const charging = this.match.getNextMove(p);
+          const charging = this.match.getNextMove(p)?.move === moveId(nextMove);
           nextMove.pbSpeed.set(
             charging ? Math.min(this.match.getNextMoveSpeed(p), nextMove.maxSpeed) : nextMove.maxSpeed,
           );
         }
-        activeMove?.pbActive?.set(this.match.getPassedActive(p));
+        if (activeMove?.pbActive && this.match.getActiveMove(p)?.move === moveId(activeMove))
+          activeMove.pbActive.set(this.match.getPassedActive(p));
       }
     }
     this.nextLog(elapsed);
@@ -213,8 +227,12 @@ export const lifecycleMethods = methods({
   },
 
   exitBattle() {
+    // The end button, the got-it button and a demonstration's result all lead out: once.
+    if (this.leaving) return;
+    this.leaving = true;
     const g = this.game;
-    if (this.match?.nextState) g.stateStart('Preload', this.match.nextState);
+    // A demonstration goes back to the screen it was started from, with the argument that screen had.
+    if (this.match?.nextState) g.stateStart('Preload', this.match.nextState, this.match.nextStateArg ?? null);
     else if (g.gainlog) g.stateStart('Preload', 'Fighter');
     else g.stateStart('Preload', 'Home');
     setCurrentBattle(null);
@@ -233,18 +251,16 @@ export const lifecycleMethods = methods({
   },
 
   runMatchTicks() {
-    // A tick waits until the display has played what the last one did, so that what the player sees (and
-    // taps) is what the core holds.
-    this.tickTimer = runTicks(
-      this.tickTimer,
-      this.tickTime,
-      () => this.logPos >= this.match.getLog().length,
-      () => {
-        this.match.nextTick();
-        for (const f of this.player)
-          if (f.activeMove) f.activeMove.ticksPassed = (f.activeMove.ticksPassed ?? 0) + 1;
-      },
-    );
+    // The match keeps to real time; the log plays behind it, and a press is judged against the core.
+    this.tickTimer = runTicks(this.tickTimer, this.tickTime, () => {
+      this.match.nextTick();
+      for (const f of this.player)
+        if (f.activeMove) f.activeMove.ticksPassed = (f.activeMove.ticksPassed ?? 0) + 1;
+    });
+  },
+
+  coreRound() {
+    return coreRound(this.match.getLog(), this.match.winner);
   },
 
   hintShow(id, minFights) {
@@ -254,71 +270,68 @@ export const lifecycleMethods = methods({
   },
 
   nextLog(elapsed) {
-    nextLog(this, this.match.getLog(), elapsed, (e) => this.playEntry(e));
+    nextLog(this, this.match.getLog(), elapsed, (e, i) => this.playEntry(e, i));
   },
 
-  playEntry(e: LogEntry) {
+  playEntry(e: LogEntry, index = -1) {
     orlo.debug(`Log [${e.e}, ${e.r}|${e.t}]`);
     // One broken entry must not stop the fight: the log goes on with the next.
-    try {
+    const entry = `the ${e.e} entry of round ${e.r}, tick ${e.t}`;
+    switch (e.e) {
+      case 'WIN':
+        // The result's display and the round's end are apart: whatever the display does, the round ends
+        // and is uploaded.
+        guarded(`the result of ${entry}`, () => this.onLogWin(e));
+        guarded(`the round end of ${entry}`, () => this.onEndRound(e));
+        return undefined;
+      case 'ACT':
+        return guarded(entry, () => this.onLogActiveMove(e));
+    }
+    guarded(entry, () => {
       switch (e.e) {
         case 'SR':
-          this.onStartRound(e);
-          break;
+          return this.onStartRound(e);
         case 'ER':
-          this.onEndRound(e);
-          break;
+          return this.onEndRound(e);
         case 'ST':
-          this.onLogStartTick(e);
-          break;
+          return this.onLogStartTick(e);
         case 'ET':
-          this.onLogEndTick(e);
-          break;
+          return this.onLogEndTick(e);
         case 'FXTR':
-          this.onLogEffectTrigger(e);
-          break;
+          return this.onLogEffectTrigger(e);
         case 'FX':
-          this.onLogEffect(e);
-          break;
-        case 'WIN':
-          this.onLogWin(e);
-          this.onEndRound(e);
-          break;
+          return this.onLogEffect(e);
         case 'MV':
-          this.onLogMoves(e);
-          break;
-        case 'ACT':
-          return this.onLogActiveMove(e);
+          return this.onLogMoves(e);
         case 'BOOST':
-          this.onLogBoost(e);
-          break;
+          return this.onLogBoost(e);
         case 'CLRN':
-          this.onLogNextMoveClear(e);
-          break;
+          return this.onLogNextMoveClear(e);
         case 'CLRA':
-          this.onLogActiveMoveClear(e);
-          break;
+          return this.onLogActiveMoveClear(e);
         case 'NXMV':
-          this.onLogNextMove(e);
-          break;
+          return this.onLogNextMove(e);
         case 'DRAW':
-          this.onLogDraw(e);
-          break;
+          return this.onLogDraw(e, index);
         case 'NODR':
-          this.onLogNoDraw(e);
-          break;
+          return this.onLogNoDraw(e);
         case 'TRAIN':
-          this.onLogStartTrain(e);
-          break;
+          return this.onLogStartTrain(e);
       }
-    } catch (err) {
-      orlo.error(
-        `Battle: the ${e.e} entry of round ${e.r}, tick ${e.t} failed: ${(err as Error)?.stack ?? err}`,
-      );
-    }
+    });
     return undefined;
   },
 });
+
+/** Runs one step of the screen; a throw is logged and the step's result is lost, nothing more. */
+export function guarded<T>(what: string, step: () => T): T | undefined {
+  try {
+    return step();
+  } catch (err) {
+    orlo.error(`Battle: ${what} failed: ${(err as Error)?.stack ?? err}`);
+    return undefined;
+  }
+}
 
 export const speedMethods = methods({
   speedState() {

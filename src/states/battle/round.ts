@@ -10,6 +10,7 @@ import { STATS_LABELS } from '../../app/ui/badges/scores';
 import { tx } from '../../app/ui/common';
 import { text2id } from '../../app/utils';
 import { _colors } from '../../data/layout';
+import { guarded } from './lifecycle';
 import {
   decisionKey,
   endButtonKey,
@@ -69,26 +70,34 @@ export const roundMethods = methods({
     // One end per round: a round the core ended twice ("ER" after "WIN") is uploaded once.
     if (this.roundEnded) return;
     this.roundEnded = true;
-    const g = this.game;
-    this.pauseTweens();
-    this.clearEffects();
-    g.SCT(this.arena.x, this.arena.height, `${tx('tk_round')} ${e.r + 1} ${tx('tk_end')}!`, BIG_WHITE);
-    g.playSound('BattleGong');
     this.inRound = false;
-    this.trainMove?.destroy();
-    this.trainMove = null;
-    this.trainText?.destroy();
-    this.trainText = null;
-    this.updateRoundIndicator(e);
-    this.destroyPlayables();
-    this.destroyNextAndActive();
+    const g = this.game;
     const more = e.r < this.match.rounds - 1 && !this.hasWinner && !this.match.isTraining();
-    this.applyControls({ type: 'roundEnd', moreRounds: more });
-    if (more) {
-      if (this.startRoundButton) this.startRoundButton.frame = 0;
-      if (this.pbTicks) this.pbTicks.visible = false;
-    }
-    if (!this.hasWinner) this.showStats();
+    // The display of the end may fail in part; the controls and the upload come whatever it does.
+    guarded('the display of the round end', () => {
+      this.pauseTweens();
+      this.keepPassingGoing();
+      this.clearEffects();
+      // A hint of the round (on its cards, on stamina) goes with the round.
+      g.hintHide(null, true);
+      g.SCT(this.arena.x, this.arena.height, `${tx('tk_round')} ${e.r + 1} ${tx('tk_end')}!`, BIG_WHITE);
+      g.playSound('BattleGong');
+      this.trainMove?.destroy();
+      this.trainMove = null;
+      this.trainText?.destroy();
+      this.trainText = null;
+      this.updateRoundIndicator(e);
+      this.destroyPlayables();
+      this.destroyNextAndActive();
+      if (more) {
+        if (this.startRoundButton) this.startRoundButton.frame = 0;
+        if (this.pbTicks) this.pbTicks.visible = false;
+      }
+      if (!this.hasWinner) this.showStats();
+    });
+    guarded('the controls of the round end', () =>
+      this.applyControls({ type: 'roundEnd', moreRounds: more }),
+    );
     this.submitMatch();
   },
 
@@ -301,7 +310,9 @@ export const roundMethods = methods({
 
   showUploadFailure(canRetry) {
     const g = this.game;
-    if (this.uploadFailure || g.hasPopup()) return;
+    if (this.uploadFailure) return;
+    // Without this popup the fight has no way on (no retry, no end button): any other popup gives way.
+    if (g.hasPopup()) g.popupClose();
     const plate = g.add.sprite(g.width / 2, g.height / 2, 'TextField');
     plate.anchor.set(0.5);
     this.uploadFailure = plate;

@@ -68,6 +68,18 @@ describe('the log scheduler', () => {
       played: ['ACT ACT', '', 'MV'],
     },
     {
+      what: 'a frame a little late makes its lateness up on the pauses after it',
+      log: ['MV', 'FX', 'DRAW', 'NXMV'],
+      frames: [16, 150, 200, 16],
+      played: ['MV', 'FX DRAW', '', 'NXMV'],
+    },
+    {
+      what: 'a frame on time makes nothing up',
+      log: ['MV', 'FX', 'DRAW'],
+      frames: [16, 100, 1, 16],
+      played: ['MV', 'FX', 'DRAW', ''],
+    },
+    {
       what: 'a pending pause from before counts down first',
       log: ['ST'],
       pending: 100,

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  MAX_TICKS_PER_FRAME,
-  runTicks,
-  type SpeedState,
-  speedupFromStorage,
-  tickBarValue,
-  tickLength,
-} from './tickrule';
+import { runTicks, type SpeedState, speedupFromStorage, tickBarValue, tickLength } from './tickrule';
 
 const state = (over: Partial<SpeedState>): SpeedState => ({
   inRound: true,
@@ -51,14 +44,9 @@ describe('the stored auto speed-up', () => {
 });
 
 describe('the ticks of a frame', () => {
-  const run = (timer: number, tickTime: number, ready: (n: number) => boolean = () => true) => {
+  const run = (timer: number, tickTime: number) => {
     let ticks = 0;
-    const left = runTicks(
-      timer,
-      tickTime,
-      () => ready(ticks),
-      () => ticks++,
-    );
+    const left = runTicks(timer, tickTime, () => ticks++);
     return { ticks, left };
   };
 
@@ -67,15 +55,11 @@ describe('the ticks of a frame', () => {
     { what: 'the remainder is kept', timer: 1250, tickTime: 1000, ticks: 1, left: 250 },
     { what: 'a tick length of 0 never hangs', timer: 5000, tickTime: 0, ticks: 0, left: 0 },
     { what: 'a negative tick length runs nothing', timer: 5000, tickTime: -5, ticks: 0, left: 0 },
-    { what: 'a long frame is capped', timer: 60000, tickTime: 1000, ticks: MAX_TICKS_PER_FRAME, left: 1000 },
+    { what: 'a long frame runs every tick it covers', timer: 5000, tickTime: 1000, ticks: 5, left: 0 },
+    { what: 'and keeps what is left of it', timer: 5200, tickTime: 1000 / 3, ticks: 15, left: 200 },
   ])('$what', ({ timer, tickTime, ticks, left }) => {
-    expect(run(timer, tickTime)).toEqual({ ticks, left });
-  });
-
-  it('waits for the display and then holds one tick, without a burst after it', () => {
-    // The previous tick's entries are still being played: nothing runs and the time is held.
-    expect(run(2600, 1000, () => false)).toEqual({ ticks: 0, left: 1000 });
-    // One tick, whose entries the display then has to play first.
-    expect(run(2600, 1000, (n) => n === 0)).toEqual({ ticks: 1, left: 1000 });
+    const r = run(timer, tickTime);
+    expect(r.ticks).toBe(ticks);
+    expect(r.left).toBeCloseTo(left);
   });
 });

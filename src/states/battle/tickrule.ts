@@ -41,23 +41,17 @@ export function speedupFromStorage(stored: string | null | undefined): AutoSpeed
   return 1;
 }
 
-/** A long frame (a hidden tab) runs no more ticks than this before the display catches up. */
-export const MAX_TICKS_PER_FRAME = 3;
-
 /**
- * Runs the match ticks that the accumulated time covers and gives the time left over. A tick runs only
- * while `ready` holds (the previous tick's entries have been played); while it does not, the time is held at
- * one tick's worth, so the next tick comes as soon as the display has caught up, without a burst after it.
- * A tick length of 0 or less runs nothing.
+ * Runs the match ticks that the accumulated time covers and gives the time left over. The match keeps to
+ * real time: a long frame runs every tick it covers, and no tick waits for the display, which plays the log
+ * behind it with its own pauses (what the player may press is decided against the core, see `press`). A
+ * tick length of 0 or less runs nothing.
  */
-export function runTicks(timer: number, tickTime: number, ready: () => boolean, tick: () => void): number {
+export function runTicks(timer: number, tickTime: number, tick: () => void): number {
   if (!(tickTime > 0)) return 0;
-  let ran = 0;
   while (timer >= tickTime) {
-    if (ran >= MAX_TICKS_PER_FRAME || !ready()) return tickTime;
     timer -= tickTime;
     tick();
-    ran++;
   }
   return timer;
 }

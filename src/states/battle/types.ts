@@ -33,8 +33,9 @@ import type { Button } from '../../app/ui/widgets/buttons';
 import type { ProgressBar } from '../../ctl/progressbar';
 import type { Layout, TextStyle } from '../../data/layout';
 import type { TextQueue } from './blood';
-import type { ControlAction, ControlState } from './controls';
+import type { ControlAction, ControlState, CoreRound } from './controls';
 import type { Crowd } from './planner';
+import type { CoreAnswers, CoreHand, PressOutcome } from './press';
 import type { UploadRetry } from './protocol';
 import type { LogClock } from './scheduler';
 import type { SpeedState } from './tickrule';
@@ -55,6 +56,10 @@ export interface CardSprite extends SmallCard {
   ticksPassed?: number;
   win?: boolean;
   infoSprite?: InfoSprite | null;
+  /** A hand card: the log index of the "DRAW" entry that made it, by which the core's hand knows it. */
+  drawn?: number;
+  /** The card stands in its slot; a drawn card takes no press while it flies in from the deck. */
+  landed?: boolean;
   /** The card has been ended (destroyed, faded or flown off): a second end does nothing. */
   ended?: boolean;
 }
@@ -147,6 +152,10 @@ export interface BattleScreen extends Screen, LogClock {
   /** The rules' tick length taken at create: the tick bar's maximum. */
   rulesTick: number;
   ctl: ControlState;
+  /** The core's round as the controls last showed it. */
+  shownCore: CoreRound | null;
+  /** The screen is on its way out: a second exit does nothing. */
+  leaving: boolean;
   /** The screen is shown: timers and tween ends of an earlier visit do nothing. */
   alive: boolean;
   ambience: Phaser.Sound | null;
@@ -184,6 +193,8 @@ export interface BattleScreen extends Screen, LogClock {
   sctqTime: number;
   /** The queue that `sctq` is the list of. */
   sctQueue: TextQueue<DamageText>;
+  /** What passes over the arena for a moment, while it does: damage texts, effects' cards. */
+  passing: (Phaser.Text | Phaser.Sprite)[];
 
   // Cards
   hand: Slot[];
@@ -196,6 +207,10 @@ export interface BattleScreen extends Screen, LogClock {
   refusedDrag: CardSprite | null;
   /** Cards made this round, so that those still on their way out go with the round. */
   cardsMade: CardSprite[];
+  /** The player's hand as the core holds it, read from the log. */
+  coreHand: CoreHand;
+  /** The core's answers on plays while its log stands still. */
+  coreAnswers: CoreAnswers;
   /** The pictures the cards' bars share while the screen runs (see the bar's `pictures`). */
   barPictures: Map<string, Phaser.BitmapData>;
 
@@ -222,14 +237,18 @@ export interface BattleScreen extends Screen, LogClock {
   updateTickTime(): void;
   updateTickBar(): void;
   hintShow(id: string, minFights?: number): void;
+  /** A frame of a round being fought: the cards, the match's ticks and the log. */
+  fightFrame(elapsed: number): void;
   runMatchTicks(): void;
+  /** Where the core's own round stands now. */
+  coreRound(): CoreRound;
   speedState(): SpeedState;
   createControls(): void;
   replayResult(): void;
 
   // Log playback
   nextLog(elapsed: number): void;
-  playEntry(entry: LogEntry): number | undefined;
+  playEntry(entry: LogEntry, index?: number): number | undefined;
   onLogStartTick(e: STEntry): void;
   onLogEndTick(e: ETEntry): void;
   onLogBoost(e: BOOSTEntry): void;
@@ -254,6 +273,8 @@ export interface BattleScreen extends Screen, LogClock {
 
   // Controls
   applyControls(action: ControlAction): void;
+  /** Shows each control as the control machine and the core's round say. */
+  showControls(): void;
   startRound(): void;
   showGotItButton(): void;
   onTrainNext(): void;
@@ -296,6 +317,9 @@ export interface BattleScreen extends Screen, LogClock {
   sctFont(fill: string): Phaser.PhaserTextStyle;
   damageSCT(i: Side, damage: MoveDataApi['damage']): void;
   logMovesSCT(e: MVEntry): void;
+  /** Keeps an object that passes over the arena for a moment, until it has gone. */
+  passBy(o: Phaser.Text | Phaser.Sprite | undefined): void;
+  keepPassingGoing(): void;
 
   // Fighter animations
   createAnimations(): void;
@@ -332,7 +356,7 @@ export interface BattleScreen extends Screen, LogClock {
   slotCorner(general: boolean, pos: number): { x: number; y: number };
   placeholder(general: boolean, pos: number, grow: boolean): Placeholder;
   disposeSlot(s: Slot | undefined): void;
-  onLogDraw(e: DRAWEntry): void;
+  onLogDraw(e: DRAWEntry, index?: number): void;
   onLogNoDraw(e: NODREntry): void;
   onLogNextMove(e: NXMVEntry): void;
   onLogActiveMove(e: ACTEntry): number;
@@ -347,9 +371,18 @@ export interface BattleScreen extends Screen, LogClock {
   fadeCard(card: CardSprite | null): void;
   destroyPlayables(): void;
   destroyNextAndActive(): void;
-  playMoveBySprite(card: CardSprite): boolean;
+  /** What a press on the card would do now. */
+  pressOf(card: CardSprite): PressOutcome;
+  /** The card can be played now: the press would play it and the core would take it. */
+  canPress(card: Slot | undefined): boolean;
+  /** The general moves the core offers now, per slot. */
+  coreOffer(): (string | null)[];
+  /** Back to its slot, unselected, its drag ended. */
+  sendHome(card: CardSprite, pointer?: Phaser.Pointer): void;
+  /** Plays the card as a press would; the pointer of a drag, which a card sent home leaves. */
+  playMoveBySprite(card: CardSprite, pointer?: Phaser.Pointer): boolean;
   onCardTap(card: CardSprite): void;
-  onCardDragUpdate(card: CardSprite): void;
+  onCardDragUpdate(card: CardSprite, pointer?: Phaser.Pointer): void;
   onCardDragStop(card: CardSprite): void;
   onCardOver(card: CardSprite): void;
   onCardOut(card: CardSprite): void;

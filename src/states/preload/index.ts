@@ -65,6 +65,9 @@ export const LOADING_FONT = { font: 'bold 72px Courier New', fill: '#f5f7c4' };
 
 export interface PreloadScreen extends Screen {
   nextState: string;
+  /** The argument the next screen is started with (a demonstration gives its screen back its own). */
+  nextArg: unknown;
+  init(nextState?: unknown, nextArg?: unknown): void;
   loadText: Phaser.Text | null;
   basicAssetsLoaded: boolean;
   /** Keys whose files failed in this run. */
@@ -131,6 +134,7 @@ export interface PreloadScreen extends Screen {
 
 export const preload: PreloadScreen = {
   nextState: '',
+  nextArg: null,
   loadText: null,
   basicAssetsLoaded: false,
   failed: [],
@@ -153,8 +157,9 @@ export const preload: PreloadScreen = {
   warn: defaultWarn,
   game: null as unknown as MmaGame,
 
-  init(this: PreloadScreen, nextState?: unknown) {
+  init(this: PreloadScreen, nextState?: unknown, nextArg?: unknown) {
     this.nextState = String(nextState ?? '');
+    this.nextArg = nextArg ?? null;
     this.failed = [];
     this.started = false;
     this.pendingPacks = new Map();
@@ -303,7 +308,7 @@ export const preload: PreloadScreen = {
   onNextState(this: PreloadScreen) {
     this.game.lockRender = false;
     this.started = true;
-    this.game.stateStart(this.nextState, null);
+    this.game.stateStart(this.nextState, this.nextArg);
   },
 
   queue(this: PreloadScreen, assets: Asset[], set?: SetName) {

@@ -177,6 +177,15 @@ describe('the preload screen', () => {
     expect(vi.mocked(screen.warn).mock.calls[0][0]).toContain('"HomeBG"');
   });
 
+  it('starts the next screen with the argument it was given for it', () => {
+    const { screen, game } = fresh();
+    const arg = { isTPItemsOpened: true };
+    screen.game = game as never;
+    screen.init?.('Shop', arg);
+    screen.onNextState();
+    expect(game.stateStart).toHaveBeenCalledExactlyOnceWith('Shop', arg);
+  });
+
   it('waits for the packs still being cut up after the last file, and fetches a set all at once', () => {
     const { screen, game } = fresh();
     const pack = {

@@ -206,7 +206,7 @@ describe('the input gate', () => {
     const guide = g.comicBaloonAdd('Tap the ladder to pick an opponent', 1500, 300);
     const hint = g.hintCreate({ text: 'A hint on a timer' });
     tap(g, 960, 440);
-    await settled(g);
+    await settled(g, "the tapped effect's balloon and the hint");
     expect(tip).not.toBeNull();
     expect(depth(g, guide)).toBeLessThan(depth(g, popup));
     expect(depth(g, hint)).toBeLessThan(depth(g, popup));

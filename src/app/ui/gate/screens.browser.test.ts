@@ -52,7 +52,7 @@ async function newPlayerWithPlan(): Promise<{ g: MmaGame; s: CreateFighterScreen
 async function openFirstCard(g: MmaGame, s: CreateFighterScreen): Promise<void> {
   await tap(planCards(s)[0]!);
   await until(() => !!g.activePopup, 'the card popup', 20000);
-  await settled(g);
+  await settled(g, 'the card popup zooming in');
 }
 
 describe('the input gate on whole screens', () => {
@@ -68,7 +68,7 @@ describe('the input gate on whole screens', () => {
     for (const ending of ['by the click', 'by itself'] as const) {
       await openFirstCard(g, s);
       await until(() => !!findText(g, 'Show me'), 'the show-me button', 20000);
-      await settled(g);
+      await settled(g, 'the card popup and its show-me button');
       await mouse.tap(centre(findText(g, 'Show me')!));
       await until(() => g.state.current === 'Battle' && g.state.created, 'the demonstration', 60000);
       const b = g.state.getCurrentState() as unknown as BattleScreen;
@@ -143,7 +143,7 @@ describe('the input gate on whole screens', () => {
     const popup = g.activePopup!;
     // A guide that comes on a timer, while the card is open.
     const guide = g.comicBaloonAdd({ textKey: 'tk_baloon_change_fighter', px: 220, py: 100 });
-    await settled(g);
+    await settled(g, 'the guide balloon coming in over the card');
     expect(depth(g, guide)).toBeLessThan(depth(g, popup));
     g.comicBaloonRemoveAll();
   });
@@ -159,7 +159,7 @@ describe('the input gate on whole screens', () => {
       'the periods',
       30000,
     );
-    await settled(g);
+    await settled(g, 'the periods of the leaderboard');
     const buttons = Object.values(leaderboard.periodButtons);
     const pressedFrame = () => buttons.filter((b) => b?.frame === 1).length;
     expect(pressedFrame()).toBe(1);

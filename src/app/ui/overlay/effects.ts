@@ -6,8 +6,17 @@ export const SCT_STYLE = { font: '24px Arial', fill: '#ffffff' };
 export const SCT_DURATION = 1600;
 
 export interface EffectKit {
-  /** A floating text at (x, y) that rises to the top of the stage, grows fourfold and fades, then goes. */
-  SCT(x: number, y: number, text: string, style?: Phaser.PhaserTextStyle | null, duration?: number): void;
+  /**
+   * A floating text at (x, y) that rises to the top of the stage, grows fourfold and fades, then goes; gives
+   * the text.
+   */
+  SCT(
+    x: number,
+    y: number,
+    text: string,
+    style?: Phaser.PhaserTextStyle | null,
+    duration?: number,
+  ): Phaser.Text;
   /** Tweens the object's scale to (scale, scale) and back. */
   bump(obj: { scale: Phaser.Point }, scale: number, duration: number): Phaser.Tween;
 }
@@ -30,6 +39,7 @@ export const effectMethods = extendGame<EffectKit>({
       .tween(t)
       .to({ alpha: 0 }, ms, EASE.cubicIn, true)
       .onComplete.addOnce(() => t.destroy());
+    return t;
   },
 
   bump(obj, scale, duration) {
