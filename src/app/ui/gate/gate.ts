@@ -72,8 +72,8 @@ export interface GateKit {
   /** For a drag-stop handler: false while the gate ends the drag without a drop. */
   dropCounts(obj: Node): boolean;
   /**
-   * For a gesture read off the pointer (a swipe): whether the press making it still counts, begun on this
-   * screen at this popup level, with no waiting overlay up.
+   * For a gesture read off the pointer (a swipe) or a tap heard on the whole stage: whether the press making
+   * it still counts, begun on this screen at this popup level, with no waiting overlay up.
    */
   gestureCounts(pointer: Phaser.Pointer): boolean;
 }
