@@ -7,9 +7,11 @@
  * pointer pressed, each at once, from the browser's event. A screen change comes only at the next frame
  * and resets the pointers; a popup freezes only what exists when it opens. So, left to itself, a press can
  * act on objects made after a popup opened, on a screen already on its way out, on a popup that has just
- * been closed, or on a screen drawn after the player pressed (an event held back while the page was busy
- * building it). The gate records each press with the screen run, the freeze level and the time of the
- * player's event, and refuses what the rule refuses.
+ * been closed, on a screen drawn after the player pressed (an event held back while the page was busy
+ * building it), or on the next screen's button that came under a hand still resting where it pressed the
+ * screen before (a demonstration that ended by itself just as the player went for its "Got it!"). The gate
+ * records each press with the screen run, the freeze level, the time and the place of the player's event,
+ * watches what comes under a resting pointer after a screen starts, and refuses what the rule refuses.
  *
  * A refused release ends the press without acting: no release handler runs, a drag ends with its object
  * put back where the drag began (its drag-stop handlers see `dropCounts` false), and the object's
@@ -42,13 +44,13 @@ export interface InputGate {
   screenRun: number;
   /** When the current screen and freeze level were first drawn (page clock). */
   shownAt: number;
-  /** The screen or the freeze level changed and has not been drawn yet. */
+  /** A screen started and has not been drawn yet. */
   drawPending: boolean;
   /** The freeze serial last seen drawn. */
   drawnSerial: number;
   /** The press of each pointer, by the pointer's id, from its start to its end. */
   presses: Map<number, PressRecord<Node>>;
-  /** The pointer's rest since the last change drawn, while the gate watches what comes under it. */
+  /** The pointer's rest since the screen was first drawn, while the gate watches what comes under it. */
   settle: Settle<Node> | null;
   /** Until when (page clock) it watches. */
   settleWatch: number;
