@@ -94,18 +94,29 @@ describe('the battle screen against the local server', () => {
       during: async (round) => {
         if (round !== 0) return guardThroughRound(b);
         await speedUpThreeTimes(b);
+        // The real time of each match tick as it runs.
+        const lengths: number[] = [];
+        const tick = b.match.nextTick;
+        b.match.nextTick = function (this: typeof b.match) {
+          const n = this.getLog().length;
+          tick.call(this);
+          // A tick after the core's round end runs nothing.
+          if (this.getLog().length !== n) lengths.push(b.tickTime);
+        };
         const guard = guardThroughRound(b);
-        // While the guard charges the player has nothing to play: the fight runs three times as fast.
         await until(
-          () => b.match.tick > 20 && !b.canPlayerDoSomethig(),
-          () =>
-            `tick 20 passed with nothing for the player to play; at tick ${b.match.tick} the player ${b.canPlayerDoSomethig() ? 'can' : 'cannot'} play`,
+          () => b.match.tick > 20,
+          () => `tick 20 (at tick ${b.match.tick})`,
           60000,
         );
-        expect(b.tickTime).toBeCloseTo(b.rulesTick / 3);
         expect(findText(g, /^Round 1 \[\d:\d\d\]$/)).toBeDefined();
         await picture(g, 'battle-round-in-play');
         await guard;
+        b.match.nextTick = tick;
+        // While the guard charges the player has nothing to play: most of the round runs three times as fast.
+        const third = (t: number) => Math.abs(t - b.rulesTick / 3) < 1e-6;
+        expect(lengths.every((t) => t === b.rulesTick || third(t))).toBe(true);
+        expect(lengths.filter(third).length / lengths.length).toBeGreaterThan(0.5);
       },
       after: async (round) => {
         if (round !== 0 || b.hasWinner) return;

@@ -23,8 +23,11 @@ import {
   held,
   listPressVerdict,
   type PressRecord,
+  pointerMoved,
   pressVerdict,
   releaseVerdict,
+  SETTLE_WATCH_MS,
+  type Settle,
 } from './rule';
 
 type Node = PIXI.DisplayObject;
@@ -45,6 +48,10 @@ export interface InputGate {
   drawnSerial: number;
   /** The press of each pointer, by the pointer's id, from its start to its end. */
   presses: Map<number, PressRecord<Node>>;
+  /** The pointer's rest since the last change drawn, while the gate watches what comes under it. */
+  settle: Settle<Node> | null;
+  /** Until when (page clock) it watches. */
+  settleWatch: number;
   /** The object whose input handlers run now, while they run. */
   dispatching: Node | null;
   /** The dragged object whose drag the gate is ending without a drop, while it does. */
@@ -104,6 +111,8 @@ export const gateMethods = extendGame<GateKit>({
       presses: new Map(),
       dispatching: null,
       cancelling: null,
+      settle: null,
+      settleWatch: 0,
     };
     installFrameworkGate();
     const gate = this.inputGate;
@@ -119,10 +128,31 @@ export const gateMethods = extendGame<GateKit>({
       // After each frame's update: what this frame shows counts as drawn from here on.
       plugin.postUpdate = () => {
         const serial = this.freezeState().modalSerial ?? 0;
-        if (!gate.drawPending && serial === gate.drawnSerial) return;
-        gate.drawPending = false;
-        gate.drawnSerial = serial;
-        gate.shownAt = performance.now();
+        const now = performance.now();
+        const screenStarted = gate.drawPending;
+        if (screenStarted || serial !== gate.drawnSerial) {
+          gate.drawPending = false;
+          gate.drawnSerial = serial;
+          gate.shownAt = now;
+        }
+        // A new screen under a pointer left where the old one was pressed: watch what comes under it.
+        if (screenStarted) {
+          const p = this.input.activePointer;
+          gate.settle = { x: p.x, y: p.y, moved: false, under: objectUnder(this), since: now };
+          gate.settleWatch = now + SETTLE_WATCH_MS;
+          return;
+        }
+        const rest = gate.settle;
+        if (!rest) return;
+        if (rest.moved || now > gate.settleWatch) {
+          gate.settle = null;
+          return;
+        }
+        const under = objectUnder(this);
+        if (under !== rest.under) {
+          rest.under = under;
+          rest.since = now;
+        }
       };
       this.plugins.add(plugin as unknown as Phaser.PluginConstructorOf<Phaser.Plugin>);
     };
@@ -142,6 +172,7 @@ export const gateMethods = extendGame<GateKit>({
       // A freeze level that came or went this frame has not been drawn yet.
       shownAt:
         gate && (s.modalSerial ?? 0) !== gate.drawnSerial ? Number.POSITIVE_INFINITY : (gate?.shownAt ?? 0),
+      settle: gate?.settle ?? null,
     };
   },
 
@@ -183,6 +214,23 @@ export const gateMethods = extendGame<GateKit>({
 
 // --- the framework's side ---------------------------------------------------------------------------
 
+/** The object a press at the active pointer would land on now: the top one there that takes input. */
+function objectUnder(g: MmaGame): Node | null {
+  const p = g.input.activePointer;
+  const items = (g.input.interactiveItems as unknown as { list: Handler[] }).list;
+  let top: Handler | null = null;
+  for (const h of items) {
+    const sprite = h.sprite as (Node & { renderOrderID?: number }) | null;
+    if (!h.enabled || !sprite?.worldVisible) continue;
+    const order = sprite.renderOrderID ?? 0;
+    const topOrder = (top?.sprite as { renderOrderID?: number } | null)?.renderOrderID ?? -1;
+    if (top && (h.priorityID < top.priorityID || (h.priorityID === top.priorityID && order <= topOrder)))
+      continue;
+    if (h.checkPointerOver(p as Phaser.Pointer)) top = h;
+  }
+  return top?.sprite ?? null;
+}
+
 const INSTALLED = Symbol.for('korvane.inputGate');
 
 interface PointerData {
@@ -199,6 +247,7 @@ interface Handler {
   game: Phaser.Game;
   sprite: (Node & PressEndHook & { events?: Phaser.Events }) | null;
   enabled: boolean;
+  priorityID: number;
   draggable: boolean;
   isDragged: boolean;
   _draggedPointerID: number;
@@ -214,7 +263,10 @@ interface Handler {
 
 interface PointerProto {
   id: number;
+  x: number;
+  y: number;
   game: Phaser.Game;
+  move(event: Event, fromClick?: boolean): unknown;
   targetObject: Handler | null;
   start(event: Event): unknown;
   stop(event: Event): unknown;
@@ -272,8 +324,24 @@ export function installFrameworkGate(): void {
   P.start = function (this: PointerProto, event: Event) {
     const g = this.game as MmaGame;
     const gate = gateOf(g);
-    if (gate) gate.presses.set(this.id, beginPress(g.gateMoment(), eventTime(event)));
+    if (!gate) return start.call(this, event);
+    gate.presses.set(this.id, beginPress<Node>(g.gateMoment(), eventTime(event)));
     return start.call(this, event);
+  };
+
+  const move = P.move;
+  P.move = function (this: PointerProto, event: Event, fromClick?: boolean) {
+    const gate = gateOf(this.game);
+    // The framework places the pointer here, also for a press, before it looks for what lies under it.
+    if (!gate) return move.call(this, event, fromClick);
+    const result = move.call(this, event, fromClick);
+    const press = fromClick ? gate.presses.get(this.id) : undefined;
+    if (press) {
+      press.x = this.x;
+      press.y = this.y;
+    }
+    pointerMoved(gate.settle, this.x, this.y);
+    return result;
   };
 
   const stop = P.stop;
@@ -304,7 +372,8 @@ export function installFrameworkGate(): void {
       return;
     }
     const g = this.game as MmaGame;
-    const press = gate.presses.get(pointer.id) ?? beginPress(g.gateMoment(), performance.now());
+    const press =
+      gate.presses.get(pointer.id) ?? beginPress(g.gateMoment(), performance.now(), pointer.x, pointer.y);
     if (pressVerdict(g.gateMoment(), press, sprite, inside) !== 'acts') return;
     press.takers.push(sprite);
     gate.presses.set(pointer.id, press);
