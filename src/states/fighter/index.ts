@@ -118,12 +118,8 @@ export const fighter: FighterScreen = {
     }
 
     if (mode.leaguePanels) this.createPanel();
-    // The listener as added is the one taken off again, whatever the screen's method is by then. A tap of the
-    // whole stage counts as a press on an object would: not under the waiting overlay, nor carried over a
-    // change of popup.
-    this.tapHandler = (pointer?: Phaser.Pointer) => {
-      if (!pointer || g.gestureCounts(pointer)) this.onTap();
-    };
+    // The listener as added is the one taken off again, whatever the screen's method is by then.
+    this.tapHandler = this.onTap;
     g.input.onTap.add(this.tapHandler, this);
     g.updateMoney();
 
