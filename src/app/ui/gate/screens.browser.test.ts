@@ -7,6 +7,7 @@ import {
   frames,
   mouse,
   preloadScreen,
+  screenshot,
   server,
   shown,
   stopGame,
@@ -145,6 +146,7 @@ describe('the input gate on whole screens', () => {
     const guide = g.comicBaloonAdd({ textKey: 'tk_baloon_change_fighter', px: 220, py: 100 });
     await settled(g, 'the guide balloon coming in over the card');
     expect(depth(g, guide)).toBeLessThan(depth(g, popup));
+    await screenshot(g, 'gate-guide-under-card');
     g.comicBaloonRemoveAll();
   });
 
