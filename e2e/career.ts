@@ -77,7 +77,8 @@ async function untilSteady<T>(
     if (same >= 3) return v as T;
     if (Date.now() > end)
       throw new Error(`waited ${timeout / 1000} s for: ${what} to stand still; it reads ${now}`);
-    await gameFrames(page, 1);
+    // Looks a few of the game's frames apart: a value that changes by small steps shows each for a while.
+    await gameFrames(page, 3);
   }
 }
 
@@ -132,13 +133,16 @@ async function fromHome(page: Page, element: string, to: string): Promise<void> 
 /** The fight button under a column of the league choice screens ("Silver", "Mega"). */
 const panelButton = (column: number): Point => [1920 * column, 1080 * 0.88];
 
-/** The money counter in the header, once it has run to `money`. */
+/**
+ * The money counter in the header, once its count has ended: near its end the count shows the same figure
+ * for many frames while it still runs.
+ */
 const moneyShown = (page: Page, money: number) =>
-  untilSteady(
-    page,
-    `the money counter at ${money}`,
-    (g) => (g as unknown as { money?: { text: Phaser.Text } }).money?.text.text ?? null,
-  ).then((shown) => expect(shown).toBe(String(money)));
+  untilSteady(page, `the money counter's count to end at ${money}`, (g) => {
+    const text = (g as unknown as { money?: { text: Phaser.Text & { countTween?: Phaser.Tween } } }).money
+      ?.text;
+    return text && !text.countTween?.isRunning ? text.text : null;
+  }).then((shown) => expect(shown).toBe(String(money)));
 
 /** The account's session on another device, for the server's calls as this player (its key). */
 async function deviceKey(page: Page): Promise<{ hid: string; key: string }> {

@@ -504,11 +504,20 @@ async function heldFor(ms: number): Promise<void> {
   );
 }
 
+/**
+ * A point a little way off `p`, towards the stage's middle: the hand comes in from there, as a player's does
+ * (the game takes a press where the pointer has rested since the screen changed only on what has stood there
+ * a moment).
+ */
+const approach = (p: Point): Point => [p[0] + (p[0] > 960 ? -16 : 16), p[1] + (p[1] > 540 ? -16 : 16)];
+
 export const mouse = {
   move: (p: Point, steps = 1) => commands.mouse([{ move: p, steps }]),
-  tap: (p: Point) => commands.mouse([{ move: p }, { down: true }, { wait: 30 }, { up: true }]),
+  tap: (p: Point) =>
+    commands.mouse([{ move: approach(p) }, { move: p }, { down: true }, { wait: 30 }, { up: true }]),
   doubleTap: (p: Point) =>
     commands.mouse([
+      { move: approach(p) },
       { move: p },
       { down: true },
       { wait: 30 },
@@ -523,7 +532,7 @@ export const mouse = {
    * in small steps and lets go at its end once the game has drawn a frame or two with the finger there.
    */
   drag: async (from: Point, path: Point[], holdMs = 0) => {
-    await commands.mouse([{ move: from }, { down: true }]);
+    await commands.mouse([{ move: approach(from) }, { move: from }, { down: true }]);
     if (holdMs) await heldFor(holdMs);
     await commands.mouse(path.map((p) => ({ move: p, steps: 8 })));
     if (startup.game) await gameFrames(startup.game, 2);

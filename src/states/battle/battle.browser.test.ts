@@ -35,6 +35,7 @@ import {
   until,
 } from '../../../tests/game-page';
 import type { MmaGame } from '../../app/gameobject';
+import type { SpeedState } from './tickrule';
 import type { BattleScreen, CardSprite } from './types';
 
 afterAll(stopGame);
@@ -94,14 +95,22 @@ describe('the battle screen against the local server', () => {
       during: async (round) => {
         if (round !== 0) return guardThroughRound(b);
         await speedUpThreeTimes(b);
-        // The real time of each match tick as it runs.
-        const lengths: number[] = [];
+        // The real time of each match tick as it runs, beside what the frame that ran it saw: whether the
+        // player had a card to press. How often the guard is up depends on how soon the test presses it,
+        // which a loaded machine delays; the speed-up's rule does not.
+        const ticks: { length: number; canPlay: boolean }[] = [];
+        let seen: SpeedState | undefined;
+        const speedState = b.speedState;
+        b.speedState = function (this: BattleScreen) {
+          seen = speedState.call(this);
+          return seen;
+        };
         const tick = b.match.nextTick;
         b.match.nextTick = function (this: typeof b.match) {
           const n = this.getLog().length;
           tick.call(this);
           // A tick after the core's round end runs nothing.
-          if (this.getLog().length !== n) lengths.push(b.tickTime);
+          if (this.getLog().length !== n) ticks.push({ length: b.tickTime, canPlay: seen?.canPlay ?? true });
         };
         const guard = guardThroughRound(b);
         await until(
@@ -113,10 +122,13 @@ describe('the battle screen against the local server', () => {
         await picture(g, 'battle-round-in-play');
         await guard;
         b.match.nextTick = tick;
-        // While the guard charges the player has nothing to play: most of the round runs three times as fast.
+        b.speedState = speedState;
+        // A tick runs three times as fast exactly when the player had nothing to press, as while the guard
+        // charges.
         const third = (t: number) => Math.abs(t - b.rulesTick / 3) < 1e-6;
-        expect(lengths.every((t) => t === b.rulesTick || third(t))).toBe(true);
-        expect(lengths.filter(third).length / lengths.length).toBeGreaterThan(0.5);
+        const wrong = ticks.filter((t) => (t.canPlay ? t.length !== b.rulesTick : !third(t.length)));
+        expect(wrong, 'ticks whose length does not follow the speed-up').toEqual([]);
+        expect(ticks.filter((t) => !t.canPlay).length).toBeGreaterThan(0);
       },
       after: async (round) => {
         if (round !== 0 || b.hasWinner) return;
