@@ -7,8 +7,12 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 2 : 4,
   retries: 0,
-  timeout: 60000,
+  timeout: 180000,
+  // A poll's limit only guards against a hang: a busy machine that draws in software takes its time.
+  expect: { timeout: 60000 },
   reporter: process.env.CI ? 'line' : 'list',
+  // The whole road is long by design: a note that its file is slow says nothing.
+  reportSlowTests: null,
   use: {
     browserName: 'chromium',
     headless: true,

@@ -1,15 +1,17 @@
 import { expect, test } from '@playwright/test';
+import { screen, untilInPage } from './page';
 import { startTestServer } from './server';
 
 /** Waits until the first screen of the game (fighter creation or home) has been created. */
 async function firstScreen(page: import('@playwright/test').Page) {
-  await page.waitForFunction(
+  await untilInPage(
+    page,
     () => {
       const sm = window.game?.state as unknown as { current: string; _created: boolean } | undefined;
       return Boolean(sm && ['CreateFighter', 'Home'].includes(sm.current) && sm._created);
     },
     undefined,
-    { timeout: 45000 },
+    async () => `the first screen of the game; it shows "${await screen(page)}"`,
   );
 }
 

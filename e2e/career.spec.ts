@@ -39,7 +39,8 @@ test('a new player’s road from the first fighter to the next one, in the web b
   try {
     const others = await otherPlayers(server, 2);
     await page.goto(`${server.address}/`);
-    const created = await createFighter(page, server, { style: 'Boxing', shot: 'journey-creation' });
+    const created = await test.step('fighter creation', () =>
+      createFighter(page, server, { style: 'Boxing', shot: 'journey-creation' }));
     const { hid } = created;
     const unlocks = () => page.evaluate(() => MMA.HOME_UNLOCKS);
     expect(await homeUnlocked(page)).toEqual(unlockedAt(0, await unlocks()));
@@ -57,32 +58,35 @@ test('a new player’s road from the first fighter to the next one, in the web b
     // editor opens to changes after the first fight. Then a fight given up, unless one was lost already.
     let won = false;
     for (let i = 0; i < 3 && !won; i++) {
-      won = await ladderFight('win');
+      won = await test.step(`ladder fight ${i + 1}, played to win`, () => ladderFight('win'));
       expect(await homeUnlocked(page)).toEqual(unlockedAt(fights(), await unlocks()));
-      if (i === 0) await arrangePlan(page, server, hid);
+      if (i === 0) await test.step('the plan arranged', () => arrangePlan(page, server, hid));
     }
     expect(won).toBe(true);
-    if (fights() < 2) expect(await ladderFight('lose')).toBe(false);
+    if (fights() < 2)
+      expect(await test.step('a ladder fight given up', () => ladderFight('lose'))).toBe(false);
     expect(serverAccount(server, hid).run.state.Career).toMatchObject({ Win: 1, Lose: fights() - 1 });
     // Two fights open every mode: the shop, both leagues' buildings.
     expect(await homeUnlocked(page)).toEqual(unlockedAt(2, await unlocks()));
     expect(await shownTexts(page)).toContain('Fight other players: quick play and the league');
 
-    await trainOnPath(page, server);
-    await buyInShop(page, server);
-    await fightLeagueFight(page, server);
-    await playQuickPlay(page, server, others);
-    await openLeaderboards(page, server);
+    await test.step('training', () => trainOnPath(page, server));
+    await test.step('the shop', () => buyInShop(page, server));
+    await test.step('a league fight', () => fightLeagueFight(page, server));
+    await test.step('quick play', () => playQuickPlay(page, server, others));
+    await test.step('the leaderboards', () => openLeaderboards(page, server));
     // The player beaten in the league hits back while the player is away.
-    await readNotifications(page, server, others[1]);
-    await takeFreeGift(page, server);
+    await test.step('a notification', () => readNotifications(page, server, others[1]));
+    await test.step('the free gift', () => takeFreeGift(page, server));
 
     // Fights given up until the run is long enough for the hall of fame.
     const hof = await page.evaluate(() => MMA.METAGAME.RUNS_HISTORY.MIN_FIGHTS_FOR_HOF);
-    while (fights() < hof) await ladderFight('lose');
-    const retired = await retireIntoHallOfFame(page, server);
+    await test.step('fights given up until the hall of fame', async () => {
+      while (fights() < hof) await ladderFight('lose');
+    });
+    const retired = await test.step('the retirement', () => retireIntoHallOfFame(page, server));
     expect(retired).toBe(created.name);
-    await createNextFighter(page, server, retired);
+    await test.step('the next fighter', () => createNextFighter(page, server, retired));
     // An account with an earlier run has every element of home open from the next fighter's first day.
     expect(await homeUnlocked(page)).toEqual(unlockedAt(Number.MAX_SAFE_INTEGER, await unlocks()));
     expect(errors).toEqual([]);

@@ -12,7 +12,7 @@ import { HOME_ELEMENTS } from '../src/states/home/elements';
 import type { TrainScreen } from '../src/states/train';
 import type { AccountPatch, OtherPlayer } from '../tests/game-server';
 import { serverOps } from '../tests/server-ops';
-import { pagePoint } from './page';
+import { gameFrames, pagePoint } from './page';
 import {
   accountHandle,
   type CreatedFighter,
@@ -60,7 +60,12 @@ const readGame = <T>(page: Page, read: GameRead<T>): Promise<T> =>
  * Waits until `read` gives the same value, not null, over a few looks: what a player sees standing still.
  * (The framework counts a tween started in the frame of a look as running only from the next frame on.)
  */
-async function untilSteady<T>(page: Page, read: GameRead<T | null | false>, timeout = STEP_MS): Promise<T> {
+async function untilSteady<T>(
+  page: Page,
+  what: string,
+  read: GameRead<T | null | false>,
+  timeout = STEP_MS,
+): Promise<T> {
   const end = Date.now() + timeout;
   let last = '';
   let same = 0;
@@ -70,14 +75,16 @@ async function untilSteady<T>(page: Page, read: GameRead<T | null | false>, time
     same = v !== null && v !== false && now === last ? same + 1 : 0;
     last = now;
     if (same >= 3) return v as T;
-    if (Date.now() > end) throw new Error(`the game never came to rest: ${now}`);
-    await page.waitForTimeout(80);
+    if (Date.now() > end)
+      throw new Error(`waited ${timeout / 1000} s for: ${what} to stand still; it reads ${now}`);
+    // Looks a few of the game's frames apart: a value that changes by small steps shows each for a while.
+    await gameFrames(page, 3);
   }
 }
 
 /** Waits until a popup is open and at rest: it takes no taps while it zooms or slides in. */
 async function popupOpened(page: Page): Promise<void> {
-  await untilSteady(page, (g) => {
+  await untilSteady(page, 'the open popup', (g) => {
     const p = g.activePopup as unknown as Phaser.Sprite | null;
     if (!p || g.tweens.isTweening(p) || g.tweens.isTweening(p.scale) || g.reqAnimationsInProgress)
       return null;
@@ -87,7 +94,11 @@ async function popupOpened(page: Page): Promise<void> {
 
 /** Waits until no popup is open and no request is on its way. */
 const settled = (page: Page) =>
-  untilSteady(page, (g) => !g.activePopup && g.reqAnimationsInProgress === 0 && !g.inputStopCounter);
+  untilSteady(
+    page,
+    'no popup open and no request on its way',
+    (g) => !g.activePopup && g.reqAnimationsInProgress === 0 && !g.inputStopCounter,
+  );
 
 /** Opens the web build on an account made elsewhere (its link with the login key), and waits for home. */
 export async function openAccount(page: Page, server: CareerServer, player: OtherPlayer): Promise<void> {
@@ -104,7 +115,7 @@ async function tapPopupAway(page: Page): Promise<void> {
 
 /** Leaves the shown screen by its back button, once it has grown in, and waits for the screen it leads to. */
 export async function goBack(page: Page, to: string): Promise<void> {
-  await untilSteady(page, (g) => {
+  await untilSteady(page, 'the back button grown in', (g) => {
     const b = g.backButton;
     return !!b?.inputEnabled && b.visible && !g.activePopup && [b.scale.x, b.x, b.y];
   });
@@ -122,11 +133,16 @@ async function fromHome(page: Page, element: string, to: string): Promise<void> 
 /** The fight button under a column of the league choice screens ("Silver", "Mega"). */
 const panelButton = (column: number): Point => [1920 * column, 1080 * 0.88];
 
-/** The money counter in the header, once it has run to `money`. */
+/**
+ * The money counter in the header, once its count has ended: near its end the count shows the same figure
+ * for many frames while it still runs.
+ */
 const moneyShown = (page: Page, money: number) =>
-  untilSteady(page, (g) => (g as unknown as { money?: { text: Phaser.Text } }).money?.text.text ?? null).then(
-    (shown) => expect(shown).toBe(String(money)),
-  );
+  untilSteady(page, `the money counter's count to end at ${money}`, (g) => {
+    const text = (g as unknown as { money?: { text: Phaser.Text & { countTween?: Phaser.Tween } } }).money
+      ?.text;
+    return text && !text.countTween?.isRunning ? text.text : null;
+  }).then((shown) => expect(shown).toBe(String(money)));
 
 /** The account's session on another device, for the server's calls as this player (its key). */
 async function deviceKey(page: Page): Promise<{ hid: string; key: string }> {
@@ -181,7 +197,7 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
   const hid = await accountHandle(page);
   await fromHome(page, 'HomeTraining', 'DeckEdit');
   await waitForText(page, 'Training');
-  await untilSteady(page, (g) => {
+  await untilSteady(page, 'the style buttons of the training choice', (g) => {
     const badges = (g.state.getCurrentState() as unknown as { style: Phaser.Sprite[] }).style;
     return badges.length === 4 && badges.map((b) => [b.x, b.y, b.scale.x]);
   });
@@ -189,7 +205,7 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
   await waitForScreen(page, 'Train');
   await waitForText(page, 'Training path');
   // The path stands once the style's button has grown and the token rests by it.
-  await untilSteady(page, (g) => {
+  await untilSteady(page, 'the training path with its token by the style button', (g) => {
     const t = (g.state.getCurrentState() as unknown as TrainScreen).token;
     const b = (g.state.getCurrentState() as unknown as TrainScreen).style[0];
     return !!t && !!b && t.x === t.anchorX && t.y === t.anchorY && [t.x, t.y, b.scale.x];
@@ -204,7 +220,7 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
   await page.mouse.move(...(await pagePoint(page, token)));
   await page.mouse.down();
   await page.mouse.move(...(await pagePoint(page, [token[0] + 30, token[1] + 10])), { steps: 4 });
-  const lit = await untilSteady(page, (g) => {
+  const lit = await untilSteady(page, 'the lit spots of the taken-up token', (g) => {
     const t = g.state.getCurrentState() as unknown as TrainScreen;
     if (!t.tokenDragged) return null;
     const cells: { row: number; col: number; at: [number, number] }[] = [];
@@ -223,7 +239,7 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
     .poll(
       () =>
         readGame(page, (g) => (g.state.getCurrentState() as unknown as TrainScreen).token?.highlight ?? null),
-      { timeout: STEP_MS },
+      { timeout: STEP_MS, message: 'the token over the lit spot' },
     )
     .toEqual({ row: spot.row, col: spot.col });
   await page.mouse.up();
@@ -247,7 +263,7 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
 
   // Back on the path, the token rests on the spot it trained, and the header shows the points left.
   await tapPopupAway(page);
-  const rest = await untilSteady(page, (g) => {
+  const rest = await untilSteady(page, 'the token on the trained spot', (g) => {
     const t = (g.state.getCurrentState() as unknown as TrainScreen).token;
     return !!t && t.x === t.anchorX && t.y === t.anchorY && [t.x, t.y];
   });
@@ -260,7 +276,7 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
 
 /** Waits until the shop's grid stands, every request answered. */
 async function shopGrid(page: Page): Promise<void> {
-  await untilSteady(page, (g) => {
+  await untilSteady(page, "the shop's grid, every request answered", (g) => {
     const s = g.state.getCurrentState() as unknown as {
       itemSprites: Phaser.Sprite[];
       restockButton: Phaser.Sprite | null;
@@ -291,7 +307,12 @@ export async function buyInShop(page: Page, server: CareerServer): Promise<void>
   expect(i, 'an item the fighter can pay for').toBeGreaterThanOrEqual(0);
   const bought = before.run.state.Shop?.[i];
   await tapObject(page, `buyButtons.${i}`);
-  await expect.poll(() => serverAccount(server, hid).run.state.Shop?.[i], { timeout: STEP_MS }).toBeNull();
+  await expect
+    .poll(() => serverAccount(server, hid).run.state.Shop?.[i], {
+      timeout: STEP_MS,
+      message: `the server to sell the item of slot ${i}`,
+    })
+    .toBeNull();
   const after = serverAccount(server, hid);
   expect(after.money).toBe(before.money - (costs[i] as number));
   expect(after.run.state.LastItemBought).toEqual(bought);
@@ -312,11 +333,13 @@ export async function takeFreeGift(page: Page, server: CareerServer): Promise<vo
   await shopGrid(page);
   await tapObject(page, 'creditCard');
   await expect
-    .poll(() =>
-      readGame(
-        page,
-        (g) => (g.state.getCurrentState() as unknown as { isTPItemsOpened: boolean }).isTPItemsOpened,
-      ),
+    .poll(
+      () =>
+        readGame(
+          page,
+          (g) => (g.state.getCurrentState() as unknown as { isTPItemsOpened: boolean }).isTPItemsOpened,
+        ),
+      { message: "the shop's other tab, of training points and gifts" },
     )
     .toBe(true);
   await shopGrid(page);
@@ -416,11 +439,17 @@ export async function fightLeagueFight(page: Page, server: CareerServer): Promis
   await waitForScreen(page, 'Opponent', 120000);
   // The bracket as it stood, then the climb: the two entries glide past each other.
   await expect
-    .poll(async () => (await lookAtOpponents(page))?.animation ?? null, { timeout: STEP_MS })
+    .poll(async () => (await lookAtOpponents(page))?.animation ?? null, {
+      timeout: STEP_MS,
+      message: "the bracket's place change to begin",
+    })
     .not.toBeNull();
   expect((await lookAtOpponents(page))?.ids).toEqual(before);
   await expect
-    .poll(async () => (await lookAtOpponents(page))?.animation ?? null, { timeout: STEP_MS })
+    .poll(async () => (await lookAtOpponents(page))?.animation ?? null, {
+      timeout: STEP_MS,
+      message: 'the two entries to swap',
+    })
     .toBe('swapping');
   const after = await untilSteadyLook(page);
   const server_after = await serverBracket(page, server);
@@ -480,7 +509,7 @@ export async function openLeaderboards(page: Page, server: CareerServer): Promis
   const slot = _layout.home.ButtonSlotNextToPortrait;
   await tapAt(page, [slot.x, slot.y]);
   await waitForScreen(page, 'Leaderboard', 120000);
-  const shown = await untilSteady(page, (g) => {
+  const shown = await untilSteady(page, "the leaderboard with the server's entries", (g) => {
     const l = g.state.getCurrentState() as unknown as {
       leaderboard: string;
       period: string;
@@ -537,12 +566,14 @@ export async function readNotifications(
   await stageShot(page, 'journey-notification');
   await tapText(page, 'Close');
   await settled(page);
-  await expect.poll(unread, { timeout: STEP_MS }).toBe(0);
+  await expect
+    .poll(unread, { timeout: STEP_MS, message: 'the server to keep the notifications read' })
+    .toBe(0);
 }
 
 /** The fighter screen's fields of the hall of fame. */
 const hofShown = (page: Page) =>
-  untilSteady(page, (g) => {
+  untilSteady(page, "the fighter screen's hall of fame", (g) => {
     const f = g.state.getCurrentState() as unknown as {
       statsPanel: unknown;
       hof: { data: unknown; phase: string } | null;
@@ -566,7 +597,7 @@ export async function retireIntoHallOfFame(page: Page, server: CareerServer): Pr
   await hofShown(page);
   await tapText(page, 'Retire');
   await waitForText(page, 'Pick a place in the hall of fame');
-  await untilSteady(page, (g) => {
+  await untilSteady(page, "the player's badge and the hall's first place", (g) => {
     const f = g.state.getCurrentState() as unknown as {
       playerBadge: Phaser.Sprite | null;
       hallOfFame: { items: { sprite?: Phaser.Group | null }[] } | null;
@@ -633,10 +664,25 @@ async function ascend(page: Page, server: CareerServer, hid: string): Promise<vo
   const cost = before.state.Ascension.Choices[choice].Cost as number;
   const pay = await waitForObject(page, `ascChoiceControls.${choice}`);
   await tapAt(page, pay);
-  await expect.poll(() => serverAccount(server, hid).money, { timeout: STEP_MS }).toBe(before.money - cost);
+  await expect
+    .poll(() => serverAccount(server, hid).money, {
+      timeout: STEP_MS,
+      message: `the server to take ${cost} for the ascension's gain`,
+    })
+    .toBe(before.money - cost);
   await tapText(page, 'Done');
-  await expect.poll(() => serverAccount(server, hid).state.Ascension.Done, { timeout: STEP_MS }).toBe(true);
-  await expect.poll(() => page.evaluate(() => !window.game.activePopup), { timeout: STEP_MS }).toBe(true);
+  await expect
+    .poll(() => serverAccount(server, hid).state.Ascension.Done, {
+      timeout: STEP_MS,
+      message: 'the server to keep the ascension done',
+    })
+    .toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => !window.game.activePopup), {
+      timeout: STEP_MS,
+      message: "the ascension's popup to close",
+    })
+    .toBe(true);
 }
 
 /**

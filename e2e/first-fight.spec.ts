@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { BUILDS, buildPath } from '../tools/build/config';
+import { stageAtRest } from './page';
 import {
   arrangePlan,
   busy,
@@ -45,7 +46,7 @@ test.describe('a new player up to the first won fight', () => {
           await waitForText(page, 'This is your game plan. Press fight when you are ready.');
           const before = serverAccount(server, created.hid).run.state.Plan;
           await dragStage(page, await waitForObject(page, 'planSprites.Pri.0'), [[250, 600]], 300);
-          await page.waitForTimeout(1000);
+          await stageAtRest(page, 'the plan editor after the drag it does not take');
           expect(serverAccount(server, created.hid).run.state.Plan).toEqual(before);
           expect(await busy(page)).toBe(false);
         });

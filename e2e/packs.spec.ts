@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type BuildKey, buildPath } from '../tools/build/config';
-import { tapStage, texts } from './page';
+import { stageAtRest, tapStage, texts } from './page';
 import { startTestServer } from './server';
 
 /**
@@ -25,7 +25,10 @@ const money = (page: Page) => page.evaluate(() => window.game?.acc?.acc?.money ?
 async function boot(page: Page, key: BuildKey, query = ''): Promise<void> {
   await page.goto(`${server.address}${buildPath(key)}${query}`);
   await expect
-    .poll(() => page.evaluate(() => window.game?.state?.current ?? ''), { timeout: 30000 })
+    .poll(() => page.evaluate(() => window.game?.state?.current ?? ''), {
+      timeout: 60000,
+      message: 'fighter creation',
+    })
     .toBe('CreateFighter');
 }
 
@@ -40,10 +43,10 @@ async function openPacks(page: Page): Promise<void> {
           const s = g.state.states.Shop as unknown as ShopView;
           return g.state.current === 'Shop' && s.itemSprites.length > 0 && g.reqAnimationsInProgress === 0;
         }),
-      { timeout: 30000 },
+      { timeout: 60000, message: "the shop's packs, every request answered" },
     )
     .toBe(true);
-  await page.waitForTimeout(300);
+  await stageAtRest(page, "the shop's packs");
 }
 
 /** The stage point of a pack's buy button. */
@@ -84,11 +87,13 @@ test.describe('a paid pack bought in the shop', () => {
       // The packs with the build's prices, for a person to look at.
       await page.locator('#game canvas').screenshot({ path: `build/screenshots/packs-${key}.png` });
       await tapStage(page, await buyPoint(page, 'pro_pack'));
-      await expect.poll(shows(page, THANKS), { timeout: 30000 }).toBe(true);
+      await expect.poll(shows(page, THANKS), { timeout: 60000, message: `"${THANKS}"` }).toBe(true);
       expect(await money(page)).toBe(before + PRO);
       // The server holds it once: a fresh load of the account shows the same.
       await page.reload();
-      await expect.poll(() => money(page), { timeout: 30000 }).toBe(before + PRO);
+      await expect
+        .poll(() => money(page), { timeout: 60000, message: 'the money of the reloaded account' })
+        .toBe(before + PRO);
     });
   }
 
@@ -101,7 +106,8 @@ test.describe('a paid pack bought in the shop', () => {
     await tapStage(page, await buyPoint(page, 'pro_pack'));
     await expect
       .poll(shows(page, 'Your payment is still being confirmed: the money comes as soon as it is'), {
-        timeout: 30000,
+        timeout: 60000,
+        message: 'the words of a payment still being confirmed',
       })
       .toBe(true);
     expect(await texts(page)).not.toContain('The purchase did not go through');
@@ -113,10 +119,14 @@ test.describe('a paid pack bought in the shop', () => {
           .then((r) => r.json())
           .then((a: { money: number }) => a.money),
       );
-    await expect.poll(serverMoney, { timeout: 30000 }).toBe(before + PRO);
+    await expect
+      .poll(serverMoney, { timeout: 60000, message: "the server to credit the portal's late word" })
+      .toBe(before + PRO);
     expect(await money(page)).toBe(before);
     await page.reload();
-    await expect.poll(() => money(page), { timeout: 30000 }).toBe(before + PRO);
+    await expect
+      .poll(() => money(page), { timeout: 60000, message: 'the money of the reloaded account' })
+      .toBe(before + PRO);
   });
 });
 
@@ -127,7 +137,9 @@ test('the phone build announces the next free gift when it is taken, and the gif
   const before = await money(page);
   await openPacks(page);
   await tapStage(page, await buyPoint(page, 'allowence_pack'));
-  await expect.poll(() => money(page), { timeout: 30000 }).toBe(before + 150);
+  await expect
+    .poll(() => money(page), { timeout: 60000, message: "the free gift's money" })
+    .toBe(before + 150);
   const scheduled = await page.evaluate(() =>
     (window as unknown as { standins: { log: { what: string; detail?: unknown }[] } }).standins.log.filter(
       (e) => e.what.startsWith('notification.'),
@@ -147,7 +159,7 @@ test('the phone build announces the next free gift when it is taken, and the gif
             window.game.reqAnimationsInProgress === 0
           );
         }),
-      { timeout: 30000 },
+      { timeout: 60000, message: 'the pack list again, with the gift in its cooldown' },
     )
     .toBe(true);
   expect((await texts(page)).some((t) => t.startsWith('Out of stock\n'))).toBe(true);

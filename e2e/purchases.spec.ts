@@ -17,7 +17,10 @@ test.afterAll(() => server.stop());
 async function boot(page: Page, key: BuildKey, query = '') {
   await page.goto(`${server.address}${buildPath(key)}${query}`);
   await expect
-    .poll(() => page.evaluate(() => window.game?.state?.current ?? ''), { timeout: 20000 })
+    .poll(() => page.evaluate(() => window.game?.state?.current ?? ''), {
+      timeout: 60000,
+      message: 'fighter creation',
+    })
     .toBe('CreateFighter');
 }
 
@@ -57,7 +60,12 @@ test.describe('a paid pack', () => {
       const before = await money(page);
       expect((await buy(page, PRO)).ok).toBe(false);
       await page.reload();
-      await expect.poll(() => page.evaluate(() => window.game?.acc?.acc?.money)).toBe(before);
+      await expect
+        .poll(() => page.evaluate(() => window.game?.acc?.acc?.money), {
+          timeout: 60000,
+          message: 'the money of the reloaded account',
+        })
+        .toBe(before);
     });
   }
 });

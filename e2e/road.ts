@@ -14,7 +14,7 @@ import type { GainLog } from '../protocol/records';
 import { gameContext } from '../server/context';
 import type { Account } from '../server/store';
 import { HOME_ELEMENTS } from '../src/states/home/elements';
-import { pagePoint } from './page';
+import { gameFrames, pagePoint, stageAtRest, untilInPage } from './page';
 
 export type Point = [number, number];
 
@@ -175,18 +175,30 @@ export async function tapObject(page: Page, path: string, timeout = STEP_MS): Pr
   await tapAt(page, await waitForObject(page, path, timeout));
 }
 
-/** Presses at `from`, holds for `holdMs`, moves through `path` in small steps with the button held, lets go. */
+/**
+ * Presses at `from`, holds until the game has seen the press held for `holdMs`, moves through `path` in small
+ * steps with the button held, and lets go once the game has seen the pointer at the path's end.
+ */
 export async function dragStage(page: Page, from: Point, path: Point[], holdMs = 0): Promise<void> {
   const [x, y] = await pagePoint(page, from);
   await page.mouse.move(x + 12, y + 12);
   await page.mouse.move(x, y, { steps: 2 });
   await page.mouse.down();
-  if (holdMs) await page.waitForTimeout(holdMs);
+  if (holdMs)
+    await untilInPage(
+      page,
+      (ms) => {
+        const p = window.game.input.activePointer;
+        return p.isDown && p.duration >= ms;
+      },
+      holdMs,
+      `the game to see the press held ${holdMs} ms`,
+    );
   for (const p of path) {
     const [px, py] = await pagePoint(page, p);
     await page.mouse.move(px, py, { steps: 10 });
   }
-  await page.waitForTimeout(50);
+  await gameFrames(page, 2);
   await page.mouse.up();
 }
 
@@ -226,27 +238,33 @@ const localName = (n: string | { en: string }): string => (typeof n === 'string'
 /** Waits for home to have landed its elements, and closes what it opens over them (messages, prompts). */
 export async function homeReady(page: Page): Promise<void> {
   await waitForScreen(page, 'Home');
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            !!(window.game.state.getCurrentState() as unknown as { fighter_portrait?: unknown })
-              .fighter_portrait,
-        ),
-      {
-        timeout: STEP_MS,
-      },
-    )
-    .toBe(true);
+  await untilInPage(
+    page,
+    () => {
+      const home = window.game.state.getCurrentState() as unknown as {
+        complete?: boolean;
+        fighter_portrait?: unknown;
+      };
+      return window.game.state.current === 'Home' && !!home.complete && !!home.fighter_portrait;
+    },
+    undefined,
+    async () => `home to be complete with its portrait; the game shows "${await shownScreen(page)}"`,
+    STEP_MS,
+  );
   // The elements drop in one after another; a popup of home's chain may follow them.
-  await page.waitForTimeout(1500);
+  await stageAtRest(page, "home's elements");
   for (let i = 0; i < 6 && (await page.evaluate(() => !!window.game.activePopup)); i++) {
     // The ascension after a retirement is a choice of the player's, not a popup to close.
     if ((await shownTexts(page)).includes('Ascension')) return;
-    await tapText(page, 'Close', 10000);
-    await expect.poll(() => page.evaluate(() => !window.game.activePopup), { timeout: 10000 }).toBe(true);
-    await page.waitForTimeout(800);
+    await tapText(page, 'Close');
+    await expect
+      .poll(() => page.evaluate(() => !window.game.activePopup), {
+        timeout: STEP_MS,
+        message: "home's popup to close after a tap on Close",
+      })
+      .toBe(true);
+    // The next popup of the chain opens as the last one has gone.
+    await stageAtRest(page, 'home after its popup closed');
   }
 }
 
@@ -335,36 +353,49 @@ export async function createFighter(
     );
   const rerolled = (kind: 'Name' | 'Face', n: number) =>
     expect
-      .poll(() => serverAccount(server, hid).run.state.Randomized?.[kind] ?? 0, { timeout: STEP_MS })
+      .poll(() => serverAccount(server, hid).run.state.Randomized?.[kind] ?? 0, {
+        timeout: STEP_MS,
+        message: `the server to count reroll ${n} of the ${kind}`,
+      })
       .toBe(n);
 
   // The style first: its plan comes with it.
   await tapObject(page, `style.${styleIndex}`);
   await expect
-    .poll(() => serverAccount(server, hid).run.state.Plan.Pri, { timeout: STEP_MS })
+    .poll(() => serverAccount(server, hid).run.state.Plan.Pri, {
+      timeout: STEP_MS,
+      message: `the server to keep the plan of ${style}`,
+    })
     .toEqual(startingPlan(style).Pri);
-  await expect.poll(() => busy(page)).toBe(false);
+  await expect.poll(() => busy(page), { message: 'the style reply answered, no popup open' }).toBe(false);
 
   const before = await name();
   await tapObject(page, 'randomizationButtons.Name');
   await rerolled('Name', 1);
   await waitForText(page, 'Free: 2/3');
-  await expect.poll(name).toBe(localName(serverAccount(server, hid).run.state.Name));
+  await expect
+    .poll(name, { message: "the screen to show the server's new name" })
+    .toBe(localName(serverAccount(server, hid).run.state.Name));
   expect(await name()).not.toBe(before);
 
   const face = serverAccount(server, hid).run.static.Face;
-  await expect.poll(() => busy(page)).toBe(false);
+  await expect.poll(() => busy(page), { message: 'the name reply answered, no popup open' }).toBe(false);
   await tapObject(page, 'randomizationButtons.Face');
   await rerolled('Face', 1);
   expect(serverAccount(server, hid).run.static.Face).not.toEqual(face);
-  await expect.poll(() => busy(page)).toBe(false);
+  await expect.poll(() => busy(page), { message: 'the face reply answered, no popup open' }).toBe(false);
 
   // The nation: a flag of the picker's first page other than the chosen one, then "Done".
   await tapObject(page, 'newNationButton');
-  await expect.poll(() => page.evaluate(() => !!window.game.activePopup)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => !!window.game.activePopup), {
+      timeout: STEP_MS,
+      message: 'the nation picker to open',
+    })
+    .toBe(true);
   await waitForText(page, 'Page: 1/12');
   // The popup zooms in: its flags stand still once it has.
-  await page.waitForTimeout(1000);
+  await stageAtRest(page, 'the nation picker');
   const nation = await page.evaluate(() => {
     const s = window.game.state.getCurrentState() as never as CreateScreen;
     // The fourth cell, or the fifth when the fighter already holds that nation (a next fighter keeps it).
@@ -375,12 +406,15 @@ export async function createFighter(
   });
   await tapObject(page, `nationFlags.${nation}`);
   await expect
-    .poll(() =>
-      page.evaluate(() => (window.game.state.getCurrentState() as never as CreateScreen).choosenNation),
+    .poll(
+      () => page.evaluate(() => (window.game.state.getCurrentState() as never as CreateScreen).choosenNation),
+      { message: `the picker to choose ${nation}` },
     )
     .toBe(nation);
   await tapText(page, 'Done');
-  await expect.poll(() => busy(page)).toBe(false);
+  await expect
+    .poll(() => busy(page), { message: 'the nation picker closed and its reply answered' })
+    .toBe(false);
   if (shot) {
     await waitForText(page, localName(serverAccount(server, hid).run.state.Name));
     await stageShot(page, shot);
@@ -426,8 +460,8 @@ export async function pickAmateurOpponent(
     await tapHomeElement(page, 'HomeLeague1', 'Opponent');
   } else {
     await tapHomeElement(page, 'HomeLeague2', 'Silver');
-    // The amateur ladder's fight button, under the left panel.
-    await page.waitForTimeout(500);
+    // The amateur ladder's fight button, under the left panel, once the panels have come in.
+    await stageAtRest(page, 'the league choice');
     await tapAt(page, [1920 * 0.25, 1080 * 0.88]);
     await waitForScreen(page, 'Opponent');
   }
@@ -443,7 +477,7 @@ export async function pickAmateurOpponent(
             o.opponentView?.scrollPosTarget === undefined
           );
         }),
-      { timeout: STEP_MS },
+      { timeout: STEP_MS, message: 'the opponent screen with its list at rest and its fight button' },
     )
     .toBe(true);
   const picked = await page.evaluate((league) => {
@@ -506,10 +540,13 @@ export async function arrangePlan(
 ): Promise<{ Pri: number[]; Sec: number[] }> {
   await tapHomeElement(page, 'HomeTraining', 'DeckEdit');
   await expect
-    .poll(async () => (await editorPlaces(page)).pri.filter(Boolean).length, { timeout: STEP_MS })
+    .poll(async () => (await editorPlaces(page)).pri.filter(Boolean).length, {
+      timeout: STEP_MS,
+      message: 'the four cards of the first row in the plan editor',
+    })
     .toBe(4);
   // The cards fly to their slots; the first change closes the editing hint.
-  await page.waitForTimeout(1500);
+  await stageAtRest(page, 'the plan editor');
   const start = serverAccount(server, hid).run.state.Plan;
   let places = await editorPlaces(page);
   const lastCard = places.pri[3] as Point;
@@ -517,11 +554,19 @@ export async function arrangePlan(
   await dragStage(page, lastCard, [library]);
   const moved = start.Pri[3];
   await expect
-    .poll(() => serverAccount(server, hid).run.state.Plan.Pri, { timeout: STEP_MS })
+    .poll(() => serverAccount(server, hid).run.state.Plan.Pri, {
+      timeout: STEP_MS,
+      message: 'the server to keep the plan without its fourth card',
+    })
     .toEqual([...start.Pri.slice(0, 3), 0]);
 
-  await expect.poll(async () => (await editorPlaces(page)).lib.filter(Boolean).length).toBeGreaterThan(0);
-  await page.waitForTimeout(800);
+  await expect
+    .poll(async () => (await editorPlaces(page)).lib.filter(Boolean).length, {
+      timeout: STEP_MS,
+      message: 'a card in the library',
+    })
+    .toBeGreaterThan(0);
+  await stageAtRest(page, 'the library after the drop');
   places = await editorPlaces(page);
   const card = places.lib.filter(Boolean).at(-1) as Point;
   // Held past the lift time, the library card comes out of the list and goes where the hand takes it.
@@ -529,9 +574,17 @@ export async function arrangePlan(
   // Dropped on a taken slot, it takes the slot: the card there goes to the library.
   const arranged = [moved, start.Pri[1], start.Pri[2], 0];
   await expect
-    .poll(() => serverAccount(server, hid).run.state.Plan.Pri, { timeout: STEP_MS })
+    .poll(() => serverAccount(server, hid).run.state.Plan.Pri, {
+      timeout: STEP_MS,
+      message: 'the server to keep the arranged plan',
+    })
     .toEqual(arranged);
-  await expect.poll(async () => (await editorPlaces(page)).saving).toBe(false);
+  await expect
+    .poll(async () => (await editorPlaces(page)).saving, {
+      timeout: STEP_MS,
+      message: 'the plan to be saved',
+    })
+    .toBe(false);
   if (shot) await stageShot(page, shot);
   await tapObject(page, 'game.backButton');
   await homeReady(page);
@@ -647,7 +700,7 @@ export async function fightToEnd(
     if (b.end) break;
     if (Date.now() > deadline) throw new Error('the fight did not end in ten minutes');
     if (!b.created) {
-      await page.waitForTimeout(200);
+      await gameFrames(page, 1);
       continue;
     }
     if (!b.inRound && b.canStart && !b.hasWinner) {
@@ -655,6 +708,7 @@ export async function fightToEnd(
       await expect
         .poll(async () => (await lookAtBattle(page)).inRound || (await lookAtBattle(page)).hasWinner, {
           timeout: STEP_MS,
+          message: 'the round to start after a tap on its button',
         })
         .toBe(true);
       continue;
@@ -666,7 +720,11 @@ export async function fightToEnd(
       for (let i = 0; i < 3 && (await lookAtBattle(page)).autoSpeedup !== 3; i++) {
         const v = (await lookAtBattle(page)).autoSpeedup;
         await tapObject(page, 'autoSpeedupButton');
-        await expect.poll(async () => (await lookAtBattle(page)).autoSpeedup).not.toBe(v);
+        await expect
+          .poll(async () => (await lookAtBattle(page)).autoSpeedup, {
+            message: `the speed-up to change from ${v}`,
+          })
+          .not.toBe(v);
       }
       await waitForText(page, 'Fast-forward: 3x');
       if (outcome === 'lose') {
@@ -675,7 +733,11 @@ export async function fightToEnd(
         continue;
       }
       await tapObject(page, 'pauseButton');
-      await expect.poll(async () => (await lookAtBattle(page)).paused).toBe(false);
+      await expect
+        .poll(async () => (await lookAtBattle(page)).paused, {
+          message: 'the fight to go on after the pause',
+        })
+        .toBe(false);
       sped = true;
       continue;
     }
@@ -687,12 +749,15 @@ export async function fightToEnd(
         shotTaken = true;
       }
     }
-    await page.waitForTimeout(b.card ? 0 : 60);
+    if (!b.card) await gameFrames(page, 1);
   }
 
   // The fight's last reply is the server's word on it.
   await expect
-    .poll(() => serverAccount(server, hid).run.fight?.winby ?? null, { timeout: STEP_MS })
+    .poll(() => serverAccount(server, hid).run.fight?.winby ?? null, {
+      timeout: STEP_MS,
+      message: "the server's word on how the fight was won",
+    })
     .not.toBeNull();
   const fight = serverAccount(server, hid).run.fight!;
   const won = fight.winner === 0;
@@ -732,10 +797,10 @@ export async function seeReveal(
     if (Date.now() > deadline)
       throw new Error(`the reveal never came to its end; shown: ${await shownTexts(page)}`);
     await tapAt(page, [1500, 820]);
-    await page.waitForTimeout(700);
+    await gameFrames(page, 3);
   }
   // The last steps fade in and count up before they stand.
-  await page.waitForTimeout(3000);
+  await stageAtRest(page, "the reveal's last steps");
   const shown = await shownTexts(page);
   const money = await page.evaluate(() => {
     const s = window.game.state.getCurrentState() as never as { moneyRewardValue?: Phaser.Text | null };

@@ -2,11 +2,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { API } from '../protocol/paths';
 import { beaconFile } from '../server/app';
 import { startServer } from '../server/main';
 import { SCREEN_KEYS } from '../src/app/screen';
 import { BUILDS, type BuildKey, buildPath } from '../tools/build/config';
-import { screen, texts } from './page';
+import { gameFrames, screen, texts } from './page';
 
 type Overrides = Parameters<typeof startServer>[0];
 
@@ -46,22 +47,37 @@ async function withServer(overrides: Overrides, run: (server: JourneyServer) => 
   }
 }
 
-/** Records every screen the game shows, from the first frame on, in `window.screensSeen`. */
+/**
+ * Records every screen the game changes into, from its first on, in `window.screensSeen`: the game's own
+ * signal of a change, heard from the moment the page hands the game object out.
+ */
 async function watchScreens(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { screensSeen: string[]; game?: { state?: { current?: string } } };
+    type Watched = { state?: { current?: string; onStateChange?: Phaser.Signal } };
+    const w = window as unknown as { screensSeen: string[] };
     w.screensSeen = [];
-    setInterval(() => {
-      const s = w.game?.state?.current;
+    const note = (s: string | undefined) => {
       if (s && s !== w.screensSeen.at(-1)) w.screensSeen.push(s);
-    }, 5);
+    };
+    let game: Watched | undefined;
+    Object.defineProperty(window, 'game', {
+      configurable: true,
+      get: () => game,
+      set: (g: Watched | undefined) => {
+        game = g;
+        note(g?.state?.current);
+        g?.state?.onStateChange?.add((next: string) => note(next));
+      },
+    });
   });
 }
 
 /** Opens the web build and waits for its first screen. */
 async function bootWeb(page: Page, server: { address: string }) {
   await page.goto(`${server.address}/`);
-  await expect.poll(() => screen(page), { timeout: 20000 }).toBe('CreateFighter');
+  await expect
+    .poll(() => screen(page), { timeout: 60000, message: 'fighter creation' })
+    .toBe('CreateFighter');
 }
 
 const seen = (page: Page) =>
@@ -75,7 +91,9 @@ test.describe('start-up', () => {
         page.on('pageerror', (e) => errors.push(e.message));
         await watchScreens(page);
         await page.goto(`${server.address}${buildPath(key)}`);
-        await expect.poll(() => screen(page), { timeout: 20000 }).toBe('CreateFighter');
+        await expect
+          .poll(() => screen(page), { timeout: 60000, message: 'fighter creation' })
+          .toBe('CreateFighter');
         expect(await seen(page)).toEqual(['Boot', 'Preload', 'CreateFighter']);
         const info = await page.evaluate(() => ({
           size: [window.game.width, window.game.height],
@@ -129,19 +147,36 @@ test.describe('when the server fails', () => {
       await server.stop();
       // A request with the waiting overlay gets no answer.
       await page.evaluate(() => window.game.acc.getHallOfFame());
-      await expect.poll(() => screen(page), { timeout: 10000 }).toBe('Error');
+      await expect
+        .poll(() => screen(page), { timeout: 60000, message: 'the error screen of a lost connection' })
+        .toBe('Error');
       expect(await page.evaluate(() => window.game.reqAnimationsInProgress)).toBe(0);
-      await page.waitForTimeout(11000);
+      // The probe of the lost connection asks again, finds no server and keeps "Error".
+      await page.waitForEvent('requestfailed', {
+        predicate: (r) => new URL(r.url()).pathname === API.ping.path,
+        timeout: 60000,
+      });
+      await gameFrames(page, 3);
       expect(await screen(page)).toBe('Error');
       await server.restart();
-      await expect.poll(() => screen(page), { timeout: 30000 }).toBe('CreateFighter');
+      await expect
+        .poll(() => screen(page), {
+          timeout: 60000,
+          message: 'fighter creation, back from the lost connection',
+        })
+        .toBe('CreateFighter');
       // The overlay works again after the recovery.
       const during = await page.evaluate(() => {
         window.game.acc.getHallOfFame();
         return window.game.reqAnimationsInProgress;
       });
       expect(during).toBe(1);
-      await expect.poll(() => page.evaluate(() => window.game.reqAnimationsInProgress)).toBe(0);
+      await expect
+        .poll(() => page.evaluate(() => window.game.reqAnimationsInProgress), {
+          timeout: 60000,
+          message: 'the waiting overlay to go with its answer',
+        })
+        .toBe(0);
     });
   });
 
@@ -149,8 +184,11 @@ test.describe('when the server fails', () => {
     await withServer({ minClientVersion: '9.0' }, async (server) => {
       await watchScreens(page);
       await page.goto(`${server.address}/`);
-      await expect.poll(() => screen(page), { timeout: 20000 }).toBe('UpgradeRequired');
-      await page.waitForTimeout(1000);
+      await expect
+        .poll(() => screen(page), { timeout: 60000, message: 'the upgrade screen' })
+        .toBe('UpgradeRequired');
+      // Nothing follows it: a screen change would come within a few of the game's frames.
+      await gameFrames(page, 30);
       expect(await screen(page)).toBe('UpgradeRequired');
       expect((await seen(page)).slice(-2)).toEqual(['Preload', 'UpgradeRequired']);
       const shown = await texts(page);
@@ -166,13 +204,17 @@ test.describe('when the server fails', () => {
       await bootWeb(page, server);
       await page.evaluate(() => Object.assign(window, { beforeReload: true }));
       server.setBeacon({ isActive: false, message: 'Closed for maintenance' });
-      await expect.poll(() => screen(page), { timeout: 15000 }).toBe('Error');
+      await expect
+        .poll(() => screen(page), { timeout: 60000, message: 'the error screen of the switched-off beacon' })
+        .toBe('Error');
       expect(await texts(page)).toContain('Closed for maintenance');
       server.setBeacon({ isActive: true, message: '' });
-      const reloaded = page.waitForEvent('load', { timeout: 15000 });
+      const reloaded = page.waitForEvent('load', { timeout: 60000 });
       await reloaded;
       expect(await page.evaluate(() => 'beforeReload' in window)).toBe(false);
-      await expect.poll(() => screen(page), { timeout: 20000 }).toBe('CreateFighter');
+      await expect
+        .poll(() => screen(page), { timeout: 60000, message: 'fighter creation after the reload' })
+        .toBe('CreateFighter');
     });
   });
 });

@@ -65,6 +65,11 @@ describe('retirement', () => {
     expect(r.json.run).toMatchObject({ id: before.run.id, state: { Status: RUN_STATUS.RETIRED } });
     expect(r.json.run.state.Fights).toBe(rules().MIN_FIGHTS_FOR_HOF);
     expect(r.json.state).toMatchObject({ Runs: 1, Unlocks: 1 });
+    // A look beside the calls (a tool watching the game) leaves the retired run on show.
+    for (let i = 0; i < 2; i++) {
+      const peeked = server.game().store.peek(p.hid!);
+      expect([peeked?.run.id, peeked?.run.state.Status]).toEqual([before.run.id, RUN_STATUS.RETIRED]);
+    }
 
     const kept = (await history(p)).runs[0] as KeptRun;
     expect(kept).toMatchObject({

@@ -183,6 +183,16 @@ export class Store {
   readonly onLoad: ((acc: Account) => void)[] = [];
 
   load(hid: string): Account | null {
+    const acc = this.peek(hid);
+    if (acc) for (const due of this.onLoad) due(acc);
+    return acc;
+  }
+
+  /**
+   * The account as it is stored, without the work due before a call: for a tool that watches the game
+   * beside its calls and must not move it on (a retired run kept on show until the account's next call).
+   */
+  peek(hid: string): Account | null {
     const row = this.s.account.get(hid);
     if (!row) return null;
     const runRow = this.s.run.get(row.run_id);
@@ -199,7 +209,6 @@ export class Store {
     };
     // Set before the hooks: one that changes the account saves it, which forgets these rows again.
     this.readFrom.set(acc, { row, run: runRow.data });
-    for (const due of this.onLoad) due(acc);
     return acc;
   }
 

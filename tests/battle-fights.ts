@@ -6,19 +6,9 @@
 import type { RunRecord as CoreRunRecord, MatchApi, MatchType } from '../core/api';
 import type { RunRecord } from '../protocol/records';
 import type { MmaGame } from '../src/app/gameobject';
-import { orlo } from '../src/app/logging';
 import { fightMatch } from '../src/app/match';
 import type { BattleScreen } from '../src/states/battle';
 import { bootGame, centre, frames, mouse, preloadScreen, screenshot, server, until } from './game-page';
-
-// The screen writes debug lines for every log entry and animation it plays: thousands per fight, kept out
-// of the output.
-const DEBUG_COLOUR = '#8888ff';
-const sink = orlo.sink;
-orlo.sink = (message, colour, extra) => {
-  if (colour === DEBUG_COLOUR) return;
-  sink(message, colour, extra);
-};
 
 /**
  * A new player whose fighter has started its run, tough and enduring enough to stand three rounds of a
@@ -52,10 +42,14 @@ export const battleOf = (g: MmaGame): BattleScreen => g.state.getCurrentState() 
 
 /** Waits for the account's next fight record, as a fight start's reply leaves it. */
 async function nextFight(g: MmaGame, before: unknown): Promise<RunRecord> {
-  await until(() => {
-    const f = g.acc.getRun()?.fight;
-    return !!f && f.id !== before && (f.winby === undefined || f.winby === null);
-  }, 10000);
+  await until(
+    () => {
+      const f = g.acc.getRun()?.fight;
+      return !!f && f.id !== before && (f.winby === undefined || f.winby === null);
+    },
+    () =>
+      `the reply of the fight's start: a new fight not decided; the run holds ${JSON.stringify(g.acc.getRun()?.fight ?? null)?.slice(0, 200)}`,
+  );
   return g.acc.getRun() as RunRecord;
 }
 
@@ -137,22 +131,27 @@ export async function tap(b: Phaser.Sprite | null | undefined): Promise<void> {
 
 /** Starts the next round with the start-round button once it is ready, and waits until the round runs. */
 export async function startNextRound(b: BattleScreen): Promise<void> {
-  await until(() => !!b.startRoundButton?.visible && b.startRoundButton.inputEnabled, 60000);
+  await until(
+    () => !!b.startRoundButton?.visible && b.startRoundButton.inputEnabled,
+    () =>
+      `the start-round button to take taps; it is ${b.startRoundButton ? (b.startRoundButton.visible ? 'shown but not taking taps' : 'hidden') : 'not made'}`,
+    60000,
+  );
   await tap(b.startRoundButton);
-  await until(() => b.inRound, 5000);
+  await until(() => b.inRound, `the round to start after a tap on its button (round ${b.match.round})`);
 }
 
 /** Sets the auto speed-up to three times through the buttons: pause, the speed-up twice, resume. */
 export async function speedUpThreeTimes(b: BattleScreen): Promise<void> {
   await tap(b.pauseButton);
-  await until(() => !!b.autoSpeedupButton?.visible);
+  await until(() => !!b.autoSpeedupButton?.visible, 'the paused fight to show its speed-up button');
   while (b.autoSpeedupValue !== 3) {
     const v = b.autoSpeedupValue;
     await tap(b.autoSpeedupButton);
-    await until(() => b.autoSpeedupValue !== v);
+    await until(() => b.autoSpeedupValue !== v, `the speed-up to change from ${v} after a tap`);
   }
   await tap(b.pauseButton);
-  await until(() => !b.gamePaused);
+  await until(() => !b.gamePaused, 'the fight to go on after a tap on the pause button');
 }
 
 /**
@@ -182,7 +181,11 @@ export async function guardThroughRound(b: BattleScreen): Promise<void> {
 
 /** Waits for the round in play to end. */
 export async function roundEnd(b: BattleScreen, ms = 240000): Promise<void> {
-  await until(() => !b.inRound, ms);
+  await until(
+    () => !b.inRound,
+    () => `the end of round ${b.match.round}; it is at tick ${b.match.tick}`,
+    ms,
+  );
   await frames(2);
 }
 

@@ -56,12 +56,15 @@ describe('the whole client in the test page', () => {
     target.events.onInputUp.add(() => taps.push([g.input.x, g.input.y]));
     await frames(1);
     await mouse.tap(centre(target));
-    await until(() => taps.length === 1);
+    await until(() => taps.length === 1, 'the tap to reach the target');
     expect(taps[0][0]).toBeCloseTo(1500, -1);
     expect(taps[0][1]).toBeCloseTo(800, -1);
     await mouse.tap([100, 100]);
     await mouse.drag([1450, 790], [[1550, 810]]);
-    await until(() => taps.length === 2);
+    await until(
+      () => taps.length === 2,
+      () => `the drag to end on the target; ${taps.length} taps on it`,
+    );
     expect(taps[1][0]).toBeCloseTo(1550, -1);
   });
 });

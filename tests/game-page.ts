@@ -53,10 +53,11 @@ import { StandinAds, StandinLocalNotifications } from '../src/platform/standins/
 import { SCREENS } from '../src/states/index';
 import { preload } from '../src/states/preload';
 import type { AccountPatch, LeagueFight, MouseStep, OtherPlayer, ServerReply } from './game-server';
-import { drag, frames, press, release, until } from './kit-browser';
+import { drag, press, release } from './kit-browser';
 import { standinContext } from './standins';
+import { frames, gameFrames, until } from './waits';
 
-export { frames, until, wait } from './kit-browser';
+export { frames, gameFrames, gameTime, settled, step, until, WAIT_MS, type WaitFor } from './waits';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -237,13 +238,17 @@ export interface BootOptions {
 /** What the ads stand-in of the running game was asked. */
 export const adLog: string[] = [];
 
+const quieted = new WeakSet<AudioContext>();
+
 /**
  * The framework resumes its audio context without waiting for the answer; when the next boot closes the
  * context first, the answer is a rejection nobody hears. Here the answer is heard and dropped.
  */
 function quietAudio(g: MmaGame): void {
   const ctx = (g.sound as unknown as { context?: AudioContext | null }).context;
-  if (!ctx) return;
+  // The framework hands one context on from game to game of the page: it is quieted once.
+  if (!ctx || quieted.has(ctx)) return;
+  quieted.add(ctx);
   const resume = ctx.resume.bind(ctx);
   ctx.resume = () => resume().catch(() => undefined);
 }
@@ -335,7 +340,7 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   try {
     resetStartup();
     createGame();
-    await until(() => !!startup.game?.isBooted, 10000);
+    await until(() => !!startup.game?.isBooted, "the page's game to boot", SCREEN_WAIT_MS);
   } finally {
     startupDeps.newGame = newGame;
     startupDeps.events = events;
@@ -343,7 +348,12 @@ export async function bootGame(options: BootOptions = {}): Promise<MmaGame> {
   const g = startup.game as MmaGame;
   const first = (k: string) => (options.until ? k === options.until : !['Boot', 'Preload', ''].includes(k));
   // A busy machine takes a while over the asset sets.
-  await until(() => first(g.state.current) && g.state.created, SCREEN_WAIT_MS);
+  await until(
+    () => first(g.state.current) && g.state.created,
+    () =>
+      `${options.until ? `the screen ${options.until}` : 'the first screen after the boot'}; ${showing(g)}`,
+    SCREEN_WAIT_MS,
+  );
   await frames(2);
   return g;
 }
@@ -363,6 +373,20 @@ export function stopGame(): void {
   document.getElementById('game')?.remove();
 }
 
+/** What screen the game shows, for a wait's error: "the game shows Home", "(not created yet)" while it starts. */
+export function showing(g: MmaGame): string {
+  const key = g.state.current || 'no screen';
+  return `the game shows ${key}${g.state.created ? '' : ' (not created yet)'}`;
+}
+
+/** A wait's description that says, when it gives up, what texts the stage shows instead. */
+export function onStage(g: MmaGame, what: string): () => string {
+  return () => {
+    const shown = texts(g).join(' | ');
+    return `${what}; the stage shows ${shown.length > 600 ? `${shown.slice(0, 600)}...` : shown}`;
+  };
+}
+
 /** Starts a screen with its argument as the game does, and waits until it is shown. */
 export async function showScreen(g: MmaGame, key: string, arg?: unknown): Promise<void> {
   const arrived = arrival(g, key);
@@ -380,7 +404,11 @@ async function arrival(g: MmaGame, key: string): Promise<void> {
     if (next === key) changed = true;
   });
   try {
-    await until(() => changed && g.state.current === key && g.state.created, SCREEN_WAIT_MS);
+    await until(
+      () => changed && g.state.current === key && g.state.created,
+      () => `the screen ${key}; ${showing(g)}${changed ? '' : ', and has not changed into it yet'}`,
+      SCREEN_WAIT_MS,
+    );
   } finally {
     binding.detach();
   }
@@ -461,11 +489,35 @@ export const server = {
 
 type Point = [number, number];
 
+/**
+ * Waits until the running game has seen the mouse's button held for `ms`, by its own pointer: a press held
+ * on the wall clock may reach a slow game's frames too late for what it measures.
+ */
+async function heldFor(ms: number): Promise<void> {
+  const g = startup.game;
+  if (!g) throw new Error('no game runs to hold the press for');
+  const p = g.input.activePointer;
+  await until(
+    () => p.isDown && p.duration >= ms,
+    () =>
+      `the game to see the press held ${ms} ms; it ${p.isDown ? `has seen ${p.duration} ms` : 'sees no press'}`,
+  );
+}
+
+/**
+ * A point a little way off `p`, towards the stage's middle: the hand comes in from there, as a player's does
+ * (the game takes a press where the pointer has rested since the screen changed only on what has stood there
+ * a moment).
+ */
+const approach = (p: Point): Point => [p[0] + (p[0] > 960 ? -16 : 16), p[1] + (p[1] > 540 ? -16 : 16)];
+
 export const mouse = {
   move: (p: Point, steps = 1) => commands.mouse([{ move: p, steps }]),
-  tap: (p: Point) => commands.mouse([{ move: p }, { down: true }, { wait: 30 }, { up: true }]),
+  tap: (p: Point) =>
+    commands.mouse([{ move: approach(p) }, { move: p }, { down: true }, { wait: 30 }, { up: true }]),
   doubleTap: (p: Point) =>
     commands.mouse([
+      { move: approach(p) },
       { move: p },
       { down: true },
       { wait: 30 },
@@ -475,16 +527,19 @@ export const mouse = {
       { wait: 30 },
       { up: true },
     ]),
-  /** Presses at `from`, holds for `holdMs`, moves through `path` in small steps and lets go at its end. */
-  drag: (from: Point, path: Point[], holdMs = 0) =>
-    commands.mouse([
-      { move: from },
-      { down: true },
-      ...(holdMs ? [{ wait: holdMs }] : []),
-      ...path.map((p) => ({ move: p, steps: 8 })),
-      { wait: 30 },
-      { up: true },
-    ]),
+  /**
+   * Presses at `from`, holds until the running game has seen the press held for `holdMs`, moves through `path`
+   * in small steps and lets go at its end once the game has drawn a frame or two with the finger there.
+   */
+  drag: async (from: Point, path: Point[], holdMs = 0) => {
+    await commands.mouse([{ move: approach(from) }, { move: from }, { down: true }]);
+    if (holdMs) await heldFor(holdMs);
+    await commands.mouse(path.map((p) => ({ move: p, steps: 8 })));
+    if (startup.game) await gameFrames(startup.game, 2);
+    await commands.mouse([{ up: true }]);
+  },
+  /** Holds the pressed button until the running game has seen it held for `ms`: a long press. */
+  hold: (ms: number) => heldFor(ms),
   wheel: (p: Point, dy: number) => commands.mouse([{ move: p }, { wheel: dy }, { wait: 50 }]),
   steps: (steps: MouseStep[]) => commands.mouse(steps),
 };
@@ -550,14 +605,25 @@ export async function screenshot(g: MmaGame, name: string): Promise<string> {
 
 /**
  * A flick of the finger from `from` to `to`: pressed right after a frame, moved at once, and let go once the
- * game has held it for `holdMs` of its own time (the detector's quarter of a second at most).
+ * game has held it for `holdMs` of its own time (the detector's quarter of a second at most). The detector
+ * samples the finger once a frame; a machine that draws in software may take longer over one frame than the
+ * flick lasts, so the game runs undrawn meanwhile, its frames as quick as a phone's.
  */
 export async function flick(g: MmaGame, from: Point, to: Point, holdMs = 240): Promise<void> {
-  await frames(1);
-  const down = g.time.time;
-  press(g, ...from);
-  drag(g, ...to);
-  await until(() => g.time.time - down >= holdMs);
-  release(g, ...to);
-  await frames(1);
+  const locked = g.lockRender;
+  g.lockRender = true;
+  try {
+    await frames(1);
+    const down = g.time.time;
+    press(g, ...from);
+    drag(g, ...to);
+    await until(
+      () => g.time.time - down >= holdMs,
+      () => `the game to hold the flick ${holdMs} ms; it has held it ${g.time.time - down} ms`,
+    );
+    release(g, ...to);
+    await frames(1);
+  } finally {
+    g.lockRender = locked;
+  }
 }

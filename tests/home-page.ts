@@ -5,14 +5,33 @@ import type { MmaGame } from '../src/app/gameobject';
 import { isAlive } from '../src/app/ui';
 import { HOME_ELEMENTS } from '../src/states/home/elements';
 import { home } from '../src/states/home/index';
-import { centre, displayTree, frames, mouse, showScreen, until, wait } from './game-page';
+import { centre, displayTree, frames, mouse, showing, showScreen, until } from './game-page';
 
 type Point = [number, number];
 
 /** Waits until home is complete: its frame built, the elements landed and the portrait grown. */
 export async function homeComplete(g: MmaGame): Promise<void> {
-  await until(() => g.state.current === 'Home' && g.state.created && isAlive(home.fighter_portrait), 20000);
-  await wait(1000);
+  await until(
+    () => g.state.current === 'Home' && g.state.created && home.complete && isAlive(home.fighter_portrait),
+    () =>
+      `home to be complete; ${showing(g)}${g.state.current === 'Home' ? `, complete: ${home.complete}` : ''}`,
+  );
+  await homeAtRest(g, "home's elements landing and its portrait growing");
+}
+
+/** Tweens of home that run and will end: all but the glow, which walks over the elements for ever. */
+const moving = (g: MmaGame) =>
+  g.tweens.getAll().filter((t) => t.isRunning && !t.isPaused && t.repeatCounter !== -1 && t !== home.clickFx);
+
+/** Waits until everything of home (and of its popup) that moves has come to rest, the glow aside. */
+export async function homeAtRest(g: MmaGame, what: string): Promise<void> {
+  // A tween made this frame joins the running ones at the next update.
+  await frames(2);
+  await until(
+    () => moving(g).length === 0,
+    () => `${what} to come to rest; ${moving(g).length} tweens still run`,
+  );
+  await frames(2);
 }
 
 /** Leaves the shown screen by the back handling (the phone's back key) until home shows again. */
@@ -20,7 +39,10 @@ export async function backHome(g: MmaGame): Promise<void> {
   for (let i = 0; i < 3 && g.state.current !== 'Home'; i++) {
     const from = g.state.current;
     g.onBack();
-    await until(() => g.state.current !== from && g.state.created, 20000);
+    await until(
+      () => g.state.current !== from && g.state.created,
+      () => `the back key to leave ${from}; ${showing(g)}`,
+    );
   }
   await homeComplete(g);
 }
@@ -75,7 +97,9 @@ export async function tapElement(g: MmaGame, name: string): Promise<void> {
   ).find((p) => !b.contains(p[0], p[1]))!;
   await mouse.move(away);
   await mouse.tap([x, y]);
-  await wait(400);
+  // A tap the element takes starts its pulse, whose end runs the element's handler.
+  const sprite = elementSprites(g).find((s) => s.name === name) as Phaser.Sprite & { pulsing?: boolean };
+  await until(() => !sprite.pulsing || !isAlive(sprite), `the pulse of ${name} to end and run its handler`);
   await frames(2);
 }
 

@@ -12,53 +12,13 @@ import { installGameMethods, type MmaGame } from '../src/app/gameobject';
 import type { Screen } from '../src/app/screen';
 import { type AssetData, basicAssets, uiAssets } from '../src/data/assets';
 import { FACES } from './kit-faces';
+import { frames, until } from './waits';
+
+export { frames, gameFrames, gameTime, settled, step, until, WAIT_MS, type WaitFor } from './waits';
 
 export type TestScreen = Screen & Record<string, unknown>;
 
 let running: Phaser.Game | null = null;
-
-/** Waits for `n` frames of the page. */
-export function frames(n = 2): Promise<void> {
-  return new Promise((resolve) => {
-    const step = (left: number) => (left <= 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
-    step(n);
-  });
-}
-
-export const wait = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
-
-/** What a wait waits for, for its error: a sentence, or one made when the wait gives up (it may say what is seen instead). */
-export type WaitFor = string | (() => string);
-
-/**
- * Waits until the condition holds, checking every frame, for at most `ms`; the limit only guards against a
- * hang. `what` names the condition in the error.
- */
-export async function until(cond: () => boolean, what?: WaitFor | number, ms = 5000): Promise<void> {
-  if (typeof what === 'number') {
-    ms = what;
-    what = undefined;
-  }
-  const end = performance.now() + ms;
-  while (!cond()) {
-    if (performance.now() > end) {
-      const said = typeof what === 'function' ? what() : what;
-      throw new Error(`waited ${Math.round(ms / 1000)} s for: ${said ?? 'a condition'}`);
-    }
-    await frames(1);
-  }
-}
-
-/**
- * Waits until every tween that ends has ended: what a screen or popup animates in, on the game's clock,
- * which a busy machine runs late.
- */
-export async function settled(g: Phaser.Game, ms = 20000): Promise<void> {
-  // A tween made this frame joins the running ones at the next update.
-  await frames(2);
-  await until(() => g.tweens.getAll().every((t) => t.repeatCounter === -1 || !t.isRunning), ms);
-  await frames(2);
-}
 
 /** A game of the stage's size in a fresh element, booted, with the kit installed. */
 export async function makeKitGame(): Promise<MmaGame> {
@@ -67,12 +27,19 @@ export async function makeKitGame(): Promise<MmaGame> {
   el.id = 'game';
   document.body.append(el);
   const g = installGameMethods(
-    new Phaser.Game({ width: 1920, height: 1080, renderer: Phaser.CANVAS, parent: 'game', antialias: true }),
+    new Phaser.Game({
+      width: 1920,
+      height: 1080,
+      renderer: Phaser.CANVAS,
+      parent: 'game',
+      antialias: true,
+      enableDebug: false,
+    }),
   ) as MmaGame;
   running = g;
   g.kitInstall();
   g.settings = { sound: true };
-  await until(() => g.isBooted);
+  await until(() => g.isBooted, "the kit's game to boot");
   return g;
 }
 
@@ -89,7 +56,11 @@ export async function startKitGame(screens: Record<string, TestScreen>, first: s
 /** Starts a screen and waits until its create hook has run and a frame has been drawn. */
 export async function startScreen(g: MmaGame, key: string, arg?: unknown): Promise<void> {
   g.state.start(key, true, false, arg);
-  await until(() => g.state.current === key && g.state.created);
+  await until(
+    () => g.state.current === key && g.state.created,
+    () =>
+      `the screen ${key} to start; the game shows ${g.state.current || 'none'}${g.state.created ? '' : ' (not created)'}`,
+  );
   await frames(2);
 }
 

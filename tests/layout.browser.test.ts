@@ -67,9 +67,9 @@ const tap = (o: Tappable) => mouse.tap(centre(o));
 
 /** Waits until the stage stands still: its tweens ended, a count of the top bar that a late reply started too. */
 async function steady(): Promise<void> {
-  await settled(g);
+  await settled(g, 'the stage');
   await frames(30);
-  await settled(g);
+  await settled(g, 'the stage, after a late reply');
 }
 
 /** Checks the stage as it stands; the pictures go under the state's name and the language. */

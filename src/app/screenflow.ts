@@ -197,7 +197,6 @@ export const screenFlowMethods = extendGame({
     });
     this.acc.load();
     // The same listener and context twice is one listener.
-    this.state.onStateChange.add(this.onScreenChangeOverlay, this);
     this.onBlur.add(this.stopSound, this);
     this.onFocus.add(this.resumeSound, this);
   },
@@ -275,6 +274,8 @@ export const screenFlowMethods = extendGame({
     this.inputStop();
     this.overlayFrozen = true;
     this.reqAnim = drawOverlay(this);
+    // A request may run over a change of screen; the same listener and context twice is one listener.
+    this.state?.onStateChange?.add(this.onScreenChangeOverlay, this);
   },
 
   stopReqAnimation(): void {

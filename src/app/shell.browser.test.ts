@@ -1,4 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
+import { until } from '../../tests/kit-browser';
 import { errorState } from '../states/error';
 import { upgradeDeps, upgradeRequired } from '../states/upgrade_required';
 import { installGameMethods, type MmaGame } from './gameobject';
@@ -30,7 +31,11 @@ function startGame(): Promise<MmaGame> {
 
 /** Waits until the game shows the screen. */
 async function shown(g: MmaGame, key: string) {
-  await vi.waitFor(() => expect(g.state.current === key && g.state.created).toBe(true));
+  await until(
+    () => g.state.current === key && g.state.created,
+    () =>
+      `the screen ${key}; the game shows ${g.state.current}${g.state.created ? '' : ' (not created yet)'}`,
+  );
 }
 
 const canvas = (w: number, h: number) =>
@@ -58,7 +63,10 @@ it('draws the waiting overlay over the whole stage, freezes input and takes both
     true,
   ]);
   expect([behind.inputEnabled, g.inputStopCounter]).toEqual([false, 1]);
-  await vi.waitFor(() => expect(bg?.alpha).toBeCloseTo(0.7, 1));
+  await until(
+    () => Math.abs((bg?.alpha ?? 0) - 0.7) < 0.05,
+    () => `the overlay to fade in to 0.7; its alpha is ${bg?.alpha}`,
+  );
   g.onReqDone('GET', '/acc/history', {}, {}, true);
   expect([bg?.alive, behind.inputEnabled]).toEqual([true, false]);
   g.onReqDone('POST', '/acc/plan', {}, {}, true);
@@ -79,7 +87,10 @@ it('shows the error screen with the message of each start, and the upgrade scree
   await shown(g, 'Error');
   expect(walkTexts(g.world)).toEqual(['Closed for maintenance']);
   g.stateStart('Error');
-  await vi.waitFor(() => expect(walkTexts(g.world)).toEqual(['An error occured']));
+  await until(
+    () => walkTexts(g.world).join('|') === 'An error occured',
+    () => `the error screen's own message; it shows ${walkTexts(g.world).join(' | ')}`,
+  );
 
   const reload = vi.fn();
   Object.assign(upgradeDeps, { build: 'web', reload });

@@ -56,3 +56,35 @@ it.each([
   }
   expect((g.onSwipe as unknown as { calls: unknown[][] }).calls.map((c) => c[1])).toEqual(directions);
 });
+
+it('swipes nothing with a press the input gate does not count, for the rest of that press', () => {
+  const P = (globalThis as unknown as { Phaser: Record<string, unknown> }).Phaser;
+  P.Point = {
+    distance: (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y),
+  };
+  const pointer = {
+    positionDown: { x: 500, y: 500 },
+    position: { x: 200, y: 500 },
+    x: 200,
+    y: 500,
+    duration: 150,
+  };
+  let counts = false;
+  const g = new Gesture({
+    input: { activePointer: pointer },
+    gestureCounts: () => counts,
+  } as unknown as Phaser.Game);
+  const calls = () => (g.onSwipe as unknown as { calls: unknown[][] }).calls.length;
+  // Begun under the waiting overlay (or before a popup came or went): no swipe, even once it would count.
+  g.update();
+  counts = true;
+  pointer.duration = 160;
+  g.update();
+  expect(calls()).toBe(0);
+  // The next press is the player's own.
+  pointer.duration = -1;
+  g.update();
+  pointer.duration = 150;
+  g.update();
+  expect(calls()).toBe(1);
+});

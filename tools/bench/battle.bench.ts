@@ -39,6 +39,8 @@ interface RoundTrace {
   coreEnd: number;
   /** Time the screen had played all there was, with a pause set by the last entry pending. */
   idlePending: number;
+  /** When each entry of the round's log was there to play (the frame that made it, or the frame after a press). */
+  appended: number[];
 }
 
 interface FightTrace {
@@ -80,6 +82,19 @@ export function paceOf(r: RoundTrace): { pace: number; ticks: number; pauses: nu
   const all = pauses.reduce((a, b) => a + b, 0);
   const ticks = r.ticks.reduce((a, b) => a + b, 0);
   return { pace: Math.max(opening + ticks, all), ticks, pauses: all, opening };
+}
+
+/**
+ * How long the log's own timing makes the round, given when each entry was there: an entry plays once the
+ * one before it has played and its pause has run, and a pause runs only while an entry waits. What a
+ * playback that keeps every pause, on a screen of endless frames, would take; the lead of the core over
+ * the screen at its round's end is in it, which the larger of the two sums leaves out.
+ */
+export function logTimeOf(r: RoundTrace): number {
+  const pauses = pausesOf(r.played);
+  let at = r.appended[0] ?? r.start;
+  for (let k = 1; k < r.played.length; k++) at = Math.max(at, r.appended[k] ?? at) + pauses[k - 1];
+  return at - r.start;
 }
 
 /**
@@ -139,8 +154,9 @@ const bench: Bench = async (print) => {
       for (const [i, r] of f.rounds.entries()) {
         const p = paceOf(r);
         const wall = r.end - r.start;
+        const logTime = logTimeOf(r);
         print(
-          `  round ${i + 1}: ${sec(wall)} against a pace of ${sec(p.pace)} (${((wall / p.pace - 1) * 100).toFixed(1)} %; opening ${sec(p.opening)}, ticks ${sec(p.ticks)}, all pauses ${sec(p.pauses)}); the core at most ${r.lead} ticks ahead of the screen and ending its round ${sec(r.end - r.coreEnd)} before it; ${sec(r.idlePending)} waited for the core with a pause pending; ${(r.frames / (wall / 1000)).toFixed(0)} frames a second`,
+          `  round ${i + 1}: ${sec(wall)} against a pace of ${sec(p.pace)} (${((wall / p.pace - 1) * 100).toFixed(1)} %; opening ${sec(p.opening)}, ticks ${sec(p.ticks)}, all pauses ${sec(p.pauses)}); ${sec(logTime)} by the log's own timing (${((wall / logTime - 1) * 100).toFixed(1)} %); the core at most ${r.lead} ticks ahead of the screen and ending its round ${sec(r.end - r.coreEnd)} before it; ${sec(r.idlePending)} waited for the core with a pause pending; ${(r.frames / (wall / 1000)).toFixed(0)} frames a second`,
         );
       }
       print(
@@ -241,6 +257,7 @@ async function startFight(breakdown: boolean): Promise<void> {
         frames: 0,
         coreEnd: 0,
         idlePending: 0,
+        appended: [],
       };
   };
   const playEntry = b.playEntry;
@@ -251,6 +268,8 @@ async function startFight(breakdown: boolean): Promise<void> {
       if (e.e === 'ST' && e.t === 0) round.firstTick = performance.now();
       if (e.e === 'ER' || e.e === 'WIN') {
         round.end = performance.now();
+        // The core's end came in this very frame: the screen was not behind it.
+        round.coreEnd ||= round.end;
         rounds.push(round);
         round = null;
       }
@@ -264,6 +283,9 @@ async function startFight(breakdown: boolean): Promise<void> {
     update?.call(this);
     const took = performance.now() - t0;
     updates.push(took);
+    // Entries that this frame's ticks made were there from its start; a press's since the frame before.
+    if (round)
+      for (let i = round.appended.length; i < this.match.getLog().length; i++) round.appended[i] = t0;
     if (took > 4) {
       slowFrames++;
       for (const [k, v] of Object.entries(parts)) slow[k] = (slow[k] ?? 0) + v;

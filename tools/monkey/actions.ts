@@ -56,15 +56,30 @@ const clampPoint = ([x, y]: Point): Point => [
   Math.max(2, Math.min(STAGE[1] - 2, Math.round(y))),
 ];
 
-/** A place to press: mostly an object that takes presses, shown ones first; sometimes anywhere. */
-export function spotOf(rng: Rng, look: ProbeLook | null, anywhere = 0.12): Spot {
+/** How often each object was pressed before: the monkey goes where it has been least. */
+export type Pressed = (screen: string, target: ProbeTarget) => number;
+
+const never: Pressed = () => 0;
+
+/**
+ * A place to press: mostly an object that takes presses, shown ones first and those pressed least most
+ * often (so that a screen's every control gets its turn, not the largest list); sometimes anywhere.
+ */
+export function spotOf(rng: Rng, look: ProbeLook | null, anywhere = 0.12, pressed: Pressed = never): Spot {
   const targets = look?.targets ?? [];
-  if (targets.length === 0 || rng() < anywhere) return { at: [int(rng, 5, 1915), int(rng, 5, 1075)] };
+  if (!look || targets.length === 0 || rng() < anywhere)
+    return { at: [int(rng, 5, 1915), int(rng, 5, 1075)] };
   const shown = targets.filter((t) => t.shown);
   // A popup takes the press anywhere on the stage: its own controls are what a player aims at.
   const inPopup = shown.filter((t) => t.inPopup && t.name !== 'game.activePopup');
   const pool = inPopup.length && rng() < 0.8 ? inPopup : shown.length && rng() < 0.92 ? shown : targets;
-  return spotFor(rng, pick(rng, pool));
+  const weights = pool.map((t) => 1 / (1 + pressed(look.screen, t)));
+  let r = rng() * weights.reduce((a, b) => a + b, 0);
+  for (let i = 0; i < pool.length; i++) {
+    r -= weights[i];
+    if (r < 0) return spotFor(rng, pool[i]);
+  }
+  return spotFor(rng, pool[pool.length - 1]);
 }
 
 export function spotFor(rng: Rng, t: ProbeTarget): Spot {
@@ -87,8 +102,13 @@ function dragPath(rng: Rng, from: Point, long: boolean): Point[] {
 }
 
 /** The choices and their weights in this state of the page. */
-export function choices(rng: Rng, look: ProbeLook | null, build: BuildKey): Choice[] {
-  const spot = () => spotOf(rng, look);
+export function choices(
+  rng: Rng,
+  look: ProbeLook | null,
+  build: BuildKey,
+  pressed: Pressed = never,
+): Choice[] {
+  const spot = () => spotOf(rng, look, 0.12, pressed);
   const chase = (n: number, most: number): Action => ({
     kind: 'chase',
     first: spot(),
@@ -108,7 +128,7 @@ export function choices(rng: Rng, look: ProbeLook | null, build: BuildKey): Choi
       weight: 8,
       make: () => {
         const n = int(rng, 2, 3);
-        const spots = Array.from({ length: n }, () => spotOf(rng, look, 0.05));
+        const spots = Array.from({ length: n }, () => spotOf(rng, look, 0.05, pressed));
         return { kind: 'burst', spots, gapMs: spots.slice(1).map(() => int(rng, 20, 350)) };
       },
     },
@@ -132,7 +152,7 @@ export function choices(rng: Rng, look: ProbeLook | null, build: BuildKey): Choi
       make: () => ({
         kind: 'holdThrough',
         first: spot(),
-        hold: spotOf(rng, look, 0.3),
+        hold: spotOf(rng, look, 0.3, pressed),
         holdMs: int(rng, 500, 2500),
         to: [int(rng, 5, 1915), int(rng, 5, 1075)],
       }),
@@ -157,8 +177,13 @@ export function choices(rng: Rng, look: ProbeLook | null, build: BuildKey): Choi
 }
 
 /** The next action: one draw for the kind, then what the kind needs. */
-export function chooseAction(rng: Rng, look: ProbeLook | null, build: BuildKey): Action {
-  const list = choices(rng, look, build);
+export function chooseAction(
+  rng: Rng,
+  look: ProbeLook | null,
+  build: BuildKey,
+  pressed: Pressed = never,
+): Action {
+  const list = choices(rng, look, build, pressed);
   const total = list.reduce((n, c) => n + c.weight, 0);
   let r = rng() * total;
   for (const c of list) {

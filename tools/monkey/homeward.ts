@@ -5,7 +5,8 @@
  */
 import type { ProbeLook, ProbeTarget } from '../../src/platform/standins/probe';
 
-export const HOME_STEPS = 16;
+/** Enough for a draft's eight picks, two presses each, and the run's start. */
+export const HOME_STEPS = 24;
 
 export type HomeStep =
   | { kind: 'tap'; target: ProbeTarget; why: string }
@@ -32,13 +33,20 @@ export function nextStepHome(look: ProbeLook, tried: number, hasBackKey: boolean
     return { kind: 'wait', ms: 5000, why: 'the error screen waits for the server' };
 
   if (look.popup) {
-    const own = targets.filter((t) => t.inPopup && t.name !== 'game.activePopup');
+    const plate = targets.find((t) => t.name === 'game.activePopup');
+    // The popup's own controls, then its plate (a card's popup closes on a tap anywhere on it).
+    const own = [
+      ...targets.filter((t) => t.inPopup && t.name !== 'game.activePopup'),
+      ...(plate ? [plate] : []),
+    ];
     const preferred =
-      look.screen === 'Battle' ? byLabel(own, /^(leave|yes|throw in the towel|try again)$/i) : undefined;
+      look.screen === 'Battle'
+        ? byLabel(own, /^(leave|yes|throw in the towel|try again)$/i)
+        : look.screen === 'CreateFighter'
+          ? byLabel(own, /^pick$/i)
+          : undefined;
     const close = preferred ?? byLabel(own, CLOSE) ?? own[tried % Math.max(1, own.length)];
     if (close) return { kind: 'tap', target: close, why: 'the popup closes' };
-    const plate = targets.find((t) => t.name === 'game.activePopup');
-    if (plate) return { kind: 'tap', target: plate, why: 'a tap on the popup' };
     return { kind: 'wait', ms: 1500, why: 'the popup takes no press yet' };
   }
 
@@ -63,6 +71,9 @@ export function nextStepHome(look: ProbeLook, tried: number, hasBackKey: boolean
   }
 
   if (look.screen === 'CreateFighter') {
+    // A draft's moves are picked before the run can start.
+    const pick = byLabel(targets, /^pick$/i);
+    if (pick) return { kind: 'tap', target: pick, why: "a draft's pick" };
     // A style first, when the screen offers one: a run starts only with a plan.
     const style = byName(targets, /^style\.\d+$/);
     if (style && tried % 2 === 0) return { kind: 'tap', target: style, why: 'a style for the plan' };
@@ -79,4 +90,33 @@ export function nextStepHome(look: ProbeLook, tried: number, hasBackKey: boolean
   if (look.screen === 'Fighter') return { kind: 'tapAt', at: [1500, 820], why: 'the reveal goes on' };
   if (hasBackKey) return { kind: 'back', why: 'the back key' };
   return { kind: 'wait', ms: 1500, why: 'nothing leads back yet' };
+}
+
+/**
+ * The next step from wherever the page is to a ladder fight, by the road a player takes (home, the first
+ * ladder, its fight button, the plan editor's): a fight is the longest screen of the game, which random
+ * presses reach too seldom. Null once the battle stands.
+ */
+export function nextStepToFight(look: ProbeLook, tried: number, hasBackKey: boolean): HomeStep | null {
+  if (look.screen === 'Battle' && look.created) return null;
+  const targets = look.targets.filter((t) => t.shown);
+  if (look.popup) {
+    const go = byLabel(
+      targets.filter((t) => t.inPopup),
+      /^(fight now|fight)$/i,
+    );
+    if (go) return { kind: 'tap', target: go, why: 'into the fight' };
+  } else if (look.created) {
+    const road: Record<string, RegExp> = {
+      Home: /^sprites\.HomeLeague1$/,
+      Opponent: /^fightButton$/,
+      DeckEdit: /^fightButton$/,
+    };
+    const next = road[look.screen] && byName(targets, road[look.screen]);
+    if (next) return { kind: 'tap', target: next, why: `the road to a fight: ${next.name}` };
+    if (look.screen in road) return { kind: 'wait', ms: 1500, why: 'the road to a fight is not shown yet' };
+  }
+  return (
+    nextStepHome(look, tried, hasBackKey) ?? { kind: 'wait', ms: 1500, why: 'home, not yet on the road' }
+  );
 }

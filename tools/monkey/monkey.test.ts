@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ProbeLook, ProbeTarget } from '../../src/platform/standins/probe';
 import { type Action, chooseAction, rngOf, spotsOf } from './actions';
 import { parseArgs, runsText } from './cli';
-import { nextStepHome } from './homeward';
+import { nextStepHome, nextStepToFight } from './homeward';
 import { plannedRuns, SHORT_RUNS } from './plan';
 import {
   expectedRefusal,
@@ -82,6 +82,20 @@ describe('the stream of actions', () => {
     expect(aimed / spots.length).toBeGreaterThan(0.8);
     const inPopup = Array.from({ length: 200 }, () => spotsOf(chooseAction(rng, popup, 'web'))).flat();
     expect(inPopup.filter((s) => s.target === 'popup/close').length / inPopup.length).toBeGreaterThan(0.6);
+  });
+
+  it('goes most often where it has pressed least', () => {
+    const rng = rngOf(9);
+    const flags = Array.from({ length: 12 }, (_, i) => target(`nationFlags.f${i}`));
+    const page = look('CreateFighter', [...flags, target('finishButton')]);
+    const counts = new Map<string, number>();
+    const pressed = (_screen: string, t: ProbeTarget) => counts.get(t.name) ?? 0;
+    for (let i = 0; i < 400; i++) {
+      const a = chooseAction(rng, page, 'web', pressed);
+      for (const s of spotsOf(a)) if (s.target) counts.set(s.target, (counts.get(s.target) ?? 0) + 1);
+    }
+    // One object among thirteen, pressed about as often as each of the others.
+    expect(counts.get('finishButton') ?? 0).toBeGreaterThan(400 / 13 / 2);
   });
 
   it('uses the back key and the background only where the phone shell is', () => {
@@ -270,6 +284,9 @@ describe('the growth of the world', () => {
     const g = new Growth();
     const seen = [80, 84, 300, 81, 79, 90, 260, 82, 85, 80, 83, 81];
     expect(seen.flatMap((n) => g.visit('Leaderboard', counts(n)))).toEqual([]);
+    // The plan editor's library grows with the career.
+    const editor = [77, 75, 75, 75, 77, 75, 75, 75, 75, 80, 85, 83, 98, 92, 89, 89, 89, 89, 91, 91, 91, 91];
+    expect(editor.flatMap((n) => g.visit('DeckEdit', counts(n)))).toEqual([]);
     // A reveal first, the profile after it.
     expect(
       [37, 111, 111, 111, 111, 111, 111, 111, 111].flatMap((n) => g.visit('Fighter', counts(n))),
@@ -323,10 +340,46 @@ describe('the way home', () => {
       'style.0',
     ],
     ["the reveal's last button", look('Fighter', [target('x', { label: 'Back to the gym' })]), 'x'],
+    [
+      "a draft's open slot",
+      look('CreateFighter', [target('statsPanel'), target('slot', { label: 'Pick' })]),
+      'slot',
+    ],
+    [
+      "a move of the draft's choice",
+      look(
+        'CreateFighter',
+        [target('card', { inPopup: true }), target('p', { inPopup: true, label: 'Pick' })],
+        {
+          popup: true,
+        },
+      ),
+      'p',
+    ],
   ])('%s', (_what, l, tapped) => {
     const step = nextStepHome(l, 0, false);
     if (tapped === null) expect(step).toBeNull();
     else expect(step).toMatchObject({ kind: 'tap', target: { name: tapped } });
+  });
+
+  it("tries a popup's every control and its plate in turn", () => {
+    const card = look(
+      'Opponent',
+      [
+        target('game.activePopup', { inPopup: true }),
+        target('game.activePopup/BattleScreenEffects', { inPopup: true }),
+      ],
+      { popup: true },
+    );
+    const tapped = [0, 1, 2].map((i) => {
+      const s = nextStepHome(card, i, false);
+      return s?.kind === 'tap' ? s.target.name : s?.kind;
+    });
+    expect(tapped).toEqual([
+      'game.activePopup/BattleScreenEffects',
+      'game.activePopup',
+      'game.activePopup/BattleScreenEffects',
+    ]);
   });
 
   it('waits while a screen starts or the error screen waits for the server', () => {
@@ -336,6 +389,48 @@ describe('the way home', () => {
 
   it('presses the back key where nothing on the stage leads back', () => {
     expect(nextStepHome(look('Silver', [target('leaguePanel')]), 0, true)?.kind).toBe('back');
+  });
+});
+
+describe('the road to a fight', () => {
+  it.each([
+    [
+      'home',
+      look('Home', [target('sprites.HomeShop'), target('sprites.HomeLeague1')]),
+      'sprites.HomeLeague1',
+    ],
+    [
+      'the ladder',
+      look('Opponent', [target('game.backButton'), target('fightButton')], { back: true }),
+      'fightButton',
+    ],
+    [
+      'the plan editor',
+      look('DeckEdit', [target('planSprites.Pri.0'), target('fightButton')]),
+      'fightButton',
+    ],
+    [
+      "the editor's question about training first",
+      look(
+        'DeckEdit',
+        [target('t', { inPopup: true, label: 'Train' }), target('f', { inPopup: true, label: 'Fight now' })],
+        {
+          popup: true,
+        },
+      ),
+      'f',
+    ],
+    [
+      'the shop, home first',
+      look('Shop', [target('buyButtons.0'), target('game.backButton')], { back: true }),
+      'game.backButton',
+    ],
+  ])('from %s', (_what, l, tapped) => {
+    expect(nextStepToFight(l, 0, false)).toMatchObject({ kind: 'tap', target: { name: tapped } });
+  });
+
+  it('ends in the battle', () => {
+    expect(nextStepToFight(look('Battle', [target('pauseButton')]), 0, false)).toBeNull();
   });
 });
 

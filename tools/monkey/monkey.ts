@@ -26,7 +26,7 @@ import {
   spotOf,
   spotText,
 } from './actions';
-import { HOME_STEPS, type HomeStep, nextStepHome } from './homeward';
+import { HOME_STEPS, type HomeStep, nextStepHome, nextStepToFight } from './homeward';
 import { type Fault, type KnownFault, knownFor } from './known';
 import {
   causeOf,
@@ -98,6 +98,9 @@ const BOOT_LIMIT_MS = 150000;
 const AGREE_MS = 10000;
 /** One action in this many is a walk home, the check that no state is stuck. */
 const HOME_EVERY = 25;
+/** One action in this many is a walk to a ladder fight, unless a fight runs. */
+const FIGHT_EVERY = 40;
+const FIGHT_STEPS = 20;
 
 const CALL_SHAPES = Object.values(API).map((e) => new RegExp(`^${e.path.replace(/:[a-z]+/gi, '[^/]+')}$`));
 const isCallPath = (path: string) => CALL_SHAPES.some((s) => s.test(path));
@@ -129,6 +132,10 @@ export class Monkey {
   private lastScreen = '';
   private look: ProbeLook | null = null;
   private readonly file: string;
+  /** Presses by screen and object, for the choice of the next. */
+  private readonly pressCounts = new Map<string, number>();
+  private readonly pressedBefore = (screen: string, t: { name: string }) =>
+    this.pressCounts.get(`${screen}|${t.name}`) ?? 0;
 
   constructor(
     private readonly page: Page,
@@ -154,8 +161,11 @@ export class Monkey {
     await this.boot();
     const deadline = this.started + run.minutes * 60000;
     while (Date.now() < deadline) {
-      if (this.rng() < 1 / HOME_EVERY) await this.wayHome();
-      else await this.step(chooseAction(this.rng, this.look, run.build));
+      const r = this.rng();
+      if (r < 1 / HOME_EVERY) await this.wayHome();
+      else if (r < 1 / HOME_EVERY + 1 / FIGHT_EVERY && this.look?.screen !== 'Battle')
+        await this.wayToFight();
+      else await this.step(chooseAction(this.rng, this.look, run.build, this.pressedBefore));
     }
     await this.wayHome();
     const known = this.faults.filter((f) => f.known).length;
@@ -262,7 +272,7 @@ export class Monkey {
         await m.up();
         for (const gap of a.gapMs) {
           await this.page.waitForTimeout(gap);
-          const spot = spotOf(this.rng, await this.probe());
+          const spot = spotOf(this.rng, await this.probe(), 0.12, this.pressedBefore);
           s.notes.push(`then ${spotText(spot)}`);
           await this.press(s, spot);
           await m.up();
@@ -327,7 +337,12 @@ export class Monkey {
   /** The pointer comes to the spot from a little way off, as a hand does, and presses there. */
   private async press(s: Step, spot: Spot): Promise<void> {
     const [x, y] = await this.pagePoint(spot.at);
-    s.presses.push(await this.pressAt(s.n, spot.at));
+    const p = await this.pressAt(s.n, spot.at);
+    s.presses.push(p);
+    if (p.target) {
+      const key = `${p.screen}|${p.target}`;
+      this.pressCounts.set(key, (this.pressCounts.get(key) ?? 0) + 1);
+    }
     await this.page.mouse.move(x + 12, y + 12);
     await this.page.mouse.move(x, y, { steps: 2 });
     await this.page.mouse.down();
@@ -550,7 +565,7 @@ export class Monkey {
   }
 
   private refusalFacts(): RefusalFacts {
-    const acc = this.hid ? gameContext(this.server.app.korvane).store.load(this.hid) : null;
+    const acc = this.hid ? gameContext(this.server.app.korvane).store.peek(this.hid) : null;
     return { planless: !!acc && !(acc.run.state.Plan?.Pri ?? []).some(Boolean) };
   }
 
@@ -560,7 +575,7 @@ export class Monkey {
 
   private serverNow(): Holdings | null {
     if (!this.hid) return null;
-    const acc = gameContext(this.server.app.korvane).store.load(this.hid);
+    const acc = gameContext(this.server.app.korvane).store.peek(this.hid);
     if (!acc) return null;
     const tp = acc.run.state.TP;
     return { money: acc.money, tp: typeof tp === 'number' ? tp : 0, items: [...(acc.state.Items ?? [])] };
@@ -629,6 +644,21 @@ export class Monkey {
     );
     this.tell(this.faults[this.faults.length - 1]);
     await this.step({ kind: 'reload' }, 'reload (stuck)');
+  }
+
+  /** To a ladder fight by the road a player takes; not getting there is no fault (a screen may hold it up). */
+  private async wayToFight(): Promise<void> {
+    for (let i = 0; i < FIGHT_STEPS; i++) {
+      const l = this.look ?? (await this.probe());
+      if (!l) return;
+      const next = nextStepToFight(l, i, this.run.build === 'android');
+      if (!next) {
+        this.write(`   in a fight after ${i} steps`);
+        return;
+      }
+      await this.step(this.homeAction(next), `to a fight: ${homeStepText(next)}`);
+    }
+    this.write(`   no fight after ${FIGHT_STEPS} steps`);
   }
 
   private homeAction(h: HomeStep): Action {

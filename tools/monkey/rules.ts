@@ -121,9 +121,9 @@ export function explainChange(calls: SeenCall[], presses: Press[], fightStarted:
       if (fightStarted) return `${cause.what} (${c.path}, action ${c.step})`;
       continue;
     }
-    const by = presses.find(
-      (p) => p.step <= c.step && p.step >= c.step - PRESS_REACH && cause.screens?.includes(p.screen),
-    );
+    const by = presses
+      .filter((p) => p.step <= c.step && p.step >= c.step - PRESS_REACH && cause.screens?.includes(p.screen))
+      .at(-1);
     if (by)
       return `${cause.what} (${c.path}, action ${c.step}) after a press on ${by.screen} at action ${by.step}`;
   }
@@ -225,8 +225,8 @@ const WINDOW = 4;
 
 /**
  * The counts at the first idle moment of each visit of a screen. A screen leaks when even the least of its
- * last visits lies well above the most of its first: neither a screen with two faces (a reveal, a profile)
- * nor single large visits (a long list) count, a steady growth does.
+ * last visits lies well above the most of its first, by an object a visit or more: neither a screen with
+ * two faces (a reveal, a profile) nor single large visits (a long list) count, a steady growth does.
  */
 export class Growth {
   private visits = new Map<string, WorldCounts[]>();
@@ -243,7 +243,10 @@ export class Growth {
       const first = Math.max(...list.slice(0, WINDOW).map((v) => v[k]));
       const last = Math.min(...list.slice(-WINDOW).map((v) => v[k]));
       const slack = Math.max(12, Math.ceil(first * 0.15));
-      if (last > first + slack)
+      // A leak grows by at least an object a visit; a screen whose content grows with the career (the
+      // plan editor's library) grows slower.
+      const perVisit = (last - first) / (list.length - WINDOW);
+      if (last > first + slack && perVisit >= 1)
         faults.push(
           `${k} on ${screen} grew from ${first} to ${last} over ${list.length} visits (${list.map((v) => v[k]).join(' ')})`,
         );

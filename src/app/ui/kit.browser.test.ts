@@ -6,6 +6,7 @@ import {
   displayObjects,
   drag,
   frames,
+  gameFrames,
   hover,
   LADDER_PICTURE,
   lightInk,
@@ -16,12 +17,12 @@ import {
   settled,
   startKitGame,
   startScreen,
+  step,
   stopKitGame,
   TEST_FLAG,
   type TestScreen,
   tap,
   until,
-  wait,
   within,
 } from '../../../tests/kit-browser';
 import { face } from '../../../tests/kit-faces';
@@ -124,7 +125,7 @@ describe('a modal popup', () => {
       },
       ctx,
     );
-    await settled(g);
+    await settled(g, 'the question zooming in');
     const plate = g.questionPopup!;
     tap(g, 960 - 0.15 * plate.width * 1.4, 540 + 0.26 * plate.height * 1.2);
     expect(seen).toEqual([['yes', ctx]]);
@@ -277,7 +278,10 @@ describe('the navigation bar', () => {
     g.state.add('Home', home);
     await startScreen(g, 'Home');
     expect(calls).toEqual(['background alone: 1', 'created, header at 1920']);
-    await until(() => calls.includes('done'));
+    await until(
+      () => calls.includes('done'),
+      () => `the header to arrive; the screen heard ${calls.join(', ')}`,
+    );
     const header = g.world.children[1] as Phaser.Sprite;
     expect([header.x, header.y]).toEqual([0, 0]);
     expect(g.world.children.at(-1)).toBe(g.backButton);
@@ -304,15 +308,18 @@ describe('the navigation bar', () => {
     const g = await startKitGame({ Home: plain() }, 'Home');
     const a = account(g, { money: 930 });
     g.createNav('bg');
-    await wait(500);
+    await settled(g, 'the header sliding in');
     a.money = 1000;
     const text: CounterText = g.money!.text;
     g.updateMoney();
-    await wait(150);
+    await until(
+      () => Number(text.text) > 930,
+      () => `the count to begin; the counter shows ${text.text}`,
+    );
     expect(text.scale.x).toBeGreaterThan(1.2);
     expect(Number(text.text)).toBeGreaterThan(930);
     expect(Number(text.text)).toBeLessThan(1000);
-    await wait(1400);
+    await settled(g, 'the count');
     expect([text.text, text.scale.x, text.value]).toEqual(['1000', 1, 1000]);
   });
 
@@ -324,7 +331,10 @@ describe('the navigation bar', () => {
     g.showBackButton();
     expect(g.backButton!.visible).toBe(true);
     // The pop is a tween on the game's clock, which a busy machine runs late.
-    await until(() => g.backButton!.scale.x === 0.8);
+    await until(
+      () => g.backButton!.scale.x === 0.8,
+      () => `the back button to pop in to 0.8; it is at ${g.backButton!.scale.x}`,
+    );
   });
 });
 
@@ -343,7 +353,7 @@ describe('shared buttons', () => {
     expect(b.frame).toBe(0);
     await frames();
     tap(g, 100, 100);
-    await until(() => args.length === 2);
+    await until(() => args.length === 2, 'the screen to start again after the language switch');
     expect(globalThis.LANG.current).toBe('bg');
     expect(args).toEqual([{ isTPItemsOpened: true }, undefined]);
   });
@@ -527,9 +537,10 @@ describe('what a person looks at', () => {
     };
     g = await startKitGame({ Plain: plain(), Home: home }, 'Plain');
     await startScreen(g, 'Home');
-    await settled(g);
+    await settled(g, 'the navigation bar sliding in');
     await screenshot(g, 'navbar');
     const stage = { x: 0, y: 0, width: g.width, height: g.height };
+    step('the navigation bar');
     // Everything of the screen stands on the stage; the title and both counters in the header, the title
     // drawn light on its dark strip.
     for (const c of g.world.children) expect(within(bounds(c), stage)).toBe(true);
@@ -538,11 +549,12 @@ describe('what a person looks at', () => {
       expect(within(t.getBounds(), header.getBounds())).toBe(true);
     expect(lightInk(g, g.titleBar!.getBounds())).toBeGreaterThan(20);
 
+    step('the balloons and the hint');
     g.comicBaloonAdd({ textKey: 'A balloon points at what it explains', px: 1560, py: 60 });
     g.comicBaloonAdd('Tails reach their point from any side', 300, 900);
     g.comicBaloonAdd('A point near the right edge keeps the box on the stage', 1880, 700);
     g.hintShowFromText('A hint drops in from the top edge');
-    await settled(g);
+    await settled(g, 'the balloons and the hint coming in');
     await screenshot(g, 'balloons-hint');
     // Each balloon, the one near the edge too, stands on the stage with its words inside and readable;
     // the hint has dropped in whole, its words inside its banner.
@@ -558,8 +570,9 @@ describe('what a person looks at', () => {
     expect(within(bounds(banner.children[0]), banner.getBounds())).toBe(true);
     expect(darkInk(g, bounds(banner.children[0]))).toBeGreaterThan(50);
 
+    step('the question popup');
     g.popupQuestion('Spend 100 coins on a new face?', 'Yes', 'No', null, null);
-    await settled(g);
+    await settled(g, 'the question zooming in');
     await screenshot(g, 'popup-question');
     // The question and both buttons stand on the plate, the question readable, each caption on its button.
     const plate = g.questionPopup!;
@@ -601,7 +614,7 @@ describe('ten screen changes', () => {
     const counts: [number, number][] = [];
     for (let i = 0; i < 10; i++) {
       await startScreen(g, i % 2 ? 'A' : 'B');
-      await wait(50);
+      await gameFrames(g, 3);
       counts.push([displayObjects(g.world), canvasesInUse()]);
       expect(g.hasPopup()).toBe(visits % 2 === 1);
       expect(g.comicBaloonCount()).toBe(1);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCardGame, stopCardGame } from '../../../tests/cards-browser';
 import type { TestScreen } from '../../../tests/kit-browser';
-import { drag, frames, pixel, press, release, screenshot, until, wait } from '../../../tests/kit-browser';
+import { drag, frames, pixel, press, release, screenshot, until } from '../../../tests/kit-browser';
 import type { MmaGame } from '../../app/gameobject';
 import { type ScrollSprite, ScrollView } from './scrollview';
 
@@ -60,7 +60,10 @@ describe('a list in the page', () => {
     await swipe(560, 760, 460);
     const afterFinger = view.scrollPos;
     expect(afterFinger).toBeGreaterThan(200);
-    await until(() => view.scrollSpeed === 0);
+    await until(
+      () => view.scrollSpeed === 0,
+      () => `the list to coast to a stop; it moves at ${view.scrollSpeed}`,
+    );
     expect(view.scrollPos).toBeGreaterThan(afterFinger);
     // Rows above and below the area are built but hidden by the clip: the first row stands half out.
     view.scrollPos = 100;
@@ -78,7 +81,8 @@ describe('a list in the page', () => {
     await frames(2);
     const card = view.getSprite(1)!;
     press(g, card.x, card.y);
-    await wait(600);
+    // The press lifts the card once the game has seen it held past the list's drag delay.
+    await until(() => !!card.inDragGroup, 'the long press to lift the card out of the list');
     await frames(2);
     expect(card.inDragGroup).toBe(true);
     drag(g, 1500, 100);
@@ -88,7 +92,7 @@ describe('a list in the page', () => {
     await screenshot(g, 'scrollview-drag-out');
     release(g, 1500, 100);
     // The card glides back in 200 ms, which a busy machine stretches.
-    await until(() => card.inDragGroup === false, 5000);
+    await until(() => card.inDragGroup === false, 'the dropped card to glide back into the list');
     expect(dropped).toEqual([1]);
     expect(card.inDragGroup).toBe(false);
     expect(card.parent).toBe(view.group);

@@ -238,6 +238,16 @@ describe('taps and double taps', () => {
     expect(events).toEqual([['click', 1, 1]]);
   });
 
+  it('fires no tap for a release that does not act, and the next press is a tap again', () => {
+    const { host, view, events } = makeView(20);
+    host.press(310, 110);
+    view.inputUp(false);
+    expect([events, view.drag.down]).toEqual([[], false]);
+    host.press(310, 110);
+    host.release();
+    expect(events).toEqual([['click', 1, 1]]);
+  });
+
   it('with a double tap wanted, a single tap comes 300 ms after the release', () => {
     const { host, view, events, owner } = makeView(20);
     view.onDoubleClick.set(() => void events.push(['double']), owner);
@@ -322,6 +332,17 @@ describe('dragging an item out', () => {
     ]);
     host.finishTweens();
     expect([s.x, s.y, s.scale.x, s.group, s.inDragGroup]).toEqual([390, 390, 1, 'list', false]);
+  });
+
+  it('takes the item home without a drop when the release does not act (a popup opened meanwhile)', () => {
+    const { host, view, events } = lift(20, 310, 310);
+    const s = view.getSprite(3)!;
+    host.move(900, 40);
+    view.update();
+    view.inputUp(false);
+    expect(events).toEqual([['dragStart', 3]]);
+    host.finishTweens();
+    expect([s.x, s.y, s.group, s.inDragGroup, view.drag.down]).toEqual([390, 390, 'list', false, false]);
   });
 
   it('stays with the finger while the list coasts under it', () => {

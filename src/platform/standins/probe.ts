@@ -108,10 +108,12 @@ function nameOf(o: Obj, names: Map<Obj, string>): string {
 const keyOf = (o: Obj): string =>
   typeof o.key === 'string' && o.key ? o.key : (o.constructor?.name ?? 'object');
 
-function labelOf(o: Obj): string {
+/** The caption of an object: its first text, not looking into children that take presses of their own. */
+function labelOf(o: Obj, own = true): string {
+  if (!own && o.inputEnabled) return '';
   if (o instanceof Phaser.Text) return o.text;
   for (const c of o.children ?? []) {
-    const t = labelOf(c);
+    const t = labelOf(c, false);
     if (t) return t;
   }
   return '';

@@ -19,19 +19,23 @@ import {
   displayTree,
   findText,
   frames,
+  gameFrames,
   mouse,
+  onStage,
   page,
   preloadScreen,
   server,
+  showing,
   shown,
+  step,
   stopGame,
   tapText,
   texts,
   traffic,
   until,
-  wait,
 } from '../../../tests/game-page';
 import type { MmaGame } from '../../app/gameobject';
+import type { SpeedState } from './tickrule';
 import type { BattleScreen, CardSprite } from './types';
 
 afterAll(stopGame);
@@ -57,16 +61,23 @@ async function fightToEnd(b: BattleScreen, hooks: RoundHooks = {}): Promise<void
     const round = b.match.round;
     await hooks.during?.(round);
     await roundEnd(b);
-    await until(() => b.ctl.seeded || !!b.endButton, 30000);
+    await until(
+      () => b.ctl.seeded || !!b.endButton,
+      `the server's reply to round ${round + 1}: the match reseeded, or the fight's end`,
+    );
     await hooks.after?.(round);
   }
-  await until(() => !!b.endButton, 30000);
+  await until(() => !!b.endButton, "the decided fight's end button");
 }
 
 /** Leaves with the end button, and waits for the screen it leads to. */
 async function leave(g: MmaGame, b: BattleScreen, to: string): Promise<void> {
   await tap(b.endButton);
-  await until(() => g.state.current === to && g.state.created, 60000);
+  await until(
+    () => g.state.current === to && g.state.created,
+    () => `the screen ${to} after the end button; ${showing(g)}`,
+    60000,
+  );
 }
 
 describe('the battle screen against the local server', () => {
@@ -79,17 +90,45 @@ describe('the battle screen against the local server', () => {
       false,
       false,
     ]);
+    step('three rounds at three times the speed');
     await fightToEnd(b, {
       during: async (round) => {
         if (round !== 0) return guardThroughRound(b);
         await speedUpThreeTimes(b);
+        // The real time of each match tick as it runs, beside what the frame that ran it saw: whether the
+        // player had a card to press. How often the guard is up depends on how soon the test presses it,
+        // which a loaded machine delays; the speed-up's rule does not.
+        const ticks: { length: number; canPlay: boolean }[] = [];
+        let seen: SpeedState | undefined;
+        const speedState = b.speedState;
+        b.speedState = function (this: BattleScreen) {
+          seen = speedState.call(this);
+          return seen;
+        };
+        const tick = b.match.nextTick;
+        b.match.nextTick = function (this: typeof b.match) {
+          const n = this.getLog().length;
+          tick.call(this);
+          // A tick after the core's round end runs nothing.
+          if (this.getLog().length !== n) ticks.push({ length: b.tickTime, canPlay: seen?.canPlay ?? true });
+        };
         const guard = guardThroughRound(b);
-        // While the guard charges the player has nothing to play: the fight runs three times as fast.
-        await until(() => b.match.tick > 20 && !b.canPlayerDoSomethig(), 30000);
-        expect(b.tickTime).toBeCloseTo(b.rulesTick / 3);
+        await until(
+          () => b.match.tick > 20,
+          () => `tick 20 (at tick ${b.match.tick})`,
+          60000,
+        );
         expect(findText(g, /^Round 1 \[\d:\d\d\]$/)).toBeDefined();
         await picture(g, 'battle-round-in-play');
         await guard;
+        b.match.nextTick = tick;
+        b.speedState = speedState;
+        // A tick runs three times as fast exactly when the player had nothing to press, as while the guard
+        // charges.
+        const third = (t: number) => Math.abs(t - b.rulesTick / 3) < 1e-6;
+        const wrong = ticks.filter((t) => (t.canPlay ? t.length !== b.rulesTick : !third(t.length)));
+        expect(wrong, 'ticks whose length does not follow the speed-up').toEqual([]);
+        expect(ticks.filter((t) => !t.canPlay).length).toBeGreaterThan(0);
       },
       after: async (round) => {
         if (round !== 0 || b.hasWinner) return;
@@ -101,7 +140,11 @@ describe('the battle screen against the local server', () => {
         await picture(g, 'battle-between-rounds');
       },
     });
-    await until(() => uploads().length === 3);
+    await until(
+      () => uploads().length === 3,
+      () => `three rounds uploaded; the uploads got ${uploads()}`,
+    );
+    step('the uploads and the result');
     expect(uploads()).toEqual([200, 200, 200]);
     expect(traffic.of('/acc/fight/end').every((r) => !r.refused)).toBe(true);
 
@@ -117,6 +160,7 @@ describe('the battle screen against the local server', () => {
     await picture(g, 'battle-result-and-end-button');
     expect(g.gainlog).toEqual(stored.run.fight?.gainlog);
 
+    step('leaving the decided fight');
     const decided = g.match;
     await leave(g, b, 'Fighter');
     expect(g.gainlog).toBeTruthy();
@@ -125,6 +169,7 @@ describe('the battle screen against the local server', () => {
     await preloadScreen(g, 'Home');
     expect(g.match).toBeNull();
 
+    step('the decided match shown again');
     // A decided match handed to the screen once more: the result shows, nothing is counted or sent again.
     g.match = decided;
     const submitted: string[] = [];
@@ -138,7 +183,7 @@ describe('the battle screen against the local server', () => {
     expect(again.endButton?.visible).toBe(true);
     expect(again.startRoundButton).toBeNull();
     expect(findText(g, / wins by /)).toBeDefined();
-    await wait(300);
+    await gameFrames(g, 20);
     expect(submitted).toEqual([]);
     expect(uploads().length).toBe(3);
     await leave(g, again, 'Home');
@@ -150,7 +195,12 @@ describe('the battle screen against the local server', () => {
     restoreTicks = shortTicks(250);
     const b = await startLadderFight(g);
     await startNextRound(b);
-    await until(() => b.match.tick >= 50, 60000);
+    await until(
+      () => b.match.tick >= 50,
+      () => `tick 50 of the round; it is at ${b.match.tick}`,
+      60000,
+    );
+    step("a server that stops answering at the round's end");
     traffic.outage = { path: /\/acc\/fight\/end$/, status: 503 };
     // A card's popup open at the round end gives way to the failure's: the fight needs its way on.
     g.popupCard(String(b.hand.find((c) => c && !c.empty)?.move ?? 'Jab'), false);
@@ -158,7 +208,11 @@ describe('the battle screen against the local server', () => {
     const cardPopup = g.activePopup;
     await roundEnd(b);
     // The retries come after a short wait each, then the player is told and given a way on.
-    await until(() => !!b.uploadFailure, 20000);
+    await until(
+      () => !!b.uploadFailure,
+      () => `the player told of the failed upload; the uploads got ${uploads()}`,
+      60000,
+    );
     expect(g.activePopup).toBe(b.uploadFailure);
     expect(cardPopup?.game).toBeFalsy();
     expect(uploads()).toEqual([503, 503, 503, 503]);
@@ -173,16 +227,24 @@ describe('the battle screen against the local server', () => {
     await frames(5);
     expect(b.inRound).toBe(false);
 
+    step('the upload tried again');
     traffic.outage = null;
     await tapText(g, 'Try again');
-    await until(() => b.ctl.seeded, 10000);
+    await until(
+      () => b.ctl.seeded,
+      () => `the round taken on the try again; the uploads got ${uploads()}`,
+    );
     expect(uploads().at(-1)).toBe(200);
     expect(b.match.seed).not.toBe(seed);
     expect((await server.account()).run.fight?.lastRoundPlayed).toBe(0);
 
+    step('round 2 cut off by a reload');
     // Round 2 is cut off by a reload: the home screen's resume plays it again from its seed.
     await startNextRound(b);
-    await until(() => b.match.tick >= 10, 30000);
+    await until(
+      () => b.match.tick >= 10,
+      () => `tick 10 of round 2; it is at ${b.match.tick}`,
+    );
     // The home screen resumes the unfinished fight by itself.
     const g2 = await bootGame({ until: 'Battle' });
     expect(page.starts.map(([key]) => key)).toContain('Home');
@@ -191,16 +253,20 @@ describe('the battle screen against the local server', () => {
     await startNextRound(resumed);
     expect(resumed.match.round).toBe(1);
     await roundEnd(resumed);
-    await until(() => resumed.ctl.seeded, 20000);
+    await until(() => resumed.ctl.seeded, "the server's reply to the resumed round");
     expect((await server.account()).run.fight?.lastRoundPlayed).toBe(1);
 
+    step('round 3 given up');
     // Round 3, given up: the surrender is shown at once and sent as the fight's end.
     await startNextRound(resumed);
-    await until(() => resumed.match.tick >= 3, 20000);
+    await until(
+      () => resumed.match.tick >= 3,
+      () => `tick 3 of round 3; it is at ${resumed.match.tick}`,
+    );
     await tap(resumed.pauseButton);
-    await until(() => !!resumed.surrenderButton?.visible);
+    await until(() => !!resumed.surrenderButton?.visible, 'the paused fight to show its surrender button');
     await tap(resumed.surrenderButton);
-    await until(() => !!resumed.endButton, 30000);
+    await until(() => !!resumed.endButton, "the given-up fight's end button");
     const stored = await server.account();
     expect([stored.run.fight?.winner, stored.run.fight?.winby, stored.run.fight?.lastRoundPlayed]).toEqual([
       1,
@@ -214,6 +280,7 @@ describe('the battle screen against the local server', () => {
   it('plays a league fight and a quick-play fight to their end through their own calls', async () => {
     const g = await toughFighter();
     restoreTicks = shortTicks(250);
+    step('the league fight');
     const league = await startPlayerFight(g, 'league');
     expect(league.multiplayer).toBe(true);
     expect(league.speedButton).toBeNull();
@@ -221,25 +288,32 @@ describe('the battle screen against the local server', () => {
     expect(league.pauseButton?.visible).toBe(true);
     await roundEnd(league);
     // A first round may already decide the fight (a knockout, a submission): then there is none to give up.
-    await until(() => league.ctl.seeded || !!league.endButton, 20000);
+    await until(
+      () => league.ctl.seeded || !!league.endButton,
+      "the server's reply to the league round: the match reseeded, or the fight's end",
+    );
     const decided = league.hasWinner;
     if (!decided) {
       await startNextRound(league);
       await tap(league.pauseButton);
       await tap(league.surrenderButton);
     }
-    await until(() => !!league.endButton, 30000);
+    await until(() => !!league.endButton, "the league fight's end button");
     expect(uploads(/\/acc\/league\/fight\/end$/)).toEqual(decided ? [200] : [200, 200]);
     await leave(g, league, 'Fighter');
 
     await preloadScreen(g, 'Home');
+    step('the quick-play fight');
     const quick = await startPlayerFight(g, 'quickplay');
     expect(quick.speedButton).not.toBeNull();
     await startNextRound(quick);
-    await until(() => quick.match.tick >= 2, 20000);
+    await until(
+      () => quick.match.tick >= 2,
+      () => `tick 2 of quick play; it is at ${quick.match.tick}`,
+    );
     await tap(quick.pauseButton);
     await tap(quick.surrenderButton);
-    await until(() => !!quick.endButton, 30000);
+    await until(() => !!quick.endButton, "the quick-play fight's end button");
     expect(uploads(/\/acc\/quickplay\/fight\/end$/)).toEqual([200]);
     expect(uploads(/\/acc\/fight\/end$/)).toEqual([]);
     const stored = await server.account();
@@ -256,22 +330,30 @@ describe('the battle screen against the local server', () => {
     g.stateStart('Preload', 'Shop', tpTab);
     await until(() => g.state.current === 'Shop' && g.state.created, 'the shop', 60000);
     g.popupCard(name, true);
-    await until(() => !!findText(g, 'Show me'), 10000);
+    await until(() => !!findText(g, 'Show me'), onStage(g, 'the card\'s "Show me"'));
     await tapText(g, 'Show me');
-    await until(() => g.state.current === 'Battle' && g.state.created, 60000);
+    await until(
+      () => g.state.current === 'Battle' && g.state.created,
+      () => `the demonstration's battle; ${showing(g)}`,
+      60000,
+    );
     const b = battleOf(g);
     expect(b.match.isTraining()).toBe(true);
     expect(b.roundText).toBeNull();
     await startNextRound(b);
-    await until(() => !!b.gotItButton?.visible);
+    await until(() => !!b.gotItButton?.visible, 'the demonstration\'s "Got it" button');
     g.pauseGame();
     expect(b.gamePaused).toBe(true);
     const at = b.logPos;
-    await wait(300);
+    await gameFrames(g, 10);
     expect(b.logPos).toBe(at);
     g.resumeGame();
     expect(b.gamePaused).toBe(false);
-    await until(() => g.state.current === 'Shop' && g.state.created, 'the shop again', 90000);
+    await until(
+      () => g.state.current === 'Shop' && g.state.created,
+      () => `the shop again; ${showing(g)}`,
+      90000,
+    );
     expect(g.screenArg).toEqual(tpTab);
     expect((g.state.getCurrentState() as unknown as { isTPItemsOpened: boolean }).isTPItemsOpened).toBe(true);
     expect(uploads()).toEqual([]);

@@ -168,7 +168,7 @@ export const cardMethods = methods({
 
   updateGeneral() {
     if (this.match.isTraining()) return;
-    const offer = this.match.getPossibleGeneralMoves(0);
+    const offer = this.coreOffer();
     const steps = generalRow(this.general, offer);
     const scale = this._l.generalMoves.scale ?? 1;
     // A new position changes the whole row: one card a frame spreads the work over a few frames.
@@ -418,10 +418,10 @@ export const cardMethods = methods({
   },
 
   pressOf(card) {
-    const general = !!card.isGeneral;
-    const holds = general
-      ? generalHolds(this.match.getPossibleGeneralMoves(0)[card.pos], moveId(card))
-      : handHolds(this.coreHand.follow(this.match.getLog()).at(card.pos), card.drawn);
+    const m = this.match;
+    const holds = card.isGeneral
+      ? generalHolds(this.coreOffer()[card.pos], moveId(card))
+      : handHolds(this.coreHand.follow(m.getLog()).at(card.pos), card.drawn);
     return pressOutcome({
       holds,
       core: this.coreRound(),
@@ -436,7 +436,15 @@ export const cardMethods = methods({
     if (!isCard(c)) return false;
     const id = moveId(c);
     if (!id || this.pressOf(c) !== 'play') return false;
-    return this.match.canPlayMove(0, id) && this.match.hasStamina(0, id);
+    const m = this.match;
+    return this.coreAnswers
+      .at(m.getLog(), m.winner)
+      .mayPlay(id, (move) => m.canPlayMove(0, move) && m.hasStamina(0, move));
+  },
+
+  coreOffer() {
+    const m = this.match;
+    return this.coreAnswers.at(m.getLog(), m.winner).generalOffer(() => m.getPossibleGeneralMoves(0));
   },
 
   sendHome(card, pointer) {

@@ -11,7 +11,7 @@ import { _layout } from '../../data/layout';
 import { TextQueue } from './blood';
 import { moveId } from './cardrules';
 import { coreRound, initialControls } from './controls';
-import { CoreHand } from './press';
+import { CoreAnswers, CoreHand } from './press';
 import { UploadRetry } from './protocol';
 import { nextLog } from './scheduler';
 import { runTicks, speedupFromStorage, tickBarValue, tickLength } from './tickrule';
@@ -107,6 +107,7 @@ export const lifecycleMethods = methods({
     this.cardsMade = [];
     this.barPictures = new Map();
     this.coreHand = new CoreHand();
+    this.coreAnswers = new CoreAnswers();
     this.shownCore = null;
 
     const bg = g.add.image(g.width / 2, g.height / 2, 'bg');

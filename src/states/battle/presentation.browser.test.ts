@@ -12,15 +12,18 @@ import {
 import {
   centre,
   displayTree,
+  findText,
   frames,
+  gameFrames,
   mouse,
+  onStage,
   server,
   shown,
+  step,
   stopGame,
   texts,
   traffic,
   until,
-  wait,
 } from '../../../tests/game-page';
 import { orlo } from '../../app/logging';
 import type { BattleScreen, CardSprite } from './types';
@@ -41,7 +44,7 @@ async function nextPlayed(b: BattleScreen, from: number): Promise<string> {
       .getLog()
       .slice(from, b.logPos)
       .find((x) => x.e === 'NXMV' && x.p === 0) as NXMVEntry | undefined;
-  await until(() => !!played(), 10000);
+  await until(() => !!played(), `the log to bring the player's next card after entry ${from}`);
   return played()?.move.move ?? '';
 }
 
@@ -71,15 +74,20 @@ it('plays a whole fight with the player’s cards taken by taps and drags, and s
   const onError = (e: ErrorEvent) => errors.push(String(e.message));
   window.addEventListener('error', onError);
   try {
+    step('the hand and the general row');
     const b = await startLadderFight(g);
     await startNextRound(b);
-    await until(() => b.firstTick && b.general.some((c) => c && !c.empty) && playable(b).length > 0, 20000);
+    await until(
+      () => b.firstTick && b.general.some((c) => c && !c.empty) && playable(b).length > 0,
+      'the first tick, with the general row and a playable card',
+    );
     expect(b.hand).toHaveLength(5);
     const figures = b.general.filter((c): c is CardSprite => !!c && !c.empty);
     expect(figures.every((c) => !!c.textSpd && shown(c.textSpd))).toBe(true);
     expect(texts(g)).toContain(String(b.match.getRemainingMoves(0)));
     await picture(g, 'battle-hand-and-general-row');
 
+    step('a drag to the side');
     // A drag to the side snaps back and plays nothing.
     const side = playable(b)[0];
     const home = [side.anchor_x, side.anchor_y];
@@ -89,26 +97,33 @@ it('plays a whole fight with the player’s cards taken by taps and drags, and s
     expect(b.match.getNextMove(0)).toBeNull();
     expect(b.hand[side.pos]).toBe(side);
 
+    step('a double tap');
     // A double tap plays the card tapped.
     const tapped = playable(b)[0];
     const tapAt = b.match.getLog().length;
     await mouse.doubleTap(centre(tapped));
     expect(await nextPlayed(b, tapAt)).toBe(idOf(tapped));
 
+    step('a drag upward');
     // A drag upward past half the card's width plays it during the drag.
-    await until(() => !b.player[0].nextMove && !b.match.getNextMove(0) && playable(b).length > 0, 30000);
+    await until(
+      () => !b.player[0].nextMove && !b.match.getNextMove(0) && playable(b).length > 0,
+      'nothing of the player charging, and a card to play',
+    );
     const dragged = playable(b)[0];
     const from = b.match.getLog().length;
     await mouse.drag(centre(dragged), [[dragged.anchor_x, dragged.anchor_y - 180]]);
     expect(await nextPlayed(b, from)).toBe(idOf(dragged));
 
+    step('an exchange mid-animation');
     // An exchange in the middle of its animations.
-    await until(() => !b.looping[0] || !b.looping[1], 30000);
+    await until(() => !b.looping[0] || !b.looping[1], 'an exchange: a fighter out of its idle loop');
     await picture(g, 'battle-exchange-mid-animation');
 
+    step('the info markers while paused');
     // Paused: every card carries its info marker, and a press on one explains the move.
     await tap(b.pauseButton);
-    await until(() => b.gamePaused);
+    await until(() => b.gamePaused, 'the fight to pause after a tap on the pause button');
     const markers = [...displayTree(g.world)].filter(
       (o) => o instanceof Phaser.Sprite && (o as Phaser.Sprite).key === 'CommonInfo' && shown(o),
     ) as Phaser.Sprite[];
@@ -116,11 +131,11 @@ it('plays a whole fight with the player’s cards taken by taps and drags, and s
     expect(markers.length).toBeGreaterThanOrEqual(cards);
     const before = texts(g).length;
     await mouse.steps([{ move: centre(markers[0]) }, { down: true }, { wait: 100 }]);
-    await until(() => texts(g).length > before);
+    await until(() => texts(g).length > before, "the pressed marker's explanation");
     await picture(g, 'battle-info-markers-paused');
     await mouse.steps([{ up: true }]);
     await tap(b.pauseButton);
-    await until(() => !b.gamePaused);
+    await until(() => !b.gamePaused, 'the fight to go on after a tap on the pause button');
     expect(markers.every((m) => !m.game)).toBe(true);
 
     const roundStarts: number[] = [];
@@ -133,23 +148,27 @@ it('plays a whole fight with the player’s cards taken by taps and drags, and s
       bloodShot = true;
       await picture(g, 'battle-blood-and-effect-badges');
     };
+    step('the rest of the fight');
     // The rest of the fight: a card now and then, as a player who watches more than plays.
     while (!b.hasWinner) {
       if (!b.inRound) {
-        await until(() => b.ctl.seeded || b.hasWinner, 30000);
+        await until(
+          () => b.ctl.seeded || b.hasWinner,
+          "the server's reply to the round: the match reseeded, or the fight decided",
+        );
         if (b.hasWinner) break;
         await startNextRound(b);
-        await until(() => b.firstTick, 10000);
+        await until(() => b.firstTick, 'the first tick of the next round');
         await frames(3);
         roundStarts.push(fixedObjects(b));
       }
       await bloodAndBadges();
       const card = playable(b)[0];
       if (card && b.match.tick % 12 === 0 && !b.match.getNextMove(0)) await mouse.doubleTap(centre(card));
-      await wait(150);
+      await gameFrames(g, 5);
     }
     await roundEnd(b);
-    await until(() => !!b.endButton, 30000);
+    await until(() => !!b.endButton, "the decided fight's end button");
     expect(roundStarts).toHaveLength(2);
     // Between the starts of rounds 2 and 3 nothing piles up beyond the cards in play.
     expect(roundStarts[1] - roundStarts[0]).toBeLessThanOrEqual(4);
@@ -157,15 +176,19 @@ it('plays a whole fight with the player’s cards taken by taps and drags, and s
     expect((await server.account()).run.fight?.winby).toBe(b.match.winby);
     expect(bloodShot).toBe(true);
 
+    step("the winner's victory");
     // The winner's victory, once the judges have decided.
     const w = b.match.winner;
     if (w === 0 || w === 1) {
       await until(
         () => ['WinST', 'WinSTIdle', 'StandUpGB', 'WinSub', 'WinSubIdle'].includes(b.current[w] ?? ''),
-        10000,
+        () => `the winner's victory; it plays ${b.current[w]}`,
       );
       // Once the round's closing words have floated away.
-      await wait(1800);
+      await until(
+        () => !findText(g, /^Round \d+ end!$/),
+        onStage(g, "the round's closing words to float away"),
+      );
       await picture(g, 'battle-victory');
     }
     expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CoreRound } from './controls';
 import {
+  CoreAnswers,
   CoreHand,
   generalHolds,
   type HandEntry,
@@ -95,5 +96,32 @@ describe('what a press on a card does', () => {
     },
   ])('plays nothing $what', ({ over, outcome }) => {
     expect(pressOutcome(card(over))).toBe(outcome);
+  });
+});
+
+describe('the core’s answers on plays', () => {
+  it('are asked once while the log stands still, and again once it grows or the fight has a result', () => {
+    const asked: string[] = [];
+    const ask = (move: string) => {
+      asked.push(move);
+      return move === 'Jab';
+    };
+    const offer = () => {
+      asked.push('offer');
+      return ['Block', null];
+    };
+    const log = [{ e: 'SR' }, { e: 'ST' }];
+    const core = new CoreAnswers();
+    for (let i = 0; i < 3; i++) {
+      expect(core.at(log, undefined).mayPlay('Jab', ask)).toBe(true);
+      expect(core.at(log, undefined).mayPlay('Hook', ask)).toBe(false);
+      expect(core.at(log, undefined).generalOffer(offer)).toEqual(['Block', null]);
+    }
+    expect(asked).toEqual(['Jab', 'Hook', 'offer']);
+    log.push({ e: 'NXMV' });
+    core.at(log, undefined).mayPlay('Jab', ask);
+    core.at(log, 1).mayPlay('Jab', ask);
+    core.at([...log], 1).generalOffer(offer);
+    expect(asked).toEqual(['Jab', 'Hook', 'offer', 'Jab', 'Jab', 'offer']);
   });
 });

@@ -80,3 +80,42 @@ export function pressOutcome(c: PressCase): PressOutcome {
   if (c.core !== 'running' || c.holds !== 'shown') return 'home';
   return 'play';
 }
+
+/**
+ * The core's answers on plays, each asked once while its log stands still: the core changes only as its
+ * log grows (a tick, a play, a result), and the screen asks the same questions of every card several
+ * times a frame.
+ */
+export class CoreAnswers {
+  private log: readonly unknown[] | null = null;
+  private length = -1;
+  private winner: unknown = null;
+  private offer: (string | null)[] | null = null;
+  private plays = new Map<string, boolean>();
+
+  /** Forgets what was asked before the log or the result changed. */
+  at(log: readonly unknown[], winner: unknown): this {
+    if (log !== this.log || log.length !== this.length || winner !== this.winner) {
+      this.log = log;
+      this.length = log.length;
+      this.winner = winner;
+      this.offer = null;
+      this.plays.clear();
+    }
+    return this;
+  }
+
+  generalOffer(ask: () => (string | null)[]): (string | null)[] {
+    this.offer ??= ask();
+    return this.offer;
+  }
+
+  mayPlay(move: string, ask: (move: string) => boolean): boolean {
+    let answer = this.plays.get(move);
+    if (answer === undefined) {
+      answer = ask(move);
+      this.plays.set(move, answer);
+    }
+    return answer;
+  }
+}

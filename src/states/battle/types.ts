@@ -35,7 +35,7 @@ import type { Layout, TextStyle } from '../../data/layout';
 import type { TextQueue } from './blood';
 import type { ControlAction, ControlState, CoreRound } from './controls';
 import type { Crowd } from './planner';
-import type { CoreHand, PressOutcome } from './press';
+import type { CoreAnswers, CoreHand, PressOutcome } from './press';
 import type { UploadRetry } from './protocol';
 import type { LogClock } from './scheduler';
 import type { SpeedState } from './tickrule';
@@ -211,6 +211,8 @@ export interface BattleScreen extends Screen, LogClock {
   cardsMade: CardSprite[];
   /** The player's hand as the core holds it, read from the log. */
   coreHand: CoreHand;
+  /** The core's answers on plays while its log stands still. */
+  coreAnswers: CoreAnswers;
   /** The pictures the cards' bars share while the screen runs (see the bar's `pictures`). */
   barPictures: Map<string, Phaser.BitmapData>;
 
@@ -375,6 +377,8 @@ export interface BattleScreen extends Screen, LogClock {
   pressOf(card: CardSprite): PressOutcome;
   /** The card can be played now: the press would play it and the core would take it. */
   canPress(card: Slot | undefined): boolean;
+  /** The general moves the core offers now, per slot. */
+  coreOffer(): (string | null)[];
   /** Back to its slot, unselected, its drag ended. */
   sendHome(card: CardSprite, pointer?: Phaser.Pointer): void;
   /** Plays the card as a press would; the pointer of a drag, which a card sent home leaves. */

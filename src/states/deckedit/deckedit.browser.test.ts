@@ -7,13 +7,16 @@ import {
   findText,
   frames,
   mouse,
+  onStage,
   screenshot,
   server,
+  settled,
+  showing,
   showScreen,
+  step,
   stopGame,
   tapText,
   until,
-  wait,
 } from '../../../tests/game-page';
 import type { MmaGame } from '../../app/gameobject';
 import { tx } from '../../app/ui';
@@ -46,7 +49,11 @@ async function shownPlan(): Promise<Record<PlanRow, number[]>> {
     const [x, y] = slot(row, i);
     return !card || (Math.abs(card.x - x) < 0.5 && Math.abs(card.y - y) < 0.5 && card.scale.x === 1);
   };
-  await until(() => ROWS.every((row) => [0, 1, 2, 3].every((i) => at(row, i))), 3000);
+  await until(
+    () => ROWS.every((row) => [0, 1, 2, 3].every((i) => at(row, i))),
+    () =>
+      `every card at its slot; away: ${ROWS.flatMap((row) => [0, 1, 2, 3].filter((i) => !at(row, i)).map((i) => `${row} ${i}`)).join(', ')}`,
+  );
   const row = (r: PlanRow) => [0, 1, 2, 3].map((i) => deckedit.planSprites[r][i]?.moveId ?? 0);
   return { Pri: row('Pri'), Sec: row('Sec'), Boost: row('Boost') };
 }
@@ -56,7 +63,7 @@ const serverPlan = async () => (await server.account()).run.state.Plan;
 /** Waits until the server holds the plan the stage shows, and gives it. */
 async function savedAsShown() {
   let shown = await shownPlan();
-  await until(() => !deckedit.saver.busy, 5000);
+  await until(() => !deckedit.saver.busy, 'the plan to be saved');
   shown = await shownPlan();
   expect(await serverPlan()).toEqual(shown);
   return shown;
@@ -104,7 +111,7 @@ async function tapForPopup(g: MmaGame, at: Point) {
   });
   try {
     await mouse.steps([{ move: at }, { down: true }, { up: true }]);
-    await wait(200);
+    await until(() => g.hasPopup(), 'the popup of the tapped card');
   } finally {
     delete (time as { now?: number }).now;
     time.now = real;
@@ -114,8 +121,11 @@ async function tapForPopup(g: MmaGame, at: Point) {
 
 /** Waits for the training-points question to have zoomed in, so that its buttons stand where they stay. */
 async function questionAsked(g: MmaGame) {
-  await until(() => !!findText(g, tx('tk_fight_tp_confirm')));
-  await until(() => g.questionPopup?.scale.x === 1.4 && g.questionPopup.scale.y === 1.2, 5000);
+  await until(() => !!findText(g, tx('tk_fight_tp_confirm')), onStage(g, 'the training-points question'));
+  await until(
+    () => g.questionPopup?.scale.x === 1.4 && g.questionPopup.scale.y === 1.2,
+    () => `the question to zoom in; it stands at ${g.questionPopup?.scale.x}, ${g.questionPopup?.scale.y}`,
+  );
   await frames(2);
 }
 
@@ -125,7 +135,7 @@ async function showEditor(g: MmaGame, arg: DeckEditArgs) {
   await showScreen(g, 'DeckEdit', arg);
   await until(
     () => deckedit.libView !== before && deckedit.libView !== null && deckedit.moveCounter !== null,
-    10000,
+    () => `this visit's library; ${showing(g)}`,
   );
   await frames(2);
 }
@@ -144,7 +154,7 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     expect(deckedit.planSprites.Pri[0]?.inputEnabled).toBeFalsy();
     await mouse.tap(slot('Pri', 0));
     await mouse.drag(slot('Pri', 1), [LIBRARY], 300);
-    await wait(300);
+    await settled(g, 'the editor after the refused tap and drag');
     expect(g.hasPopup()).toBe(false);
     expect(await shownPlan()).toEqual(before);
     expect(await serverPlan()).toEqual(before);
@@ -172,10 +182,16 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     expect(libraryIds()).toEqual(['Knee Kick', 'Low Kick', 'Haymaker', 'Painkiller', 'Strong Painkiller']);
     expect(findText(g, '20/20')).toBeTruthy();
 
+    step('a library card lifted onto the plan');
     // Held past the lift time, the first library card comes out of the list, grown, with the plan under it.
-    await mouse.steps([{ move: cell(0) }, { down: true }, { wait: 300 }, { move: [700, 420], steps: 8 }]);
+    await mouse.steps([{ move: cell(0) }, { down: true }]);
+    await mouse.hold(300);
+    await mouse.steps([{ move: [700, 420], steps: 8 }]);
     const lifted = deckedit.libView?.items[0].sprite;
-    await until(() => (lifted?.scale.x ?? 0) > 1.19);
+    await until(
+      () => (lifted?.scale.x ?? 0) > 1.19,
+      () => `the lifted card to grow; it stands at scale ${lifted?.scale.x}`,
+    );
     expect((lifted as { inDragGroup?: boolean } | null)?.inDragGroup).toBe(true);
     await screenshot(g, 'deckedit-card-lifted');
     await mouse.steps([{ move: slot('Pri', 1), steps: 8 }, { wait: 30 }, { up: true }]);
@@ -183,6 +199,7 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     expect(shown.Pri).toEqual([start.Pri[0], id('Knee Kick'), start.Pri[2], start.Pri[3]]);
     expect(libraryIds()).toEqual(['Low Kick', 'Haymaker', 'Painkiller', 'Strong Painkiller', 'Cross']);
 
+    step('a plan card dropped on the library');
     // A quick drag of a plan card onto the library drops it there: the row closes up, no popup opens.
     await mouse.drag(slot('Pri', 0), [LIBRARY]);
     shown = await savedAsShown();
@@ -191,6 +208,7 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     expect(libraryIds().at(-1)).toBe('Jab');
     expect(findText(g, '17/20')).toBeTruthy();
 
+    step('a boost onto the boost row');
     // A boost onto the boost row.
     const boost = libraryIds().indexOf('Painkiller');
     await mouse.drag(cell(boost), [slot('Boost', 2)], 300);
@@ -199,15 +217,17 @@ describe('the game plan editor', { timeout: 180000 }, () => {
   });
 
   it('opens a card’s popup on a short tap, and not on a long press', async () => {
-    await mouse.steps([{ move: slot('Pri', 0) }, { down: true }, { wait: 400 }, { up: true }]);
-    await wait(200);
+    await mouse.steps([{ move: slot('Pri', 0) }, { down: true }]);
+    await mouse.hold(400);
+    await mouse.steps([{ up: true }]);
+    await settled(g, 'the editor after the long press');
     expect(g.hasPopup()).toBe(false);
     await tapForPopup(g, slot('Pri', 0));
     expect(g.bigCardSprite?.id).toBe('Knee Kick');
     expect(await shownPlan()).toEqual(await serverPlan());
     await screenshot(g, 'deckedit-card-popup');
     await mouse.tap([960, 540]);
-    await until(() => !g.hasPopup());
+    await until(() => !g.hasPopup(), 'the popup to close');
   });
 
   it('shows the same plan when the account is loaded anew, as a reload loads it', async () => {
@@ -225,14 +245,23 @@ describe('the game plan editor', { timeout: 180000 }, () => {
 
     // A style button leads to its training path, whose way back is the editor in training mode.
     await mouse.tap(centre(deckedit.style[2]));
-    await until(() => g.state.current === 'Train' && g.state.created);
+    await until(
+      () => g.state.current === 'Train' && g.state.created,
+      () => `the screen Train; ${showing(g)}`,
+    );
     expect(g.screenArg).toBe(2);
     g.onBack();
-    await until(() => g.state.current === 'DeckEdit' && deckedit.libView !== null);
+    await until(
+      () => g.state.current === 'DeckEdit' && deckedit.libView !== null,
+      () => `the editor with its library; ${showing(g)}`,
+    );
     expect(deckedit.train).toBe(true);
-    await until(() => !!g.backButton?.inputEnabled);
+    await until(() => !!g.backButton?.inputEnabled, 'the back button to take taps');
     await mouse.tap(centre(g.backButton!));
-    await until(() => g.state.current === 'Home');
+    await until(
+      () => g.state.current === 'Home',
+      () => `the screen Home; ${showing(g)}`,
+    );
   });
 
   it('brings back the server’s plan when the server refuses a save', async () => {
@@ -247,9 +276,9 @@ describe('the game plan editor', { timeout: 180000 }, () => {
       fail(m, p, r, b, s);
     };
     await mouse.drag(cell(libraryIds().indexOf('Low Kick')), [slot('Sec', 1)], 300);
-    await until(() => refused.mock.calls.length === 1, 5000);
+    await until(() => refused.mock.calls.length === 1, "the server's refusal of the save");
     expect(refused).toHaveBeenCalledWith('invalid_req');
-    await until(() => !!findText(g, tx('tk_plan_not_saved')));
+    await until(() => !!findText(g, tx('tk_plan_not_saved')), onStage(g, 'the words of a plan not saved'));
     expect(await shownPlan()).toEqual(before);
     expect(await serverPlan()).toEqual(before);
     expect(libraryIds()).toContain('Low Kick');
@@ -264,11 +293,11 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     expect(locked?.tint).toBe(0x777777);
     expect(locked?.input?.draggable).toBe(false);
     await mouse.drag(slot('Boost', 0), [LIBRARY], 300);
-    await wait(300);
+    await settled(g, 'the locked boost after the drag');
     expect(await shownPlan()).toEqual(before);
     // A library boost does not take its place; it takes the next slot.
     await mouse.drag(cell(libraryIds().indexOf('Strong Painkiller')), [slot('Boost', 0)], 300);
-    await wait(300);
+    await settled(g, 'the boost dropped on the locked one');
     expect(await shownPlan()).toEqual(before);
     await mouse.drag(cell(libraryIds().indexOf('Strong Painkiller')), [slot('Boost', 3)], 300);
     const shown = await savedAsShown();
@@ -277,7 +306,7 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     await tapForPopup(g, slot('Boost', 0));
     expect(g.bigCardSprite?.id).toBe('Painkiller');
     await mouse.tap([960, 540]);
-    await until(() => !g.hasPopup());
+    await until(() => !g.hasPopup(), 'the popup to close');
     await server.alter({ run: { state: { Bonus: null } } });
   });
 
@@ -285,12 +314,17 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     refresh(g);
     const args = ladderArgs(g);
     await showEditor(g, args);
+    step('back to the ladder');
     // Back leads to the ladder the opponent came from.
-    await until(() => !!g.backButton?.inputEnabled);
+    await until(() => !!g.backButton?.inputEnabled, 'the back button to take taps');
     await mouse.tap(centre(g.backButton!));
-    await until(() => g.state.current === 'Opponent');
+    await until(
+      () => g.state.current === 'Opponent',
+      () => `the screen Opponent; ${showing(g)}`,
+    );
     expect(g.screenArg).toEqual({ type: 'singleplayer', league: 0 });
 
+    step('the shop button');
     // The shop button waits for the shop to open; then it leads there.
     await showEditor(g, args);
     expect(deckedit.shopButton).toBeNull();
@@ -298,8 +332,12 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     refresh(g);
     await showEditor(g, args);
     await tapText(g, 'SHOP');
-    await until(() => g.state.current === 'Shop');
+    await until(
+      () => g.state.current === 'Shop',
+      () => `the screen Shop; ${showing(g)}`,
+    );
 
+    step('the training question: train first');
     // With 8 training points the fight button first asks; "train first" is the editor in training mode.
     const fightButton: Point = [L.fightButton.x, L.fightButton.y];
     await showEditor(g, args);
@@ -307,7 +345,10 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     await questionAsked(g);
     await tapText(g, tx('tk_fight_tp_confirm_no'));
     // The editor starts again: in training mode, its style buttons made.
-    await until(() => deckedit.train && deckedit.style.length > 0, 10000);
+    await until(
+      () => deckedit.train && deckedit.style.length > 0,
+      () => `the editor in training mode with its style buttons; ${showing(g)}`,
+    );
     expect([g.state.current, deckedit.opponent, deckedit.style.length]).toEqual(['DeckEdit', null, 4]);
 
     await showEditor(g, args);
@@ -316,7 +357,11 @@ describe('the game plan editor', { timeout: 180000 }, () => {
     await mouse.tap(fightButton);
     await questionAsked(g);
     await tapText(g, tx('tk_fight_tp_confirm_yes'));
-    await until(() => g.state.current === 'Battle' && g.state.created, 20000);
+    await until(
+      () => g.state.current === 'Battle' && g.state.created,
+      () => `the screen Battle; ${showing(g)}`,
+      20000,
+    );
     const preloads = starts.mock.calls.filter(([key]) => key === 'Preload');
     expect(preloads).toEqual([['Preload', 'Battle']]);
     const acc = (await server.account()) as unknown as AccountRecord;

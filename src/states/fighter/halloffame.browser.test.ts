@@ -6,11 +6,14 @@ import {
   findText,
   frames,
   mouse,
+  onStage,
   preloadScreen,
   reloadAccount,
   screenshot,
   server,
+  showing,
   showScreen,
+  step,
   stopGame,
   tapText,
   texts,
@@ -58,9 +61,13 @@ async function fighterWith(
   await server.alter({ money, run: { elo: FAR, state: { Name: name, Fights: fights, ...state } } });
   reloadAccount(g);
   await showScreen(g, 'Fighter');
-  await until(() => !!screen.statsPanel, WAIT);
+  await until(
+    () => !!screen.statsPanel,
+    () => `the fighter screen's panels; ${showing(g)}`,
+    WAIT,
+  );
   // The profile asks for the history at once.
-  await until(() => !!screen.hof?.data, WAIT);
+  await until(() => !!screen.hof?.data, 'the reply of the history', WAIT);
   return g;
 }
 
@@ -75,11 +82,18 @@ const badgeHome = () =>
   Math.round(screen.playerBadge?.x ?? -1) === BADGE_HOME.x &&
   Math.round(screen.playerBadge?.y ?? -1) === BADGE_HOME.y;
 
+const badgeSeen = () =>
+  `the badge back at its place; it is at ${Math.round(screen.playerBadge?.x ?? -1)}, ${Math.round(screen.playerBadge?.y ?? -1)}`;
+
 /** Answers the open question once it has zoomed in. */
 async function answer(g: MmaGame, caption: 'Yes' | 'No') {
-  await until(() => Math.abs((g.questionPopup?.scale.x ?? 0) - 1.4) < 0.01, WAIT);
+  await until(
+    () => Math.abs((g.questionPopup?.scale.x ?? 0) - 1.4) < 0.01,
+    () => `the question to zoom in to 1.4; it stands at ${g.questionPopup?.scale.x ?? 'no question'}`,
+    WAIT,
+  );
   await tapText(g, caption);
-  await until(() => !g.activePopup, WAIT);
+  await until(() => !g.activePopup, 'the popup to close', WAIT);
 }
 
 /** The page's requests, with the answers of its background reads of the account held back until released. */
@@ -134,7 +148,7 @@ function holdAccountReads() {
 }
 
 async function retiredView(g: MmaGame) {
-  await until(() => !!findText(g, 'Start a new career'), WAIT);
+  await until(() => !!findText(g, 'Start a new career'), onStage(g, 'the text "Start a new career"'), WAIT);
   expect(screen.hof?.phase).toBe('retired');
 }
 
@@ -142,14 +156,18 @@ describe('the hall of fame', () => {
   it('shows the slots and buys one', async () => {
     await fighterWith('Ivo First', 6, 5000, true);
     await tapText(g, 'Hall of fame');
-    await until(() => !!screen.hallOfFame?.items[1]?.sprite, WAIT);
+    await until(() => !!screen.hallOfFame?.items[1]?.sprite, 'the second place of the hall of fame', WAIT);
     expect(screen.hallOfFame?.items.map((i) => i.id)).toEqual([0, 1]);
     expect(texts(g)).toEqual(expect.arrayContaining(['Places used: 0 of 1 (at most 15)', 'Back', 'Buy']));
     expect(screen.panelView).toBeNull();
     await screenshot(g, 'fighter-hall-of-fame');
 
     await tapText(g, 'Buy');
-    await until(() => screen.availableSlots === 2, WAIT);
+    await until(
+      () => screen.availableSlots === 2,
+      () => `two places in the hall of fame; it has ${screen.availableSlots}`,
+      WAIT,
+    );
     const bought = await slots();
     expect(bought.acc.money).toBe(4000);
     expect(bought.acc.state.RunsHistory.AvailableSlots).toBe(2);
@@ -179,22 +197,25 @@ describe('the hall of fame', () => {
 
   it('keeps a retired fighter in a free slot, and asks first before keeping nothing', async () => {
     await tapText(g, 'Retire');
-    await until(() => !!screen.playerBadge?.visible, WAIT);
+    await until(() => !!screen.playerBadge?.visible, "the fighter's badge to take to a place", WAIT);
     expect(findText(g, 'Pick a place in the hall of fame')).toBeTruthy();
     expect(badgeHome()).toBe(true);
 
+    step('retiring again while choosing');
     // Retire again while choosing: asked first, and a no keeps the choice open.
     await tapText(g, 'Retire');
     await until(
       () => !!findText(g, 'Retire without a place in the hall of fame? This career will not be kept.'),
+      onStage(g, 'the question of a retirement without a place'),
       WAIT,
     );
     await answer(g, 'No');
     expect(screen.hof?.phase).toBe('choosing');
 
+    step('the badge let go beside every slot, then on the first');
     // Let go beside every slot: it goes back, and nothing is sent.
     await dragBadgeTo([800, 400]);
-    await until(badgeHome, WAIT);
+    await until(badgeHome, badgeSeen, WAIT);
     expect((await server.account()).run.state.Status).toBe('active');
 
     const design = vi.spyOn(analytics, 'design');
@@ -235,23 +256,23 @@ describe('the hall of fame', () => {
   it('puts a fighter over a kept one only after a yes', async () => {
     await fighterWith('Ivo Second', 6, 4000, false, { Career: { Win: 2, Lose: 3, Draw: 0 } });
     await tapText(g, 'Retire');
-    await until(() => !!screen.hallOfFame?.items[0]?.sprite, WAIT);
+    await until(() => !!screen.hallOfFame?.items[0]?.sprite, 'the first place of the hall of fame', WAIT);
     // The badge taken to a slot reads the fighter's record, as the slot will keep it (W 2, L 3, D 0).
     await until(badgeHome, 'the fighter’s badge at its place', WAIT);
     await screenshot(g, 'fighter-retire-choosing');
     await dragBadgeTo(slotAt(0));
     const question =
       'Ivo First holds this place. Put your fighter here instead? Ivo First leaves the hall of fame.';
-    await until(() => !!findText(g, question), WAIT);
+    await until(() => !!findText(g, question), onStage(g, 'the question of a place taken'), WAIT);
     await screenshot(g, 'fighter-retire-question');
     await answer(g, 'No');
-    await until(badgeHome, WAIT);
+    await until(badgeHome, badgeSeen, WAIT);
     const refused = await slots();
     expect(refused.kept[0]?.name).toBe('Ivo First');
     expect(refused.acc.run.state.Status).toBe('active');
 
     await dragBadgeTo(slotAt(0));
-    await until(() => !!findText(g, question), WAIT);
+    await until(() => !!findText(g, question), onStage(g, 'the question of a place taken'), WAIT);
     await answer(g, 'Yes');
     await retiredView(g);
     const kept = (await slots()).kept[0];
@@ -283,11 +304,11 @@ describe('the hall of fame', () => {
   it('retires into a slot it buys only once the purchase went through', async () => {
     await fighterWith('Ivo Third', 6, 0);
     await tapText(g, 'Retire');
-    await until(() => !!screen.hallOfFame?.items[2]?.sprite, WAIT);
+    await until(() => !!screen.hallOfFame?.items[2]?.sprite, 'the third place of the hall of fame', WAIT);
     // Not enough money for the slot: no purchase, so no retirement into it.
     await dragBadgeTo(slotAt(2));
-    await until(() => !!findText(g, 'Not enough money'), WAIT);
-    await until(badgeHome, WAIT);
+    await until(() => !!findText(g, 'Not enough money'), onStage(g, 'the text "Not enough money"'), WAIT);
+    await until(badgeHome, badgeSeen, WAIT);
     await frames(30);
     const refused = await slots();
     expect(refused.acc.state.RunsHistory.AvailableSlots).toBe(2);
@@ -302,15 +323,27 @@ describe('the hall of fame', () => {
     expect(kept.kept.map((r) => r?.name ?? null)).toEqual(['Ivo Second', null, 'Ivo Third']);
     expect(kept.acc.money).toBe(5000 - 1500);
     await tapText(g, 'Start a new career');
-    await until(() => g.state.current === 'CreateFighter', WAIT);
+    await until(
+      () => g.state.current === 'CreateFighter',
+      () => `the screen CreateFighter; ${showing(g)}`,
+      WAIT,
+    );
   }, 300000);
 
   it('asks before it ends a run too short for the hall of fame, then goes straight to the next fighter', async () => {
     await fighterWith('Ivo Fourth', 2, 0);
     await tapText(g, 'Retire');
-    await until(() => !!findText(g, /^End this fighter's career\?/), WAIT);
+    await until(
+      () => !!findText(g, /^End this fighter's career\?/),
+      onStage(g, "the text /^End this fighter's career\\?/"),
+      WAIT,
+    );
     await answer(g, 'Yes');
-    await until(() => g.state.current === 'CreateFighter', WAIT);
+    await until(
+      () => g.state.current === 'CreateFighter',
+      () => `the screen CreateFighter; ${showing(g)}`,
+      WAIT,
+    );
     const after = await slots();
     expect(after.acc.run.state.Status).toBe('pending');
     expect(after.kept.map((r) => r?.name ?? null)).toEqual(['Ivo Second', null, 'Ivo Third']);
@@ -326,7 +359,11 @@ describe('the hall of fame', () => {
     reloadAccount(g);
     afterFight(g);
     await preloadScreen(g, 'Fighter');
-    await until(() => !!screen.statsPanel && !!screen.hof?.data, WAIT);
+    await until(
+      () => !!screen.statsPanel && !!screen.hof?.data,
+      () => `the fighter screen's panels and its history; ${showing(g)}`,
+      WAIT,
+    );
     // The result without a reveal, the way on to the next fighter, and the ladders.
     expect([screen.mode.postFight, screen.mode.reveal]).toEqual([true, false]);
     expect(g.backButton?.visible).toBe(false);
@@ -335,7 +372,11 @@ describe('the hall of fame', () => {
     expect(findText(g, /^You (won|lost) by /)).toBeTruthy();
 
     await tapText(g, 'New fighter');
-    await until(() => !!screen.hallOfFame?.items[1]?.sprite && !!screen.playerBadge?.visible, WAIT);
+    await until(
+      () => !!screen.hallOfFame?.items[1]?.sprite && !!screen.playerBadge?.visible,
+      "the hall's second place and the fighter's badge",
+      WAIT,
+    );
     expect(screen.texts?.winBy.visible).toBe(false);
     await dragBadgeTo(slotAt(1));
     await retiredView(g);

@@ -7,17 +7,20 @@ import {
   centre,
   findText,
   frames,
+  gameTime,
   mouse,
+  onStage,
   preloadScreen,
   reloadAccount,
   screenshot,
   server,
+  showing,
   showScreen,
+  step,
   stopGame,
   tapText,
   texts,
   until,
-  wait,
 } from '../../../tests/game-page';
 import type { MmaGame } from '../../app/gameobject';
 import { AUTO_STEP_MS, fighter } from './index';
@@ -102,7 +105,12 @@ async function afterLadderFight(level: number) {
 }
 
 /** Waits for the screen's set-up, which runs once the navigation bar has slid in. */
-const navDone = () => until(() => !!screen.statsPanel, WAIT);
+const navDone = () =>
+  until(
+    () => !!screen.statsPanel,
+    () => `the fighter screen's panels; ${showing(g)}`,
+    WAIT,
+  );
 
 const careerOf = (g: MmaGame) => g.acc.getRun()?.state.Career as Career;
 
@@ -135,8 +143,13 @@ describe('the post-fight result', () => {
     expect(g.backButton?.visible).toBe(false);
     expect(screen.resetButton).toBeNull();
 
+    step('the first card by itself');
     // The first card comes by itself, a second after the screen is ready.
-    await until(() => seen.length === 1, WAIT);
+    await until(
+      () => seen.length === 1,
+      () => `the first step by itself; ${seen.length} steps came`,
+      WAIT,
+    );
     expect(seen[0]).toMatchObject({ step: 'card:0', by: 'wait' });
     const first = gain.moves[moves[0]];
     const gained = first.reduce((n, st) => n + st.dxp, 0);
@@ -145,26 +158,33 @@ describe('the post-fight result', () => {
     // Its bar runs from the experience before the fight to the experience after it.
     expect(screen.cards[0].xp?.unit).toBe(first[1].xp);
 
+    step('the steps tapped through');
     // Every tap performs the next step at once.
     let midway = false;
     for (let i = 1; i < steps.length; i++) {
       const before = seen.length;
       if (before >= steps.length) break;
       await quickTap(SOMEWHERE);
-      await until(() => seen.length > before, WAIT);
+      await until(() => seen.length > before, `step ${before + 1} of the reveal after a tap`, WAIT);
       if (seen.length >= 3 && !midway) {
         midway = true;
         await screenshot(g, 'fighter-reveal-midway');
       }
     }
-    await until(() => seen.length === steps.length, WAIT);
+    await until(
+      () => seen.length === steps.length,
+      () => `every step of the reveal; it came to ${seen.map((s) => s.step).join(', ')}`,
+      WAIT,
+    );
     expect(seen.map((s) => s.step)).toEqual(steps);
     expect(seen.filter((s) => s.by === 'tap').length).toBeGreaterThan(0);
+    step('nothing after the end button');
     // Nothing more comes after the end button, by waiting or tapping.
     await quickTap(SOMEWHERE);
-    await wait(AUTO_STEP_MS + 500);
+    await gameTime(g, AUTO_STEP_MS + 500);
     expect(seen.length).toBe(steps.length);
 
+    step('the parked cards and the rewards');
     // Parked cards stand in their places, in reveal order.
     await frames(20);
     expect(screen.cards.map((c) => [Math.round(c.x), Math.round(c.y), c.id])).toEqual(
@@ -186,28 +206,42 @@ describe('the post-fight result', () => {
     expect(shown).toContain('x2');
     expect(shown).toContain('Collect');
 
+    step("the ad's reward");
     // The ad: the phone's plugin rewards it, and the server raises the prize once.
     const money = (await server.account()).money;
     await mouse.tap(centre(screen.watchAdButton!));
-    await until(() => adLog.includes('ads.request'), WAIT);
+    await until(() => adLog.includes('ads.request'), 'the ad to be asked of the plugin', WAIT);
     const raised = Math.round((gain.payout ?? 0) * (gain.adMultiplier ?? 1));
-    await until(() => screen.moneyRewardValue?.text === String(raised), WAIT);
+    await until(
+      () => screen.moneyRewardValue?.text === String(raised),
+      () => `the prize to rise to ${raised}; it shows ${screen.moneyRewardValue?.text}`,
+      WAIT,
+    );
     expect(screen.watchAdButton).toBeNull();
     expect((await server.account()).money).toBe(money + raised - (gain.payout ?? 0));
     // A second claim of the same fight is refused, and says so.
     g.acc.watchAdAfterFightEnd();
-    await until(() => !!findText(g, 'You cannot watch ads'), WAIT);
+    await until(
+      () => !!findText(g, 'You cannot watch ads'),
+      onStage(g, 'the text "You cannot watch ads"'),
+      WAIT,
+    );
     expect((await server.account()).money).toBe(money + raised - (gain.payout ?? 0));
     expect(screen.moneyRewardValue?.text).toBe(String(raised));
     await screenshot(g, 'fighter-reveal-end');
 
+    step('a revealed card and the way home');
     // A revealed card shows its gain again in the card popup.
     await mouse.tap(centre(screen.cards[0]));
-    await until(() => !!g.activePopup, WAIT);
+    await until(() => !!g.activePopup, 'a popup to open', WAIT);
     g.popupClose();
 
     await tapText(g, 'Collect');
-    await until(() => g.state.current === 'Home' && g.state.created, WAIT);
+    await until(
+      () => g.state.current === 'Home' && g.state.created,
+      () => `the screen Home; ${showing(g)}`,
+      WAIT,
+    );
     expect(g.match).toBeNull();
     expect(g.gainlog).toBeNull();
   }, 300000);
@@ -222,10 +256,15 @@ describe('the post-fight result', () => {
     await navDone();
     const seen = watchReveal(g);
     expect(findText(g, /^You lost by /)).toBeTruthy();
+    step('a lost fight revealed by itself');
     // The statistics of both fighters stand side by side.
     const summary = g.match!.stats.summary;
     expect(texts(g)).toEqual(expect.arrayContaining([g.formatStats(summary[0]), g.formatStats(summary[1])]));
-    await until(() => !!screen.awesomeButton, 60000);
+    await until(
+      () => !!screen.awesomeButton,
+      () => `the reveal to come to its end by itself; it came to ${seen.map((s) => s.step).join(', ')}`,
+      60000,
+    );
     expect(seen.map((s) => s.step)).toEqual(steps);
     expect(seen.every((s) => s.by === 'wait')).toBe(true);
     for (let i = 1; i < seen.length; i++) expect(seen[i].at - seen[i - 1].at).toBeGreaterThan(1000);
@@ -234,8 +273,13 @@ describe('the post-fight result', () => {
     expect(screen.watchAdButton?.alive).toBe(true);
 
     await tapText(g, 'Back to the gym');
-    await until(() => g.state.current === 'Home' && g.state.created, WAIT);
+    await until(
+      () => g.state.current === 'Home' && g.state.created,
+      () => `the screen Home; ${showing(g)}`,
+      WAIT,
+    );
 
+    step('the profile with a match left over');
     // A match left over (a league fight's, a card demonstration's) without a fight just played: the profile.
     afterFight(g);
     const leftOver = g.match;
@@ -274,15 +318,16 @@ describe('the post-fight result', () => {
     expect(panelTexts).toEqual(expect.arrayContaining(['Local ladder', 'Win 1 - Loss 1', '1 of 8']));
     await screenshot(g, 'fighter-profile');
 
+    step('the attribute popup and the hall of fame');
     // A tap on the attribute panel opens that attribute's popup.
     await mouse.tap([200, 630]);
-    await until(() => !!g.activePopup, WAIT);
+    await until(() => !!g.activePopup, 'a popup to open', WAIT);
     expect(g.popup?.stat).toBe('Speed');
     g.popupClose();
     await frames(2);
 
     await tapText(g, 'Hall of fame');
-    await until(() => !!screen.hallOfFame, WAIT);
+    await until(() => !!screen.hallOfFame, 'the hall of fame', WAIT);
     g.onBack();
     await frames(2);
     // Back while the hall of fame is shown comes back to the present, on this screen.
@@ -290,7 +335,11 @@ describe('the post-fight result', () => {
     expect(screen.hallOfFame).toBeNull();
     expect(screen.panelView).not.toBeNull();
     g.onBack();
-    await until(() => g.state.current === 'Home' && g.state.created, WAIT);
+    await until(
+      () => g.state.current === 'Home' && g.state.created,
+      () => `the screen Home; ${showing(g)}`,
+      WAIT,
+    );
     // A profile visit leaves a match it did not show alone.
     expect(g.match).toBe(leftOver);
   }, 300000);

@@ -9,20 +9,25 @@ import {
   displayTree,
   findText,
   frames,
+  gameFrames,
   mouse,
+  onStage,
   page,
   screenshot,
   server,
+  showing,
+  step,
   stopGame,
   texts,
   traffic,
   until,
-  wait,
+  WAIT_MS,
 } from '../../../tests/game-page';
 import {
   backHome,
   elementPoint,
   holdReplies,
+  homeAtRest,
   homeComplete,
   popupSprites,
   reenterHome,
@@ -50,13 +55,23 @@ const lastStart = () => page.starts.at(-1);
 /** Waits until the server's account meets the check (a request of the client may still be on its way). */
 async function serverUntil(
   check: (acc: Awaited<ReturnType<typeof server.account>>) => boolean,
+  what: string,
 ): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (check(await server.account())) return;
-    await wait(100);
+  const end = performance.now() + WAIT_MS;
+  while (!check(await server.account())) {
+    if (performance.now() > end)
+      throw new Error(`waited ${WAIT_MS / 1000} s for: the server's account ${what}`);
+    await frames(3);
   }
-  throw new Error('the server’s account never met the check');
 }
+
+/** Every request of the page answered: what a tap that should send nothing is checked after. */
+const answeredAll = () =>
+  until(
+    () => traffic.seen.every((r) => r.status !== 0),
+    () =>
+      `every request of the page answered; waiting: ${traffic.seen.filter((r) => r.status === 0).map((r) => r.path)}`,
+  );
 
 const serverNotifications = async () => {
   const r = await server.call('GET', '/notifications');
@@ -90,6 +105,7 @@ describe('the home screen of a new player', () => {
     );
     await server.notify('private', { type: 'daily_item', item: 1 }, t0 - 1000);
 
+    step('the notifications, page by page');
     let g: MmaGame = await bootGame();
     await homeComplete(g);
     const { hid } = device();
@@ -101,27 +117,33 @@ describe('the home screen of a new player', () => {
     const arrows = () => popupSprites(g, 'Back').map((a) => Math.sign(a.scale.x));
     expect(arrows()).toEqual([-1]);
     await tapCentre(popupSprites(g, 'Back')[0]);
-    await until(() => !!findText(g, '2/4'));
+    await until(() => !!findText(g, '2/4'), onStage(g, 'the notification page 2/4'));
     expect(arrows().sort()).toEqual([-1, 1]);
     expect(texts(g)).toContain('The league has ended\nYou finished first!\nReward: 500!\nYou were promoted!');
     const next = () => popupSprites(g, 'Back').find((a) => a.scale.x < 0)!;
     await tapCentre(next());
-    await until(() => !!findText(g, '3/4'));
+    await until(() => !!findText(g, '3/4'), onStage(g, 'the notification page 3/4'));
     expect(texts(g)).toContain(`${attacker.state.Name} challenged you and lost by KO`);
     expect(popupSprites(g, 'CommonCharBG').length).toBeGreaterThan(0);
-    await wait(300);
+    await homeAtRest(g, 'the notification page 3/4');
     await screenshot(g, 'home-notification');
     await tapCentre(next());
-    await until(() => !!findText(g, '4/4'));
+    await until(() => !!findText(g, '4/4'), onStage(g, 'the notification page 4/4'));
     expect(findText(g, 'Daily booster')).toBeDefined();
     expect(arrows()).toEqual([1]);
     // Nothing behind the popup reacts meanwhile.
     await mouse.tap(elementPoint(g, 'HomeLeague1'));
-    await wait(400);
+    // Had the element taken the tap, its pulse would run and end in a change of screen.
+    await homeAtRest(g, 'home after a tap behind the popup');
+    await gameFrames(g, 3);
     expect(g.state.current).toBe('Home');
 
+    step('the elements of a new player');
     await tapCentre(findText(g, 'Close')!);
-    await until(() => !g.activePopup && (globalThis.NOTIFICATIONS?.length ?? -1) === 0);
+    await until(
+      () => !g.activePopup && (globalThis.NOTIFICATIONS?.length ?? -1) === 0,
+      () => `the popup closed and the notifications read; ${globalThis.NOTIFICATIONS?.length} left`,
+    );
     expect(await serverNotifications()).toEqual([]);
     // The frame's Close text taps like an element but never glows.
     expect(home.clickables.map((c) => c.name)).toEqual(['HomeLeague1', 'Billboard']);
@@ -134,19 +156,26 @@ describe('the home screen of a new player', () => {
     await tapElement(g, 'HomeShop');
     expect([g.state.current, page.starts.length]).toEqual(['Home', starts]);
     await mouse.move(elementPoint(g, 'HomeLeague1'));
-    await until(() => texts(g).includes('Local ladder: your first fights'));
+    await until(
+      () => texts(g).includes('Local ladder: your first fights'),
+      onStage(g, "the local ladder's balloon"),
+    );
     await mouse.move([960, 1060]);
-    await until(() => g.comicBaloonCount() === 0);
+    await until(() => g.comicBaloonCount() === 0, 'the balloon to go as the pointer leaves');
     home.nextFxDelay = 0;
-    await until(() => home.clickFx !== null);
+    await until(() => home.clickFx !== null, 'the glow to walk over an element');
     expect(home.sprites.HomeLeague1.lights?.visible).toBe(true);
     await screenshot(g, 'home-before-unlocks');
 
     await tapElement(g, 'HomeLeague1');
-    await until(() => g.state.current === 'Opponent');
+    await until(
+      () => g.state.current === 'Opponent',
+      () => `the screen Opponent; ${showing(g)}`,
+    );
     expect(lastStart()).toEqual(['Opponent', { league: 0, type: 'singleplayer' }]);
     await backHome(g);
 
+    step('every mode open after two fights');
     // Two fights later every mode is open.
     await server.ladderFights(2);
     g = await bootGame();
@@ -174,33 +203,47 @@ describe('the home screen of a new player', () => {
     ];
     for (const [element, key, arg] of modes) {
       await tapElement(g, element);
-      await until(() => g.state.current === key, 20000);
+      await until(
+        () => g.state.current === key,
+        () => `the screen ${key} from ${element}; ${showing(g)}`,
+      );
       expect(lastStart()).toEqual([key, arg]);
       await backHome(g);
     }
+    step('the leaderboard button and the portrait');
     // The fights have put the player on a leaderboard: the button leads to it.
     const board = (await server.account()).state.Leaderboard.Notification;
     await mouse.tap([325, 140]);
-    await until(() => g.state.current === 'Leaderboard');
+    await until(
+      () => g.state.current === 'Leaderboard',
+      () => `the screen Leaderboard; ${showing(g)}`,
+    );
     expect(lastStart()).toEqual(['Leaderboard', { period: board?.Period, leaderboard: board?.Leaderboard }]);
     await backHome(g);
     await mouse.tap(centre(home.fighter_portrait!));
-    await until(() => g.state.current === 'Fighter', 20000);
+    await until(
+      () => g.state.current === 'Fighter',
+      () => `the screen Fighter from the portrait; ${showing(g)}`,
+    );
     expect(page.starts.slice(-2)).toEqual([
       ['Preload', 'Fighter'],
       ['Fighter', null],
     ]);
     await backHome(g);
 
+    step('the debug menu');
     // The debug menu of development pages: seven taps on the decoration, then the portrait.
     localStorage.setItem('WRITE_A_REVIEW', 'never');
     const account = [localStorage.getItem(LS_HID), localStorage.getItem(LS_HID_KEY)];
     for (let i = 0; i < 7; i++) await mouse.tap([1800, 360]);
     await mouse.tap(centre(home.fighter_portrait!));
-    await until(() => !!findText(g, 'RESET GAME'));
+    await until(() => !!findText(g, 'RESET GAME'), onStage(g, 'the text "RESET GAME"'));
     expect(g.state.current).toBe('Home');
     await tapCentre(findText(g, 'RESET GAME')!);
-    await until(() => g.state.current === 'CreateFighter');
+    await until(
+      () => g.state.current === 'CreateFighter',
+      () => `the screen CreateFighter; ${showing(g)}`,
+    );
     expect(localStorage.getItem('WRITE_A_REVIEW')).toBeNull();
     expect([localStorage.getItem(LS_HID), localStorage.getItem(LS_HID_KEY)]).toEqual(account);
   });
@@ -242,6 +285,7 @@ describe('a fight left unfinished', () => {
     expect([g.match?.seed, g.match?.type]).toEqual([fight.seed, 'singleplayer']);
     expect((g.match!.f[1].fighter.f.state.Name as { en: string }).en).toBe(opponentName);
 
+    step('the rounds resumed');
     // Each start rebuilds the match of the next round from the fight's record: the server takes it.
     for (let round = 0; round < 2 && fight.winby == null; round++) {
       g = await bootGame({ hold: holdBattle });
@@ -258,6 +302,7 @@ describe('a fight left unfinished', () => {
       }
     }
 
+    step('the decided fight');
     // A decided fight (won, lost or drawn, whoever won) is not resumed.
     expect(fight.winby).toBeTruthy();
     g = await bootGame();
@@ -282,6 +327,7 @@ describe('the phone build', () => {
     await server.call('POST', '/notifications/read', { lastNotificationTimestamp: new Date().toISOString() });
     // From the fourth fight on a player may be asked for a review.
     await server.alter({ run: { state: { Fights: 4 } } });
+    step('a launch by notification');
     const g = await bootGame({ phone: { launchedByNotif: 'yes' } });
     expect(g.state.current).toBe('Shop');
     expect(lastStart()).toEqual(['Shop', { isTPItemsOpened: true }]);
@@ -289,29 +335,32 @@ describe('the phone build', () => {
     await reenterHome(g);
     expect(page.starts.filter(([key]) => key === 'Shop')).toHaveLength(1);
 
+    step('the review asked later');
     // The battle asks for a review; "Close" means: ask me later, in two days.
     globalThis.askForReview = true;
     await reenterHome(g);
     expect(texts(g)).toContain('Enjoying MMA Korvane? A few kind words in the store help us a lot!');
     await screenshot(g, 'home-review');
     await tapCentre(findText(g, 'Close')!);
-    await until(() => !g.activePopup);
+    await until(() => !g.activePopup, 'the popup to close');
     expect(globalThis.askForReview).toBe(false);
     expect(Date.now() - Date.parse(localStorage.getItem(REVIEW_KEY) ?? '')).toBeLessThan(60_000);
     globalThis.askForReview = true;
     await reenterHome(g);
     expect(findText(g, 'Rate it')).toBeUndefined();
 
+    step('the review never');
     // Two days later it asks again; "Never" holds it back for good.
     localStorage.setItem(REVIEW_KEY, new Date(Date.now() - 49 * 3600_000).toISOString());
     await reenterHome(g);
     await tapCentre(findText(g, 'Never')!);
-    await until(() => !g.activePopup);
+    await until(() => !g.activePopup, 'the popup to close');
     expect(localStorage.getItem(REVIEW_KEY)).toBe('never');
     globalThis.askForReview = true;
     await reenterHome(g);
     expect(findText(g, 'Rate it')).toBeUndefined();
 
+    step('the review rated');
     // Rating opens the store page and tells the server, which stops the prompt for the account.
     localStorage.removeItem(REVIEW_KEY);
     const opened: string[] = [];
@@ -320,44 +369,63 @@ describe('the phone build', () => {
     try {
       await reenterHome(g);
       await tapCentre(findText(g, 'Rate it')!);
-      await until(() => !g.activePopup);
+      await until(() => !g.activePopup, 'the popup to close');
     } finally {
       reviewDeps.open = open;
     }
     expect(opened).toEqual(['market://details?id=com.korvane.mma']);
-    await serverUntil((a) => a.state.ReviewWritten === true);
+    await serverUntil((a) => a.state.ReviewWritten === true, 'to hold the review written');
     globalThis.askForReview = true;
     await reenterHome(g);
     expect(findText(g, 'Rate it')).toBeUndefined();
     globalThis.askForReview = false;
 
+    step("the billboard's ad");
     // The billboard offers its ad: one closed early pays nothing, one watched pays once.
     const before = await server.account();
     expect([home.billboardAdImageSprite?.visible, home.billboardAdImageSprite?.frame]).toEqual([true, 3]);
     expect(texts(g)).toContain(String(before.state.Ads.NextAdReward));
     page.standinModes.ads = 'close';
     await tapElement(g, 'Billboard');
-    await until(() => page.standinLog.filter((w) => w === 'ads.request').length === 1);
+    await until(
+      () => page.standinLog.filter((w) => w === 'ads.request').length === 1,
+      'the ad to be asked of the plugin',
+    );
     // The ad has closed and the game's waiting overlay is gone.
-    await until(() => home.adFlow?.closed === true && g.reqAnimationsInProgress === 0, 10000);
-    await wait(300);
+    await until(
+      () => home.adFlow?.closed === true && g.reqAnimationsInProgress === 0,
+      () => `the ad closed and the overlay gone; ${g.reqAnimationsInProgress} requests wait`,
+    );
+    await answeredAll();
+    await homeAtRest(g, 'home after the ad closed early');
     expect(findText(g, `+${before.state.Ads.NextAdReward}`)).toBeUndefined();
     expect((await server.account()).money).toBe(before.money);
     expect(home.canWatchAd()).toBe(true);
 
     page.standinModes.ads = 'reward';
     await tapElement(g, 'Billboard');
-    await until(() => !!findText(g, `+${before.state.Ads.NextAdReward}`), 10000);
+    await until(
+      () => !!findText(g, `+${before.state.Ads.NextAdReward}`),
+      onStage(g, `the reward +${before.state.Ads.NextAdReward}`),
+    );
     const after = await server.account();
     expect(after.money).toBe(before.money + before.state.Ads.NextAdReward);
     expect(Number(after.state.Ads.WatchNextAdAfter)).toBeGreaterThan(Date.now());
-    await until(() => g.money?.text.text === String(after.money), 5000);
-    await wait(1200);
+    await until(
+      () => g.money?.text.text === String(after.money),
+      () => `the money counter to run to ${after.money}; it shows ${g.money?.text.text}`,
+    );
+    // The billboard counts its cooldown down as it refreshes.
+    await until(
+      () => texts(g).some((t) => t.startsWith('Next reward in\n')),
+      onStage(g, "the billboard's countdown"),
+    );
     expect(texts(g).some((t) => /^Next reward in\n00:1[45]:\d\d$/.test(t))).toBe(true);
     expect(home.billboardAdImageSprite?.visible).toBe(false);
     await screenshot(g, 'home-billboard-cooldown');
     await tapElement(g, 'Billboard');
-    await wait(600);
+    await answeredAll();
+    await homeAtRest(g, 'home after a tap on the billboard in its cooldown');
     expect(page.standinLog.filter((w) => w === 'ads.request')).toHaveLength(2);
     expect((await server.account()).money).toBe(after.money);
   });
@@ -379,17 +447,18 @@ describe('the ascension', () => {
     expect(findText(g, /^Welcome to the cage!/)).toBeDefined();
     expect(home.ascBonusButton?.visible).toBe(false);
 
+    step('a refused read mark');
     // The server refuses the read mark: the ascension comes all the same.
     const gs = g.acc.gs;
     const mark = gs.markNotifsAsRead.bind(gs);
     gs.markNotifsAsRead = (_mark, cb) => mark('not a time', cb);
     await tapCentre(findText(g, 'Close')!);
-    await until(() => !!findText(g, 'Ascension'));
+    await until(() => !!findText(g, 'Ascension'), onStage(g, 'the ascension'));
     gs.markNotifsAsRead = mark;
     expect(await serverNotifications()).toHaveLength(1);
     // Nothing counts as shown any more: the refresh may ask for the list again.
     expect(home.notices.showingNotifList).toEqual([]);
-    await wait(900);
+    await homeAtRest(g, 'the ascension popup');
 
     const alphas = () => popupTexts(g, 'Pay').map((t) => t.parent.alpha);
     expect(alphas()).toEqual([1, 1, 0.4]);
@@ -397,12 +466,16 @@ describe('the ascension', () => {
     const cards = popupSprites(g, 'TrainingTrainingSpot');
     expect(cards).toHaveLength(3);
     await mouse.steps([{ move: centre(cards[1]) }, { down: true }]);
-    await until(() => texts(g).includes('Start with a stronger attribute'));
+    await until(
+      () => texts(g).includes('Start with a stronger attribute'),
+      onStage(g, "the held card's balloon"),
+    );
     await mouse.steps([{ up: true }]);
-    await until(() => g.comicBaloonCount() === 0);
+    await until(() => g.comicBaloonCount() === 0, 'the balloon to go with the release');
 
+    step('a choice bought');
     await tapCentre(popupTexts(g, 'Pay')[0]);
-    await until(() => popupTexts(g, 'Yours').length === 1);
+    await until(() => popupTexts(g, 'Yours').length === 1, onStage(g, 'the bought choice marked "Yours"'));
     const acc = await server.account();
     expect([acc.money, acc.state.Ascension.Choices.map((c) => c.Cost), acc.run.state.Bonus]).toEqual([
       150,
@@ -416,24 +489,31 @@ describe('the ascension', () => {
       true,
       globalThis._G_ASC_BONUSES_OBJ.Cardio.Image,
     ]);
-    await until(() => g.money?.text.text === '150', 5000);
+    await until(
+      () => g.money?.text.text === '150',
+      () => `the money counter to run to 150; it shows ${g.money?.text.text}`,
+    );
     await screenshot(g, 'home-ascension');
 
+    step('the ascension done');
     await tapCentre(findText(g, 'Done')!);
-    await until(() => !g.activePopup);
-    await serverUntil((a) => a.state.Ascension.Done === true);
+    await until(() => !g.activePopup, 'the popup to close');
+    await serverUntil((a) => a.state.Ascension.Done === true, 'to hold the ascension done');
     // The run's bonus beside the leaderboard tells what it does.
     await mouse.steps([{ move: centre(home.ascBonusButton!) }, { down: true }]);
-    await until(() => texts(g).some((t) => t.startsWith('Cardio\n')));
+    await until(() => texts(g).some((t) => t.startsWith('Cardio\n')), onStage(g, "the bonus's balloon"));
     await mouse.steps([{ up: true }]);
-    await until(() => g.comicBaloonCount() === 0);
+    await until(() => g.comicBaloonCount() === 0, 'the balloon to go with the release');
 
+    step('home again');
     // Back at home the unread notification shows again; read now, and the finished ascension stays away.
     await reenterHome(g);
     expect(findText(g, /^Welcome to the cage!/)).toBeDefined();
     await tapCentre(findText(g, 'Close')!);
-    await until(() => !g.activePopup);
-    await wait(800);
+    await until(() => !g.activePopup, 'the popup to close');
+    // The chain's next popup would come with the read mark's reply.
+    await answeredAll();
+    await homeAtRest(g, 'home after its notification');
     expect(g.activePopup).toBeNull();
     expect(await serverNotifications()).toEqual([]);
   });
@@ -569,7 +649,7 @@ describe('taps and answers at the wrong moment', () => {
     expect(popupTexts(g, 'Done')).toHaveLength(1);
     await tapCentre(popupTexts(g, 'Done')[0]);
     await until(() => !g.activePopup, 'the ascension closed');
-    await serverUntil((a) => a.state.Ascension.Done === true);
+    await serverUntil((a) => a.state.Ascension.Done === true, 'to hold the ascension done');
     expect((await server.account()).money).toBe(1000);
   });
 });

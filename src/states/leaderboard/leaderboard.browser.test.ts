@@ -10,10 +10,13 @@ import {
   preloadScreen,
   screenshot,
   server,
+  showing,
+  step,
   stopGame,
   tapText,
   traffic,
   until,
+  type WaitFor,
 } from '../../../tests/game-page';
 import type { OtherPlayer } from '../../../tests/game-server';
 import type { MmaGame } from '../../app/gameobject';
@@ -25,7 +28,7 @@ let hid: string;
 
 afterAll(stopGame);
 
-const soon = (cond: () => boolean, ms = 30000) => until(cond, ms);
+const soon = (cond: () => boolean, what: WaitFor, ms = 30000) => until(cond, what, ms);
 
 /** The server's entries of a board, as another device of the account reads them. */
 async function serverBoard(board: string, period: string): Promise<LeaderboardEntries> {
@@ -42,6 +45,8 @@ async function entriesShown(board: string, period: string): Promise<void> {
       leaderboard.leaderboardView.items.length === leaderboard.leaderboardRecords.length &&
       g.reqAnimationsInProgress === 0 &&
       leaderboard.texts?.leaderboardPeriod?.text !== '',
+    () =>
+      `the entries of ${board} ${period}, every request answered; the screen shows ${leaderboard.leaderboard} ${leaderboard.period}, ${leaderboard.leaderboardView?.items.length ?? 'no'} rows of ${leaderboard.leaderboardRecords.length} entries, ${g.reqAnimationsInProgress} requests wait`,
   );
   await frames(5);
 }
@@ -92,11 +97,15 @@ beforeAll(async () => {
 
 describe('the leaderboards', () => {
   it('open on the notified board and period, show both players in the server’s order, and mark the notification read', async () => {
+    step('the notified board');
     // The home screen's leaderboard button, as home places it.
     const button = g.createLeaderboardButton(1700, 200);
     await frames(3);
     await mouse.tap(centre(button));
-    await soon(() => g.state.current === 'Leaderboard');
+    await soon(
+      () => g.state.current === 'Leaderboard',
+      () => `the leaderboards; ${showing(g)}`,
+    );
     await entriesShown('Earnings', 'monthly');
 
     const board = await serverBoard('Earnings', 'monthly');
@@ -128,11 +137,12 @@ describe('the leaderboards', () => {
       leaderboard.leaderboardsList!.indexOfItemId('Earnings'),
     )!;
     expect([marked.frame, marked.scale.x]).toEqual([1, 1.2]);
-    await soon(() => g.acc.getLeaderboardNotification() === null);
+    await soon(() => g.acc.getLeaderboardNotification() === null, 'the notification to be marked read');
     const acc = await server.account();
     expect(acc.state.Leaderboard?.Notification).toBeUndefined();
     await screenshot(g, 'leaderboard-earnings-monthly');
 
+    step('the week');
     // The week, by its button.
     await mouse.tap(centre(leaderboard.periodButtons.weekly!));
     await entriesShown('Earnings', 'weekly');
@@ -145,11 +155,15 @@ describe('the leaderboards', () => {
     );
     expect(leaderboard.texts?.leaderboardPeriod.text).toBe('(This week)');
 
+    step('all time refused');
     // The all-time entries do not come: the week stays shown and marked, and all time can be tapped again.
     traffic.outage = { path: /^\/leaderboards\/board\/Earnings\/all_time$/, status: 503 };
     try {
       await mouse.tap(centre(leaderboard.periodButtons.all_time!));
-      await soon(() => traffic.of(/all_time$/).some((r) => r.refused) && g.reqAnimationsInProgress === 0);
+      await soon(
+        () => traffic.of(/all_time$/).some((r) => r.refused) && g.reqAnimationsInProgress === 0,
+        'the refused all-time request, its overlay gone',
+      );
       await frames(3);
     } finally {
       traffic.outage = null;
@@ -161,6 +175,7 @@ describe('the leaderboards', () => {
     ]);
     expect(leaderboard.texts?.leaderboardPeriod.text).toBe('(This week)');
 
+    step('another board');
     // Another board, from the list.
     await tapText(g, 'Wins');
     await entriesShown('Wins', 'weekly');
@@ -179,9 +194,15 @@ describe('the leaderboards', () => {
     expect(leaderboard.texts?.yourPosition.text).toBe(ownPlace < 0 ? '' : `Your place: ${ownPlace + 1}`);
     await screenshot(g, 'leaderboard-wins-weekly');
 
-    await soon(() => g.backButton!.scale.x > 0.7);
+    await soon(
+      () => g.backButton!.scale.x > 0.7,
+      () => `the back button to grow in; it stands at scale ${g.backButton!.scale.x}`,
+    );
     await mouse.tap(centre(g.backButton!));
-    await soon(() => g.state.current === 'Home');
+    await soon(
+      () => g.state.current === 'Home',
+      () => `home; ${showing(g)}`,
+    );
   }, 180000);
 
   it('open on the knockouts of the week without a notification, and mark nothing read', async () => {
@@ -190,7 +211,10 @@ describe('the leaderboards', () => {
     const button = g.createLeaderboardButton(1700, 200);
     await frames(3);
     await mouse.tap(centre(button));
-    await soon(() => g.state.current === 'Leaderboard');
+    await soon(
+      () => g.state.current === 'Leaderboard',
+      () => `the leaderboards; ${showing(g)}`,
+    );
     await entriesShown('KO', 'weekly');
     expect(leaderboard.leaderboardRecords.map((e) => e.player.hid)).toEqual(
       hids(await serverBoard('KO', 'weekly')),

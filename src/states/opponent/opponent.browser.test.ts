@@ -7,15 +7,19 @@ import {
   findText,
   frames,
   mouse,
+  onStage,
   page,
   preloadScreen,
   screenshot,
   server,
+  showing,
   showScreen,
+  step,
   stopGame,
   texts,
   traffic,
   until,
+  type WaitFor,
 } from '../../../tests/game-page';
 import type { OtherPlayer } from '../../../tests/game-server';
 import { canvasesInUse } from '../../../tests/kit-browser';
@@ -42,6 +46,8 @@ async function listShown(): Promise<void> {
       !!opponent.opponentView &&
       opponent.opponentView.items.length > 0 &&
       !!opponent.fightButton,
+    () =>
+      `the opponent list with its fight button; ${showing(g)}, ${opponent.opponentView?.items.length ?? 'no'} entries`,
     20000,
   );
   await frames(10);
@@ -52,10 +58,15 @@ const serverBracket = async () =>
   ((await server.call('GET', '/acc/league/bracket/run')).json as LeagueEntry[]).map((e) => e.id);
 
 /** A busy machine draws slowly: conditions get time. */
-const soon = (cond: () => boolean, ms = 20000) => until(cond, ms);
+const soon = (cond: () => boolean, what: WaitFor, ms = 20000) => until(cond, what, ms);
 
 /** Waits until the list has scrolled to where it was sent. */
-const settled = () => soon(() => opponent.opponentView?.scrollPosTarget === undefined);
+const settled = () =>
+  soon(
+    () => opponent.opponentView?.scrollPosTarget === undefined,
+    () =>
+      `the list to scroll to ${opponent.opponentView?.scrollPosTarget}; it is at ${opponent.opponentView?.scrollPos}`,
+  );
 
 /** The stage point of list entry i, once the list shows it. */
 function entryPoint(i: number): [number, number] {
@@ -112,7 +123,10 @@ describe('the league choice screens of a new fighter', () => {
     expect(g.state.current).toBe('Silver');
 
     await showScreen(g, 'Mega');
-    await soon(() => !!findText(g, 'Fight twice to open quick play'));
+    await soon(
+      () => !!findText(g, 'Fight twice to open quick play'),
+      onStage(g, 'the text "Fight twice to open quick play"'),
+    );
     expect(texts(g)).toEqual(
       expect.arrayContaining(['Fight twice to open the league', 'Tournaments are coming soon']),
     );
@@ -120,9 +134,15 @@ describe('the league choice screens of a new fighter', () => {
     await mouse.tap(panelButton(W / 6));
     await frames(5);
     expect(g.state.current).toBe('Mega');
-    await soon(() => g.backButton!.scale.x > 0.7);
+    await soon(
+      () => g.backButton!.scale.x > 0.7,
+      () => `the back button to grow in; it stands at scale ${g.backButton!.scale.x}`,
+    );
     await mouse.tap(centre(g.backButton!));
-    await soon(() => g.state.current === 'Home');
+    await soon(
+      () => g.state.current === 'Home',
+      () => `the screen Home; ${showing(g)}`,
+    );
   }, 120000);
 });
 
@@ -151,17 +171,22 @@ describe('opponents of a fighter with its first fights behind it', () => {
     expect(opponent.fightButton!.visible).toBe(true);
     await screenshot(g, 'opponent-ladder');
 
+    step('choosing an entry');
     // The player's own place cannot be chosen; the entry above the default can.
     await mouse.tap(entryPoint(hero));
     await frames(3);
     expect(opponent.currentOpponentIndex).toBe(hero - 1);
     const pick = hero - 2;
     await mouse.tap(entryPoint(pick));
-    await soon(() => opponent.currentOpponentIndex === pick);
+    await soon(
+      () => opponent.currentOpponentIndex === pick,
+      () => `entry ${pick} to be chosen; entry ${opponent.currentOpponentIndex} is`,
+    );
     const picked = g.acc.getLeagueFighter(1, pick);
     if (!picked || picked === 'hero') throw new Error('no ladder fighter there');
     expect(opponent.texts!.opName.text).toBe(picked.state.Name.en);
     expect(opponent.opMoves.length).toBeGreaterThan(0);
+    step("a plan card's big card and the fight button");
     // A plan card opens the big card of its move, with the figures of the fighter whose card it is (which
     // are not the player's); a tap on it closes it.
     const mine = (id: string) => {
@@ -174,15 +199,18 @@ describe('opponents of a fighter with its first fights behind it', () => {
     const card = opponent.opMoves.at(-1)!;
     expect(figures(card)).not.toEqual(mine(card.id));
     await mouse.tap(centre(card));
-    await soon(() => g.hasPopup());
+    await soon(() => g.hasPopup(), 'a popup to open');
     expect(figures(g.activePopup!)).toEqual(figures(card));
     await frames(40);
     await mouse.tap([960, 540]);
-    await soon(() => !g.hasPopup());
+    await soon(() => !g.hasPopup(), 'the popup to close');
     expect(opponent.currentOpponentIndex).toBe(pick);
 
     await mouse.tap(centre(opponent.fightButton!));
-    await soon(() => g.state.current === 'DeckEdit');
+    await soon(
+      () => g.state.current === 'DeckEdit',
+      () => `the screen DeckEdit; ${showing(g)}`,
+    );
     expect(g.screenArg).toEqual({
       opponent: picked,
       opponentPosition: pick + 1,
@@ -192,19 +220,32 @@ describe('opponents of a fighter with its first fights behind it', () => {
       league: 1,
     });
 
+    step('back to the league choice and home');
     // Back from the ladder leads to the league choice, and from there home.
     await showScreen(g, 'Opponent', { type: 'singleplayer', league: 1 });
     await listShown();
     await mouse.tap(centre(g.backButton!));
-    await soon(() => g.state.current === 'Silver');
-    await soon(() => g.backButton!.scale.x > 0.7);
+    await soon(
+      () => g.state.current === 'Silver',
+      () => `the screen Silver; ${showing(g)}`,
+    );
+    await soon(
+      () => g.backButton!.scale.x > 0.7,
+      () => `the back button to grow in; it stands at scale ${g.backButton!.scale.x}`,
+    );
     await mouse.tap(centre(g.backButton!));
-    await soon(() => g.state.current === 'Home');
+    await soon(
+      () => g.state.current === 'Home',
+      () => `the screen Home; ${showing(g)}`,
+    );
   }, 120000);
 
   it('from "Mega" finds another player in quick play', async () => {
     await showScreen(g, 'Mega');
-    await soon(() => !!findText(g, 'Tournaments are coming soon'));
+    await soon(
+      () => !!findText(g, 'Tournaments are coming soon'),
+      onStage(g, 'the text "Tournaments are coming soon"'),
+    );
     expect(texts(g)).not.toContain('Fight twice to open quick play');
     expect(mega.leagueEndTime).toBe((await leagueStatus()).endTime);
     await screenshot(g, 'mega');
@@ -226,7 +267,10 @@ describe('opponents of a fighter with its first fights behind it', () => {
     await screenshot(g, 'opponent-quickplay');
 
     await mouse.tap(centre(opponent.fightButton!));
-    await soon(() => g.state.current === 'DeckEdit');
+    await soon(
+      () => g.state.current === 'DeckEdit',
+      () => `the screen DeckEdit; ${showing(g)}`,
+    );
     expect(g.screenArg).toMatchObject({
       opponent: { id: found.id, hid: others.find((o) => o.runId === found.id)!.hid },
       opponentPosition: 1,
@@ -238,7 +282,10 @@ describe('opponents of a fighter with its first fights behind it', () => {
 
   it('shows the bracket, builds it anew without leftovers, and after a won fight moves the player up', async () => {
     await showScreen(g, 'Mega');
-    await soon(() => !!findText(g, 'Tournaments are coming soon'));
+    await soon(
+      () => !!findText(g, 'Tournaments are coming soon'),
+      onStage(g, 'the text "Tournaments are coming soon"'),
+    );
     await mouse.tap(panelButton(W / 2));
     await listShown();
     const before = await serverBracket();
@@ -254,6 +301,7 @@ describe('opponents of a fighter with its first fights behind it', () => {
     await settled();
     await screenshot(g, 'opponent-league');
 
+    step('the bracket built anew');
     // A reload of the bracket (as when a cooldown ends) builds everything once more, and only once.
     const built = census();
     const canvases = canvasesInUse();
@@ -267,6 +315,7 @@ describe('opponents of a fighter with its first fights behind it', () => {
     expect(canvasesInUse()).toBe(canvases);
     expect(built.FightButton).toBe(1);
 
+    step("the won fight's place change");
     // The fight, played to its end by the server's side of the account, by a fighter strong enough to win it.
     const strong = Object.fromEntries(
       ['Speed', 'Accuracy', 'Agility', 'Strength', 'Endurance', 'Toughness'].map((a) => [a, 28]),
@@ -280,7 +329,7 @@ describe('opponents of a fighter with its first fights behind it', () => {
     g.acc.update(fight.end as AccountRecord);
     g.gainlog = gainlog as unknown as MmaGame['gainlog'];
     await showScreen(g, 'Opponent', { type: 'league', league: fight.end.league_id, gainlog });
-    await soon(() => opponent.animation !== null);
+    await soon(() => opponent.animation !== null, "the bracket's place change to begin");
     expect(ids()).toEqual(fight.before);
     expect([opponent.currentOpponentIndex, opponent.fightButton!.visible]).toEqual([null, false]);
     expect(opponent.onScrollViewInputEnabled()).toBe(false);
@@ -288,21 +337,33 @@ describe('opponents of a fighter with its first fights behind it', () => {
     // The tap came while the animation plays: it chose nothing.
     expect([opponent.animation !== null, opponent.currentOpponentIndex]).toEqual([true, null]);
 
-    await soon(() => opponent.animation?.state === 'swapping', 20000);
+    await soon(
+      () => opponent.animation?.state === 'swapping',
+      () => `the two entries to swap; the change is ${opponent.animation?.state ?? 'over'}`,
+      20000,
+    );
     expect([opponent.fightButton!.visible, opponent.currentOpponentIndex]).toEqual([false, null]);
     // Half way the climbing entry has grown: the picture shows the two gliding past each other.
     const climber = opponent.opponentView!.items.find((it) => it.id === hero)!;
-    await soon(() => (climber.sprite?.scale.x ?? 1) > 1.1 || opponent.animation === null);
+    await soon(
+      () => (climber.sprite?.scale.x ?? 1) > 1.1 || opponent.animation === null,
+      () => `the climbing entry to grow; it stands at scale ${climber.sprite?.scale.x}`,
+    );
     expect(opponent.animation?.state).toBe('swapping');
     await screenshot(g, 'opponent-league-swap');
 
-    await soon(() => opponent.animation === null && opponent.currentOpponentIndex !== null, 20000);
+    await soon(
+      () => opponent.animation === null && opponent.currentOpponentIndex !== null,
+      () => `the place change to end with an opponent chosen; it is ${opponent.animation?.state ?? 'over'}`,
+      20000,
+    );
     expect(ids()).toEqual(fight.after);
     expect(opponent.gainlog).toBeUndefined();
     expect(opponent.onScrollViewInputEnabled()).toBe(true);
     expect(opponent.heroPosition).toBe(hero - 1);
     expect(opponent.currentOpponentIndex).toBe(hero - 2);
     expect(opponent.fightButton!.visible).toBe(true);
+    step('after the place change');
     // The beaten entry, now below the player, counts down its cooldown; every marker names its place.
     await settled();
     expect(findText(g, /^Can be challenged again in:\n0 h 59 m$/)).toBeDefined();
@@ -310,32 +371,42 @@ describe('opponents of a fighter with its first fights behind it', () => {
     expect(markers.slice(hero - 3)).toEqual([hero - 3, hero - 2, hero - 1, hero].map(String));
     await screenshot(g, 'opponent-league-after');
 
+    step('input back: an entry chosen, the list scrolled');
     // Input is back: another entry can be chosen, and the list scrolled up to the promotion places.
     await mouse.tap(entryPoint(hero - 3));
-    await soon(() => opponent.currentOpponentIndex === hero - 3);
+    await soon(
+      () => opponent.currentOpponentIndex === hero - 3,
+      () => `entry ${hero - 3} to be chosen; entry ${opponent.currentOpponentIndex} is`,
+    );
     const view = opponent.opponentView!;
     for (let i = 0; i < 5 && view.scrollPos > 0; i++) {
       await mouse.drag([960, 250], [[960, 1000]]);
-      await soon(() => view.scrollSpeed === 0);
+      await soon(
+        () => view.scrollSpeed === 0,
+        () => `the list to coast to a stop; it moves at ${view.scrollSpeed}`,
+      );
     }
     expect(view.scrollPos).toBe(0);
     const top = opponent.opponentView!.getSprite(0)!;
     const [x, y] = centre(top.badge);
     await mouse.steps([{ move: [x - 340, y - 10] }, { down: true }, { wait: 100 }]);
-    await soon(() => g.comicBaloonCount() === 1);
+    await soon(() => g.comicBaloonCount() === 1, "the held marker's balloon");
     expect(texts(g)).toContain('Promotion zone');
     await mouse.steps([{ up: true }]);
-    await soon(() => g.comicBaloonCount() === 0);
+    await soon(() => g.comicBaloonCount() === 0, 'the balloon to go with the release');
   }, 180000);
 
   it('builds the bracket anew when a cooldown ends under a plan card’s popup only once it has closed: the tap that closes it sends no fight', async () => {
     // The bracket as the last test left it: the beaten entry counts down, an opponent above is chosen.
     expect([g.state.current, opponent.cooling.size > 0]).toEqual(['Opponent', true]);
-    await soon(() => opponent.opMoves.length > 0 && !!opponent.fightButton?.visible);
+    await soon(
+      () => opponent.opMoves.length > 0 && !!opponent.fightButton?.visible,
+      "the opponent's plan cards and the fight button",
+    );
     const button = opponent.fightButton!;
     const fightAt = centre(button);
     await mouse.tap(centre(opponent.opMoves[0]));
-    await soon(() => g.hasPopup());
+    await soon(() => g.hasPopup(), "the plan card's popup");
     const brackets = traffic.of('/acc/league/bracket/run').length;
     const starts = page.starts.length;
     // The cooldown is over, and the ten-second refresh is due.
@@ -344,7 +415,7 @@ describe('opponents of a fighter with its first fights behind it', () => {
     const clock = vi.spyOn(Date, 'now').mockImplementation(() => now() + shift);
     try {
       opponent.timers.updateTimer = REFRESH_MS;
-      await soon(() => opponent.timers.waits('rebuild'));
+      await soon(() => opponent.timers.waits('rebuild'), 'the rebuild of the bracket to wait for the popup');
       await frames(10);
       // Nothing is built over the popup while it is open.
       expect([traffic.of('/acc/league/bracket/run').length, opponent.fightButton, g.hasPopup()]).toEqual([
@@ -355,8 +426,11 @@ describe('opponents of a fighter with its first fights behind it', () => {
       await screenshot(g, 'opponent-cooldown-under-popup');
       // The player taps the popup where the fight button stands below it: the popup closes, and no more.
       await mouse.tap(fightAt);
-      await soon(() => !g.hasPopup());
-      await soon(() => traffic.of('/acc/league/bracket/run').length === brackets + 1);
+      await soon(() => !g.hasPopup(), 'the popup to close on the tap');
+      await soon(
+        () => traffic.of('/acc/league/bracket/run').length === brackets + 1,
+        'the bracket asked for again once the popup has closed',
+      );
       await listShown();
       expect(opponent.cooling.size).toBe(0);
     } finally {

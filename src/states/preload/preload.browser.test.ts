@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import '../../app/screenflow';
+import { gameFrames, until } from '../../../tests/waits';
 import { installGameMethods, type MmaGame } from '../../app/gameobject';
 import type { AssetData, PictureAsset } from '../../data/assets';
 import type { PackIndex } from '../../data/packs';
@@ -13,6 +14,8 @@ let data: AssetData;
 const starts: Record<string, number> = {};
 const screen = preload as PreloadScreen;
 const warnings: string[] = [];
+/** The picture of a move the tests make up: no file of it exists. */
+const FAILING = 'NoSuchPicture';
 
 function counting(key: string, create?: (g: MmaGame) => void) {
   return {
@@ -27,15 +30,11 @@ function counting(key: string, create?: (g: MmaGame) => void) {
 function preloadFor(next: string): Promise<void> {
   const before = starts[next] ?? 0;
   game.state.start('Preload', true, false, next);
-  return new Promise((resolve, reject) => {
-    const t0 = performance.now();
-    const poll = () => {
-      if ((starts[next] ?? 0) > before) resolve();
-      else if (performance.now() - t0 > 20000) reject(new Error(`${next} did not start`));
-      else setTimeout(poll, 20);
-    };
-    poll();
-  });
+  return until(
+    () => (starts[next] ?? 0) > before,
+    () =>
+      `"Preload" to start ${next}; the game shows ${game.state.current}, ${texts.at(-1) ?? 'nothing loaded'}`,
+  );
 }
 
 const texts: string[] = [];
@@ -74,7 +73,15 @@ beforeAll(async () => {
   };
 }, 30000);
 
+// The framework warns of every file that fails to load; the picture made to fail here is the screen's to
+// report, as `warnings` reads it, and the framework's lines of it would stand in the output as a fault.
+const frameworkWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (!args.some((a) => String(a).includes(FAILING))) frameworkWarn(...args);
+};
+
 afterAll(() => {
+  console.warn = frameworkWarn;
   game?.destroy();
   document.getElementById('game')?.remove();
 });
@@ -151,7 +158,8 @@ describe('the preload screen in the browser', () => {
   it('loads the interface and basic sets, counts to 100 % and starts the next screen once', async () => {
     await page.viewport(1920, 1080);
     await preloadFor('Home');
-    await new Promise((r) => setTimeout(r, 100));
+    // A second start would come within a few of the game's frames.
+    await gameFrames(game, 6);
     expect(starts.Home).toBe(1);
     expect(texts.at(-1)).toBe('Loading 100%');
     expect(texts.indexOf('Loading 100%')).toBeGreaterThan(0);
@@ -174,14 +182,14 @@ describe('the preload screen in the browser', () => {
     expect(game.cache.checkImageKey('HomeLeague1')).toBe(false);
     for (const key of ['HomeBG', 'Belt', 'bg', 'FlagDE'])
       expect(game.cache.checkImageKey(key), key).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
+    await gameFrames(game, 6);
     await page.screenshot({ path: '../../../build/screenshots/preload-battle-sheets.png' });
   });
 
   it('logs a file that fails by its key and still starts the next screen', async () => {
     const moves = {
       ...(data._GD_MOVES as object),
-      'No Such Move': { Style: 'Karate', BigCardImageName: 'NoSuchPicture' },
+      'No Such Move': { Style: 'Karate', BigCardImageName: FAILING },
     };
     data = { ...data, _GD_MOVES: moves };
     await preloadFor('Home');
@@ -326,7 +334,7 @@ describe('the preload screen in the browser', () => {
         const reference = gl.make.bitmapData(200, 200);
         reference.fill(0x20, 0x40, 0x60);
         reference.draw(own as unknown as Phaser.Sprite, 0, 0);
-        await new Promise((r) => setTimeout(r, 200));
+        await gameFrames(gl, 3);
         const drawn = pixels(gl.canvas, 200, 200);
         const want = pixels(reference.canvas, 200, 200);
         let off = 0;

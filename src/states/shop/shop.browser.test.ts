@@ -11,10 +11,12 @@ import {
   screenshot,
   server,
   showScreen,
+  step,
   stopGame,
   texts,
   traffic,
   until,
+  type WaitFor,
 } from '../../../tests/game-page';
 import { pageEnv } from '../../app/env';
 import { _D } from '../../app/gamedata';
@@ -27,7 +29,7 @@ import { gridPoint } from './rules';
 let g: MmaGame;
 afterAll(stopGame);
 
-const soon = (cond: () => boolean, ms = 30000) => until(cond, ms);
+const soon = (cond: () => boolean, what: WaitFor, ms = 30000) => until(cond, what, ms);
 const l = _layout.shop;
 
 /** The account as the server now holds it, taken as the client takes a whole record from any reply. */
@@ -44,6 +46,8 @@ async function openShop(arg?: { isTPItemsOpened: boolean }, cells = 4): Promise<
 async function gridShown(cells: number): Promise<void> {
   await soon(
     () => shop.itemSprites.length === cells && g.reqAnimationsInProgress === 0 && !!shop.restockButton,
+    () =>
+      `the shop's grid of ${cells} cells, every request answered; it has ${shop.itemSprites.length}, ${g.reqAnimationsInProgress} requests wait`,
   );
   await frames(5);
 }
@@ -107,54 +111,71 @@ describe('the item shop', () => {
     expect(g.titleBar?.text).toBe('Shop');
     await screenshot(g, 'shop-items');
 
+    step('a purchase the server refuses');
     // Another device has spent the money: the server refuses, and nothing changes.
     await server.alter({ money: 10 });
     await mouse.tap(buyPoint(0));
-    await soon(() => !!findText(g, 'The purchase did not go through'));
+    await soon(() => !!findText(g, 'The purchase did not go through'), "the refused purchase's message");
     expect(shop.buyButtons[0]!.inputEnabled).toBe(false);
     let acc = await server.account();
     expect([acc.money, acc.run.state.Shop?.[0]?.id]).toEqual([10, training.ID]);
 
+    step('a purchase without the money');
     // Knowing the money, the shop sends nothing.
     await takeAccount();
     await openShop();
     const buy = vi.spyOn(g.acc.gs, 'buy');
     await mouse.tap(buyPoint(0));
-    await soon(() => !!findText(g, 'Not enough money'));
+    await soon(() => !!findText(g, 'Not enough money'), '"Not enough money"');
     expect(buy).not.toHaveBeenCalled();
     expect(shop.buyButtons[0]!.inputEnabled).toBe(false);
 
+    step('a training bought');
     // With the money, a training is bought and its attribute's popup shows what it gave.
     await server.alter({ money: 2000 });
     await takeAccount();
     await openShop();
     await mouse.tap(buyPoint(0));
-    await soon(() => g.hasPopup() && g.reqAnimationsInProgress === 0);
+    await soon(
+      () => g.hasPopup() && g.reqAnimationsInProgress === 0,
+      "the training's popup, its purchase answered",
+    );
     acc = await server.account();
     expect([acc.money, acc.run.state.Shop?.[0]]).toEqual([2000 - training.Cost, null]);
     expect((g.activePopup as StatPopup).stat).toBe(training.Attribute);
     expect(g.hintState().home_shop?.count).toBe(5);
     expect(buys()).toBe(2);
     // The money counter runs to what is left.
-    await soon(() => g.money?.text.text === String(2000 - training.Cost));
+    await soon(
+      () => g.money?.text.text === String(2000 - training.Cost),
+      () => `the money counter to run to ${2000 - training.Cost}; it shows ${g.money?.text.text}`,
+    );
     await screenshot(g, 'shop-bought-training');
     await mouse.tap([960, 540]);
-    await soon(() => !g.hasPopup());
+    await soon(() => !g.hasPopup(), "the training's popup to close after a tap");
 
+    step('a move upgrade bought');
     // A move upgrade ends with the card of its move.
     await mouse.tap(buyPoint(1));
-    await soon(() => g.hasPopup() && g.reqAnimationsInProgress === 0);
+    await soon(
+      () => g.hasPopup() && g.reqAnimationsInProgress === 0,
+      "the upgrade's card, its purchase answered",
+    );
     acc = await server.account();
     expect(acc.money).toBe(2000 - training.Cost - upgrade.Cost);
     expect(Object.keys(acc.state.HasMove ?? {}).map(Number)).toContain(_D.getMove(`${baseMove.Name} T1`)!.ID);
     expect((g.activePopup as unknown as { id: string }).id).toBe(baseMove.Name);
     await screenshot(g, 'shop-bought-upgrade');
     await mouse.tap([960, 540]);
-    await soon(() => !g.hasPopup());
+    await soon(() => !g.hasPopup(), "the upgrade's card to close after a tap");
 
+    step('a restock');
     // A restock replaces the offer and dearer next time.
     await mouse.tap(centre(shop.restockButton!));
-    await soon(() => !!findText(g, 'Restock $150') && g.reqAnimationsInProgress === 0);
+    await soon(
+      () => !!findText(g, 'Restock $150') && g.reqAnimationsInProgress === 0,
+      'the restock answered, the next one at $150',
+    );
     acc = await server.account();
     expect(acc.money).toBe(2000 - training.Cost - upgrade.Cost - 100);
     const offer = acc.run.state.Shop ?? [];
@@ -162,18 +183,23 @@ describe('the item shop', () => {
     await gridShown(offer.length);
     expect(buys()).toBe(offer.length);
 
+    step('the tab button of the tab shown');
     // The tab button of the tab shown builds the grid anew.
     const first = shop.itemSprites[0];
     await mouse.tap(centre(shop.shopButton!));
-    await soon(() => shop.itemSprites[0] !== first && shop.itemSprites.length === offer.length);
+    await soon(
+      () => shop.itemSprites[0] !== first && shop.itemSprites.length === offer.length,
+      'the grid built anew by its tab button',
+    );
     expect(first.game).toBeNull();
 
+    step('a restock without the money');
     // Without the money for it, a restock is refused here.
     await server.alter({ money: 20 });
     await takeAccount();
     const restock = vi.spyOn(g.acc.gs, 'restock');
     await mouse.tap(centre(shop.restockButton!));
-    await soon(() => !!findText(g, 'Not enough money'));
+    await soon(() => !!findText(g, 'Not enough money'), '"Not enough money" for the restock');
     expect(restock).not.toHaveBeenCalled();
     expect((await server.account()).run.state.RestockPrice).toBe(150);
   }, 240000);
@@ -216,7 +242,10 @@ describe('the first switch to the packs', () => {
     const seen = traffic.seen.length;
     try {
       await mouse.tap(centre(shop.creditCard!));
-      await soon(() => store.asked() === 1 && g.reqAnimationsInProgress === 0);
+      await soon(
+        () => store.asked() === 1 && g.reqAnimationsInProgress === 0,
+        "the store asked for the packs' prices, the overlay gone",
+      );
       // The items still stand, their Buy buttons dimmed and deaf.
       expect(shop.itemSprites).toHaveLength(4);
       expect(shop.buyButtons.filter((b) => b).map((b) => [b!.alpha, !!b!.inputEnabled])).toEqual(
@@ -258,12 +287,17 @@ describe('the pack tab', () => {
     await takeAccount();
     g.popupClose();
     await openShop(undefined, (await server.account()).run.state.Shop?.length ?? 0);
+    step('the pack tab');
     // From the item shop by its tab button.
     await mouse.tap(centre(shop.creditCard!));
     await gridShown(1);
     expect(shop.isTPItemsOpened).toBe(true);
     // The tab buttons glide to their places; a busy machine stretches the glide past the grid's own.
-    await soon(() => shop.shopButton!.y === 1100 && shop.creditCard!.y === 920 && shop.shopButton!.x === 700);
+    await soon(
+      () => shop.shopButton!.y === 1100 && shop.creditCard!.y === 920 && shop.shopButton!.x === 700,
+      () =>
+        `the tab buttons to glide to their places; they stand at ${shop.creditCard!.y} and ${shop.shopButton!.x}, ${shop.shopButton!.y}`,
+    );
     expect([shop.creditCard!.x, shop.creditCard!.y, shop.shopButton!.x, shop.shopButton!.y]).toEqual([
       250, 920, 700, 1100,
     ]);
@@ -273,7 +307,10 @@ describe('the pack tab', () => {
     await screenshot(g, 'shop-packs');
 
     await mouse.tap(buyPoint(0));
-    await soon(() => !!findText(g, /^Out of stock\n0[34]:\d\d$/) && g.reqAnimationsInProgress === 0);
+    await soon(
+      () => !!findText(g, /^Out of stock\n0[34]:\d\d$/) && g.reqAnimationsInProgress === 0,
+      "the gift's countdown, its taking answered",
+    );
     const acc = await server.account();
     expect(acc.money).toBe(300 + 150);
     const countdown = shop.tpItemsCountdownButtons[0]!;
@@ -287,17 +324,22 @@ describe('the pack tab', () => {
     expect(findText(g, 'Free gift')).toBeUndefined();
     await screenshot(g, 'shop-packs-cooldown');
 
+    step('a second taking refused');
     // The gift is the server's to give: a second taking in its cooldown is refused.
     const again = await server.call('POST', '/purchase/no_integration/custom/allowence_pack', {});
     expect(again.status).toBe(400);
     expect((await server.account()).money).toBe(450);
 
+    step('the pack tab opened again');
     // Opened on the pack tab, the shop asks for the list again and still counts down; back to the items.
     await openShop({ isTPItemsOpened: true }, 1);
     expect([shop.creditCard!.y, shop.shopButton!.y, shop.restockButton!.visible]).toEqual([920, 1100, true]);
     expect(findText(g, /^Out of stock\n0[34]:\d\d$/)).toBeDefined();
     await mouse.tap([700, 1000]);
-    await soon(() => !shop.isTPItemsOpened && g.reqAnimationsInProgress === 0);
+    await soon(
+      () => !shop.isTPItemsOpened && g.reqAnimationsInProgress === 0,
+      'the item tab again, its list answered',
+    );
     await frames(5);
     expect([shop.creditCard!.y, shop.shopButton!.y, shop.restockButton!.visible]).toEqual([1050, 900, true]);
     expect(buys()).toBe(shop.itemSprites.length);

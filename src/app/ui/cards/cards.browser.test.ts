@@ -8,9 +8,10 @@ import {
   frames,
   lightInk,
   screenshot,
+  settled,
+  step,
   tap,
   until,
-  wait,
   within,
 } from '../../../../tests/kit-browser';
 import type { MmaGame } from '../../gameobject';
@@ -141,6 +142,7 @@ describe('move cards', () => {
     shots.push(await screenshot(g, 'cards-every-kind'));
     const cards = [...big, ...small, ...others] as Phaser.Sprite[];
     expect(cards.every(Boolean)).toBe(true);
+    step('the words read back from the canvas');
     // Read back from the canvas: each card's white words are drawn on it and none runs past its frame.
     for (const card of cards) {
       const frame = frameOf(card);
@@ -153,6 +155,7 @@ describe('move cards', () => {
       expect(lightInk(g, { x: frame.x, y: frame.y, width: 3, height: frame.height })).toBe(0);
       expect(lightInk(g, { x: frame.right - 3, y: frame.y, width: 3, height: frame.height })).toBe(0);
     }
+    step('the live texts');
     // The live texts (every text of a big card, a small card's figures) stand on their card and show; the
     // ring above shows that their ink stays inside the frame (a text's box is taller than its letters).
     const live = (card: Phaser.Sprite) =>
@@ -177,7 +180,7 @@ describe('move cards', () => {
     g.showMoveCardInfoBaloon(300, 300, fighter(), '');
     g.showAscBonusCardInfoBaloon(300, 300, 'No Such Bonus');
     expect(g.comicBaloonCount()).toBe(2);
-    await wait(1500);
+    await settled(g, 'the balloons popping in');
     shots.push(await screenshot(g, 'cards-info-balloons'));
     // Both accounts stand whole on the stage, their words inside their balloons and readable.
     for (const b of g.baloons) {
@@ -209,8 +212,12 @@ describe('the card popup', () => {
     g.popupStat('Speed');
     const card = g.activePopup as CardPopup;
     expect(card).toBe(g.bigCardSprite);
-    await until(() => card.gainIndex === 2 && card.xp?.label?.text === _s('tk_trained'), 8000);
-    await wait(300);
+    await until(
+      () => card.gainIndex === 2 && card.xp?.label?.text === _s('tk_trained'),
+      () =>
+        `the card to replay the gain to its level-up; it is at step ${card.gainIndex}, its bar says ${card.xp?.label?.text}`,
+    );
+    await settled(g, 'the replayed card');
     shots.push(await screenshot(g, 'popup-card-replayed'));
     const b = card.showMeButton!;
     tap(g, b.world.x, b.world.y);
@@ -219,7 +226,7 @@ describe('the card popup', () => {
     expect(starts).toEqual([['Preload', 'Battle']]);
     expect(g.match?.isTraining()).toBe(true);
     expect(g.hasPopup()).toBe(false);
-    await wait(300);
+    await settled(g, 'the card popup closing');
     clearStage();
   });
 
@@ -231,15 +238,15 @@ describe('the card popup', () => {
       false,
     ]);
     g.onBigCardClick();
-    await wait(300);
+    await settled(g, 'the boost card closing');
     g.popupCard('Sidestep Evade', false);
     const card = g.activePopup as CardPopup;
     const boxes = card.children.filter((c) => (c as Phaser.Sprite).key === 'CommonEffectsBG');
     expect(boxes.length).toBe(2);
-    await wait(900);
+    await settled(g, 'the move card opening');
     shots.push(await screenshot(g, 'popup-card-effects'));
     tap(g, 100, 100);
-    await wait(300);
+    await settled(g, 'the move card closing after a tap beside it');
     expect(g.hasPopup()).toBe(false);
     clearStage();
   });
@@ -258,13 +265,16 @@ describe('the stat popup', () => {
     };
     g.popupStat('Strength', gain);
     const p = g.popup!;
-    await until(() => p.gainIndex === 2 && p.level.text.includes('[19]'), 8000);
-    await wait(300);
+    await until(
+      () => p.gainIndex === 2 && p.level.text.includes('[19]'),
+      () => `the popup to replay the gain to level 19; it is at step ${p.gainIndex}, showing ${p.level.text}`,
+    );
+    await settled(g, 'the replayed stat popup');
     expect(p.pb.max).toBe(MMA.CALC.getNextAttrLevelXP(19));
     shots.push(await screenshot(g, 'popup-stat-replayed'));
     const live = canvasesInUse();
     tap(g, 960, 540);
-    await wait(400);
+    await settled(g, 'the stat popup closing after a tap');
     expect(g.hasPopup()).toBe(false);
     // The popup's two bar bitmaps went with it.
     expect(canvasesInUse()).toBeLessThan(live);

@@ -84,6 +84,26 @@ describe('the input gate', () => {
     expect([oks, fresh]).toEqual([1, 0]);
   });
 
+  it('keeps the waiting overlay of a request that runs over a change of screen, over the new screen', async () => {
+    const g = await startKitGame({ A: plain(), B: plain() }, 'A');
+    await loadGenerated(g, (key) => key === 'DarkBG' || key === 'CommonLoading');
+    g.startRequestAnimation();
+    await startScreen(g, 'B');
+    let taps = 0;
+    const button = g.createButton(null, 960, 540, 'B', null, () => taps++);
+    const bg = g.reqAnim?.bg as PIXI.DisplayObject;
+    expect([!!bg?.parent, depth(g, bg) > depth(g, button)]).toEqual([true, true]);
+    hover(g, 960, 540);
+    tap(g, 960, 540);
+    expect(taps).toBe(0);
+    g.stopReqAnimation();
+    expect([bg.parent, g.reqAnim]).toEqual([null, null]);
+    await frames();
+    hover(g, 900, 500);
+    tap(g, 900, 500);
+    expect(taps).toBe(1);
+  });
+
   it('a press carried over a popup opening or closing acts on nothing, and its button shows no press', async () => {
     const g = await startKitGame({ Home: plain() }, 'Home');
     let plays = 0;
@@ -127,7 +147,7 @@ describe('the input gate', () => {
     expect(oks).toBe(1);
   });
 
-  it('a press begun on one screen does nothing on the next, nor a tap on a screen on its way out', async () => {
+  it('a press begun on one screen does nothing on the next, nor a tap on a screen on its way out or one aimed at it', async () => {
     const taps: string[] = [];
     // Two screens with a button at the same place, as the demonstration's "Got it!" and creation's "New face".
     const screen = (name: string): TestScreen => ({
@@ -146,7 +166,10 @@ describe('the input gate', () => {
     tap(g, 260, 990);
     expect(taps).toEqual([]);
     await until(() => g.state.current === 'C' && g.state.created, 'screen C');
-    await frames(2);
+    // The hand still rests where it tapped the screen before: a tap there right away was aimed at that one.
+    tap(g, 260, 990);
+    expect(taps).toEqual([]);
+    hover(g, 600, 600);
     hover(g, 262, 990);
     tap(g, 262, 990);
     expect(taps).toEqual(['C']);
@@ -183,7 +206,7 @@ describe('the input gate', () => {
     const guide = g.comicBaloonAdd('Tap the ladder to pick an opponent', 1500, 300);
     const hint = g.hintCreate({ text: 'A hint on a timer' });
     tap(g, 960, 440);
-    await settled(g);
+    await settled(g, "the tapped effect's balloon and the hint");
     expect(tip).not.toBeNull();
     expect(depth(g, guide)).toBeLessThan(depth(g, popup));
     expect(depth(g, hint)).toBeLessThan(depth(g, popup));

@@ -7,9 +7,11 @@
  * pointer pressed, each at once, from the browser's event. A screen change comes only at the next frame
  * and resets the pointers; a popup freezes only what exists when it opens. So, left to itself, a press can
  * act on objects made after a popup opened, on a screen already on its way out, on a popup that has just
- * been closed, or on a screen drawn after the player pressed (an event held back while the page was busy
- * building it). The gate records each press with the screen run, the freeze level and the time of the
- * player's event, and refuses what the rule refuses.
+ * been closed, on a screen drawn after the player pressed (an event held back while the page was busy
+ * building it), or on the next screen's button that came under a hand still resting where it pressed the
+ * screen before (a demonstration that ended by itself just as the player went for its "Got it!"). The gate
+ * records each press with the screen run, the freeze level, the time and the place of the player's event,
+ * watches what comes under a resting pointer after a screen starts, and refuses what the rule refuses.
  *
  * A refused release ends the press without acting: no release handler runs, a drag ends with its object
  * put back where the drag began (its drag-stop handlers see `dropCounts` false), and the object's
@@ -23,8 +25,11 @@ import {
   held,
   listPressVerdict,
   type PressRecord,
+  pointerMoved,
   pressVerdict,
   releaseVerdict,
+  SETTLE_WATCH_MS,
+  type Settle,
 } from './rule';
 
 type Node = PIXI.DisplayObject;
@@ -39,12 +44,16 @@ export interface InputGate {
   screenRun: number;
   /** When the current screen and freeze level were first drawn (page clock). */
   shownAt: number;
-  /** The screen or the freeze level changed and has not been drawn yet. */
+  /** A screen started and has not been drawn yet. */
   drawPending: boolean;
   /** The freeze serial last seen drawn. */
   drawnSerial: number;
   /** The press of each pointer, by the pointer's id, from its start to its end. */
   presses: Map<number, PressRecord<Node>>;
+  /** The pointer's rest since the screen was first drawn, while the gate watches what comes under it. */
+  settle: Settle<Node> | null;
+  /** Until when (page clock) it watches. */
+  settleWatch: number;
   /** The object whose input handlers run now, while they run. */
   dispatching: Node | null;
   /** The dragged object whose drag the gate is ending without a drop, while it does. */
@@ -65,8 +74,8 @@ export interface GateKit {
   /** For a drag-stop handler: false while the gate ends the drag without a drop. */
   dropCounts(obj: Node): boolean;
   /**
-   * For a gesture read off the pointer (a swipe): whether the press making it still counts, begun on this
-   * screen at this popup level, with no waiting overlay up.
+   * For a gesture read off the pointer (a swipe) or a tap heard on the whole stage: whether the press making
+   * it still counts, begun on this screen at this popup level, with no waiting overlay up.
    */
   gestureCounts(pointer: Phaser.Pointer): boolean;
 }
@@ -104,6 +113,8 @@ export const gateMethods = extendGame<GateKit>({
       presses: new Map(),
       dispatching: null,
       cancelling: null,
+      settle: null,
+      settleWatch: 0,
     };
     installFrameworkGate();
     const gate = this.inputGate;
@@ -119,10 +130,31 @@ export const gateMethods = extendGame<GateKit>({
       // After each frame's update: what this frame shows counts as drawn from here on.
       plugin.postUpdate = () => {
         const serial = this.freezeState().modalSerial ?? 0;
-        if (!gate.drawPending && serial === gate.drawnSerial) return;
-        gate.drawPending = false;
-        gate.drawnSerial = serial;
-        gate.shownAt = performance.now();
+        const now = performance.now();
+        const screenStarted = gate.drawPending;
+        if (screenStarted || serial !== gate.drawnSerial) {
+          gate.drawPending = false;
+          gate.drawnSerial = serial;
+          gate.shownAt = now;
+        }
+        // A new screen under a pointer left where the old one was pressed: watch what comes under it.
+        if (screenStarted) {
+          const p = this.input.activePointer;
+          gate.settle = { x: p.x, y: p.y, moved: false, under: objectUnder(this), since: now };
+          gate.settleWatch = now + SETTLE_WATCH_MS;
+          return;
+        }
+        const rest = gate.settle;
+        if (!rest) return;
+        if (rest.moved || now > gate.settleWatch) {
+          gate.settle = null;
+          return;
+        }
+        const under = objectUnder(this);
+        if (under !== rest.under) {
+          rest.under = under;
+          rest.since = now;
+        }
       };
       this.plugins.add(plugin as unknown as Phaser.PluginConstructorOf<Phaser.Plugin>);
     };
@@ -142,6 +174,7 @@ export const gateMethods = extendGame<GateKit>({
       // A freeze level that came or went this frame has not been drawn yet.
       shownAt:
         gate && (s.modalSerial ?? 0) !== gate.drawnSerial ? Number.POSITIVE_INFINITY : (gate?.shownAt ?? 0),
+      settle: gate?.settle ?? null,
     };
   },
 
@@ -183,6 +216,23 @@ export const gateMethods = extendGame<GateKit>({
 
 // --- the framework's side ---------------------------------------------------------------------------
 
+/** The object a press at the active pointer would land on now: the top one there that takes input. */
+function objectUnder(g: MmaGame): Node | null {
+  const p = g.input.activePointer;
+  const items = (g.input.interactiveItems as unknown as { list: Handler[] }).list;
+  let top: Handler | null = null;
+  for (const h of items) {
+    const sprite = h.sprite as (Node & { renderOrderID?: number }) | null;
+    if (!h.enabled || !sprite?.worldVisible) continue;
+    const order = sprite.renderOrderID ?? 0;
+    const topOrder = (top?.sprite as { renderOrderID?: number } | null)?.renderOrderID ?? -1;
+    if (top && (h.priorityID < top.priorityID || (h.priorityID === top.priorityID && order <= topOrder)))
+      continue;
+    if (h.checkPointerOver(p as Phaser.Pointer)) top = h;
+  }
+  return top?.sprite ?? null;
+}
+
 const INSTALLED = Symbol.for('korvane.inputGate');
 
 interface PointerData {
@@ -199,6 +249,7 @@ interface Handler {
   game: Phaser.Game;
   sprite: (Node & PressEndHook & { events?: Phaser.Events }) | null;
   enabled: boolean;
+  priorityID: number;
   draggable: boolean;
   isDragged: boolean;
   _draggedPointerID: number;
@@ -214,7 +265,10 @@ interface Handler {
 
 interface PointerProto {
   id: number;
+  x: number;
+  y: number;
   game: Phaser.Game;
+  move(event: Event, fromClick?: boolean): unknown;
   targetObject: Handler | null;
   start(event: Event): unknown;
   stop(event: Event): unknown;
@@ -272,8 +326,24 @@ export function installFrameworkGate(): void {
   P.start = function (this: PointerProto, event: Event) {
     const g = this.game as MmaGame;
     const gate = gateOf(g);
-    if (gate) gate.presses.set(this.id, beginPress(g.gateMoment(), eventTime(event)));
+    if (!gate) return start.call(this, event);
+    gate.presses.set(this.id, beginPress<Node>(g.gateMoment(), eventTime(event)));
     return start.call(this, event);
+  };
+
+  const move = P.move;
+  P.move = function (this: PointerProto, event: Event, fromClick?: boolean) {
+    const gate = gateOf(this.game);
+    // The framework places the pointer here, also for a press, before it looks for what lies under it.
+    if (!gate) return move.call(this, event, fromClick);
+    const result = move.call(this, event, fromClick);
+    const press = fromClick ? gate.presses.get(this.id) : undefined;
+    if (press) {
+      press.x = this.x;
+      press.y = this.y;
+    }
+    pointerMoved(gate.settle, this.x, this.y);
+    return result;
   };
 
   const stop = P.stop;
@@ -304,7 +374,8 @@ export function installFrameworkGate(): void {
       return;
     }
     const g = this.game as MmaGame;
-    const press = gate.presses.get(pointer.id) ?? beginPress(g.gateMoment(), performance.now());
+    const press =
+      gate.presses.get(pointer.id) ?? beginPress(g.gateMoment(), performance.now(), pointer.x, pointer.y);
     if (pressVerdict(g.gateMoment(), press, sprite, inside) !== 'acts') return;
     press.takers.push(sprite);
     gate.presses.set(pointer.id, press);

@@ -6,9 +6,14 @@ import {
   listPressVerdict,
   type ModalLevel,
   type PressVerdict,
+  pointerMoved,
   pressVerdict,
   type ReleaseVerdict,
   releaseVerdict,
+  SETTLE_MS,
+  SETTLE_SLOP,
+  type Settle,
+  settling,
 } from './rule';
 
 /** A display tree of names: each name's parent. */
@@ -32,7 +37,7 @@ const popupLevel: ModalLevel<string> = { except: 'popup', scope: null };
 const overlayLevel: ModalLevel<string> = { except: null, scope: null };
 
 function moment(over: Partial<GateMoment<string>> = {}): GateMoment<string> {
-  return { screenRun: 3, leaving: false, modalSerial: 10, levels: [], shownAt: 1000, ...over };
+  return { screenRun: 3, leaving: false, modalSerial: 10, levels: [], shownAt: 1000, settle: null, ...over };
 }
 
 describe('a press', () => {
@@ -81,8 +86,64 @@ describe('a press', () => {
 
   it('that began at another freeze level or screen run than the moment is unseen', () => {
     const m = moment();
-    expect(pressVerdict(m, { at: 1500, screenRun: 3, modalSerial: 9 }, 'newFace', inside)).toBe('unseen');
-    expect(pressVerdict(m, { at: 1500, screenRun: 2, modalSerial: 10 }, 'newFace', inside)).toBe('unseen');
+    const at = { at: 1500, x: 0, y: 0 };
+    expect(pressVerdict(m, { ...at, screenRun: 3, modalSerial: 9 }, 'newFace', inside)).toBe('unseen');
+    expect(pressVerdict(m, { ...at, screenRun: 2, modalSerial: 10 }, 'newFace', inside)).toBe('unseen');
+  });
+
+  describe('where the pointer has rested since the screen started', () => {
+    // "Got it!" stood at (200, 980); the next screen's "New face" comes under the resting pointer at 1000.
+    const rest = (over: Partial<Settle<string>> = {}): Settle<string> => ({
+      x: 200,
+      y: 980,
+      moved: false,
+      under: 'newFace',
+      since: 1000,
+      ...over,
+    });
+    const pressAt = (at: number, x: number, y: number) => ({ ...beginPress(moment(), at), x, y });
+    it.each<[string, Settle<string>, number, [number, number], string, PressVerdict]>([
+      [
+        'on the object just come under it: aimed at what stood there before',
+        rest(),
+        1300,
+        [200, 980],
+        'newFace',
+        'settling',
+      ],
+      ['a few units off the spot', rest(), 1300, [200 + SETTLE_SLOP, 980], 'newFace', 'settling'],
+      [
+        'on an object come since the gate last looked',
+        rest({ under: null }),
+        9000,
+        [200, 980],
+        'newFace',
+        'settling',
+      ],
+      [
+        'once the object has stood there long enough to be aimed at',
+        rest(),
+        1000 + SETTLE_MS,
+        [200, 980],
+        'newFace',
+        'acts',
+      ],
+      ['elsewhere on the stage', rest(), 1300, [900, 400], 'lateButton', 'acts'],
+      ['after the pointer moved away and back', rest({ moved: true }), 1300, [200, 980], 'newFace', 'acts'],
+    ])('%s', (_case, settle, at, [x, y], target, verdict) => {
+      const m = moment({ settle });
+      expect(pressVerdict(m, pressAt(at, x, y), target, inside)).toBe(verdict);
+    });
+
+    it('holds until the pointer leaves its rest by more than the slop', () => {
+      const s = rest();
+      pointerMoved(s, 200 + SETTLE_SLOP, 980);
+      expect(s.moved).toBe(false);
+      pointerMoved(s, 200 + SETTLE_SLOP + 1, 980);
+      expect(s.moved).toBe(true);
+      expect(settling(s, pressAt(1300, 200, 980), 'newFace')).toBe(false);
+      expect(settling(null, pressAt(1300, 200, 980), 'newFace')).toBe(false);
+    });
   });
 
   it.each<[string, string | null, Partial<GateMoment<string>>, PressVerdict]>([

@@ -9,6 +9,29 @@
  * it came up too.
  */
 
+/**
+ * How long an object must have stood under a pointer that rests where it was when the screen changed
+ * before a press there counts as aimed at it: the hand that waited over "Got it!" as the demonstration
+ * ended by itself would otherwise tap the next screen's button that comes under it. A hand needs longer
+ * than this to see a new button and press it.
+ */
+export const SETTLE_MS = 400;
+/** How far (stage units) from where it rested a pointer may be and still count as not moved. */
+export const SETTLE_SLOP = 12;
+/** How long after a change of screen the gate keeps watching what comes under a resting pointer. */
+export const SETTLE_WATCH_MS = 5000;
+
+/** Where the pointer rested when the new screen was drawn, what has stood under it since when, and whether it has moved. */
+export interface Settle<T = unknown> {
+  x: number;
+  y: number;
+  moved: boolean;
+  /** The object that takes input at the resting point (the top one), or null for none. */
+  under: T | null;
+  /** Since when (page clock) it has stood there. */
+  since: number;
+}
+
 /** A level of the input freeze as the gate reads it. */
 export interface ModalLevel<T> {
   /** The one object that, with everything inside it, still takes input (the popup); null: none (the overlay). */
@@ -29,6 +52,8 @@ export interface GateMoment<T> {
   levels: readonly ModalLevel<T>[];
   /** When (page clock, ms) the current screen and popup level were first drawn; a press made before that was aimed at an older picture. */
   shownAt: number;
+  /** The pointer's rest since the screen started, while the gate watches it. */
+  settle: Settle<T> | null;
 }
 
 /** A press as the gate recorded it when it began. */
@@ -37,6 +62,9 @@ export interface PressRecord<T> {
   modalSerial: number;
   /** When the player pressed (the input event's time, page clock). */
   at: number;
+  /** Where, on the stage. */
+  x: number;
+  y: number;
   /**
    * What took the press: the object it landed on, and any list that watches the whole stage and took it
    * as its own. Empty while nothing has.
@@ -54,6 +82,8 @@ export type PressVerdict =
   | 'leaving'
   /** The press was made before what it lands on was drawn. */
   | 'unseen'
+  /** The press lands where the pointer has rested since the screen started, on an object just come under it: it was aimed at the screen before. */
+  | 'settling'
   /** A freeze level holds the object: outside the open popup, or under the waiting overlay. */
   | 'held'
   /** A list watching the whole stage: the press landed on an object of something else over it. */
@@ -70,6 +100,27 @@ export type ReleaseVerdict =
   /** A popup opened or closed, or the overlay came or went, since the press began. */
   | 'other-level';
 
+/** What the verdict on a press reads of it. */
+export type PressStart = Pick<PressRecord<unknown>, 'at' | 'x' | 'y' | 'screenRun' | 'modalSerial'>;
+
+/**
+ * Whether a press on `target` lands where the pointer has rested since the screen started, on an object that has not
+ * stood there long enough to be aimed at (or came there since the gate last looked).
+ */
+export function settling<T>(
+  s: Settle<T> | null,
+  press: Pick<PressStart, 'at' | 'x' | 'y'>,
+  target: T,
+): boolean {
+  if (!s || s.moved || Math.hypot(press.x - s.x, press.y - s.y) > SETTLE_SLOP) return false;
+  return target !== s.under || press.at < s.since + SETTLE_MS;
+}
+
+/** A pointer moved to (x, y): once it leaves its rest, the window no longer holds its presses. */
+export function pointerMoved(s: Settle<unknown> | null, x: number, y: number): void {
+  if (s && !s.moved && Math.hypot(x - s.x, y - s.y) > SETTLE_SLOP) s.moved = true;
+}
+
 /** Whether a freeze level holds an object. */
 export function heldBy<T>(level: ModalLevel<T>, obj: T, inside: Inside<T>): boolean {
   if (level.scope !== null && !inside(obj, level.scope)) return false;
@@ -84,13 +135,14 @@ export function held<T>(m: GateMoment<T>, obj: T, inside: Inside<T>): boolean {
 /** Whether a press may act on `target`. */
 export function pressVerdict<T>(
   m: GateMoment<T>,
-  press: Pick<PressRecord<T>, 'at' | 'screenRun' | 'modalSerial'>,
+  press: PressStart,
   target: T,
   inside: Inside<T>,
 ): PressVerdict {
   if (m.leaving) return 'leaving';
   if (press.screenRun !== m.screenRun || press.modalSerial !== m.modalSerial) return 'unseen';
   if (press.at < m.shownAt) return 'unseen';
+  if (settling(m.settle, press, target)) return 'settling';
   if (held(m, target, inside)) return 'held';
   return 'acts';
 }
@@ -101,7 +153,7 @@ export function pressVerdict<T>(
  */
 export function listPressVerdict<T>(
   m: GateMoment<T>,
-  press: Pick<PressRecord<T>, 'at' | 'screenRun' | 'modalSerial'>,
+  press: PressStart,
   list: T,
   landedOn: T | null,
   inside: Inside<T>,
@@ -121,6 +173,6 @@ export function releaseVerdict<T>(m: GateMoment<T>, press: PressRecord<T> | null
 }
 
 /** A new press, as it begins: it has not been taken by any object yet. */
-export function beginPress<T>(m: GateMoment<T>, at: number): PressRecord<T> {
-  return { screenRun: m.screenRun, modalSerial: m.modalSerial, at, takers: [] };
+export function beginPress<T>(m: GateMoment<T>, at: number, x = 0, y = 0): PressRecord<T> {
+  return { screenRun: m.screenRun, modalSerial: m.modalSerial, at, x, y, takers: [] };
 }

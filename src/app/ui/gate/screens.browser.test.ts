@@ -7,12 +7,13 @@ import {
   frames,
   mouse,
   preloadScreen,
+  screenshot,
   server,
   shown,
   stopGame,
   until,
 } from '../../../../tests/game-page';
-import { settled } from '../../../../tests/kit-browser';
+import { press, release, settled } from '../../../../tests/kit-browser';
 import type { BattleScreen } from '../../../states/battle';
 import type { CreateFighterScreen } from '../../../states/createfighter/types';
 import { leaderboard } from '../../../states/leaderboard';
@@ -52,11 +53,11 @@ async function newPlayerWithPlan(): Promise<{ g: MmaGame; s: CreateFighterScreen
 async function openFirstCard(g: MmaGame, s: CreateFighterScreen): Promise<void> {
   await tap(planCards(s)[0]!);
   await until(() => !!g.activePopup, 'the card popup', 20000);
-  await settled(g);
+  await settled(g, 'the card popup zooming in');
 }
 
 describe('the input gate on whole screens', () => {
-  it('a click on "Got it!" after a demonstration leaves the creation screen’s rerolls and face as they were', {
+  it('a click on "Got it!", or one aimed at it as the demonstration ends by itself, leaves the rerolls and the face as they were', {
     timeout: 400000,
   }, async () => {
     const start = await newPlayerWithPlan();
@@ -65,10 +66,10 @@ describe('the input gate on whole screens', () => {
     const before = (await server.account()).run;
     expect(s.randomizationFreeText.Face?.text).toBe('Free: 3/3');
 
-    for (let round = 0; round < 2; round++) {
+    for (const ending of ['by the click', 'by itself'] as const) {
       await openFirstCard(g, s);
       await until(() => !!findText(g, 'Show me'), 'the show-me button', 20000);
-      await settled(g);
+      await settled(g, 'the card popup and its show-me button');
       await mouse.tap(centre(findText(g, 'Show me')!));
       await until(() => g.state.current === 'Battle' && g.state.created, 'the demonstration', 60000);
       const b = g.state.getCurrentState() as unknown as BattleScreen;
@@ -78,15 +79,37 @@ describe('the input gate on whole screens', () => {
         '"Got it!" in full',
         120000,
       );
-      // A plain click: pressed and let go at once, the pointer resting over where "New face" will stand.
-      await mouse.tap(centre(b.gotItButton!));
+      const gotIt = centre(b.gotItButton!);
+      if (ending === 'by the click') {
+        // A plain click: pressed and let go at once, the pointer resting over where "New face" will stand.
+        await mouse.tap(gotIt);
+      } else {
+        // The hand waits over "Got it!"; the demonstration ends, and the click comes on the frame "New face"
+        // shows under it (sent from the page, so that a busy machine does not hold it back).
+        await mouse.move(gotIt);
+        await until(
+          () => {
+            const face = g.state.current === 'CreateFighter' ? creation(g).randomizationButtons?.Face : null;
+            return !!face?.input?.checkPointerOver(g.input.activePointer);
+          },
+          'the demonstration’s end, and "New face" under the pointer',
+          120000,
+        );
+        press(g, ...gotIt);
+        await frames(1);
+        release(g, ...gotIt);
+      }
       s = await creationBuilt(g);
       await frames(10);
       const run = (await server.account()).run;
-      expect(run.state.Randomized?.Face ?? 0).toBe(0);
+      expect([ending, run.state.Randomized?.Face ?? 0]).toEqual([ending, 0]);
       expect(run.static.Face).toEqual(before.static.Face);
       expect(s.randomizationFreeText.Face?.text).toBe('Free: 3/3');
     }
+    // The player's own tap on "New face", the hand come to it, rerolls as ever.
+    await mouse.move([700, 600]);
+    await tap(s.randomizationButtons.Face!);
+    await until(() => s.randomizationFreeText.Face?.text === 'Free: 2/3', 'the reroll', 20000);
   });
 
   it('a reroll button made under an open popup takes no tap and is drawn below the popup', {
@@ -121,8 +144,9 @@ describe('the input gate on whole screens', () => {
     const popup = g.activePopup!;
     // A guide that comes on a timer, while the card is open.
     const guide = g.comicBaloonAdd({ textKey: 'tk_baloon_change_fighter', px: 220, py: 100 });
-    await settled(g);
+    await settled(g, 'the guide balloon coming in over the card');
     expect(depth(g, guide)).toBeLessThan(depth(g, popup));
+    await screenshot(g, 'gate-guide-under-card');
     g.comicBaloonRemoveAll();
   });
 
@@ -137,7 +161,7 @@ describe('the input gate on whole screens', () => {
       'the periods',
       30000,
     );
-    await settled(g);
+    await settled(g, 'the periods of the leaderboard');
     const buttons = Object.values(leaderboard.periodButtons);
     const pressedFrame = () => buttons.filter((b) => b?.frame === 1).length;
     expect(pressedFrame()).toBe(1);

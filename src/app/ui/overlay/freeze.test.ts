@@ -150,6 +150,35 @@ describe('popups and requests sharing the stack', () => {
     expect(popup!.game).toBeNull();
   });
 
+  it('records what each level holds, and tells every level that comes or goes', () => {
+    const { g, world } = kitGame();
+    const popup = addPopup(world);
+    const holds = () =>
+      (g.inputStopLevels ?? []).map((l) => (l.except ? (l.except as FakeNode).name : 'all'));
+    const serials: number[] = [g.modalSerial ?? 0];
+    g.popupOpen(popup as unknown as Phaser.Sprite, false);
+    serials.push(g.modalSerial ?? 0);
+    requestStart(g);
+    serials.push(g.modalSerial ?? 0);
+    expect(holds()).toEqual(['popup', 'all']);
+    requestEnd(g);
+    serials.push(g.modalSerial ?? 0);
+    g.popupClose(false);
+    serials.push(g.modalSerial ?? 0);
+    expect(holds()).toEqual([]);
+    expect(new Set(serials).size).toBe(serials.length);
+  });
+
+  it('takes no more input on a closing popup while it shrinks away', () => {
+    const { g, world } = kitGame();
+    const popup = addPopup(world);
+    g.popupOpen(popup as unknown as Phaser.Sprite, false);
+    g.popupClose(true);
+    expect(popup.game).not.toBeNull();
+    expect([popup.inputEnabled, ...popup.children.map((c) => c.inputEnabled)]).toEqual([false, false]);
+    expect(world.live()).toEqual(['play', 'shop', 'panelButton']);
+  });
+
   it('refuses a second popup and leaves the stack as it was', () => {
     const { g, world } = kitGame();
     const first = addPopup(world, 'first');
@@ -226,6 +255,17 @@ describe('a change of screen', () => {
     expect(() => requestEnd(g)).not.toThrow();
     expect(g.inputStopCounter).toBe(0);
     expect(world.live()).toEqual(['newScreenButton']);
+  });
+
+  it('drops the popup’s own level when a request’s level stands above it, and keeps the request’s', () => {
+    const { g, world } = kitGame();
+    g.popupOpen(addPopup(world) as unknown as Phaser.Sprite, false);
+    requestStart(g);
+    changeScreen(g);
+    expect(g.inputStopCounter).toBe(1);
+    expect(g.inputStopLevels).toEqual([{ except: null, scope: null }]);
+    requestEnd(g);
+    expect(g.inputStopCounter).toBe(0);
   });
 
   it('empties the balloon list and the ended screen’s texts', () => {
