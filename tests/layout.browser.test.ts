@@ -544,7 +544,7 @@ describe('the fight', () => {
       await preloadScreen(g, 'Home');
       const b = await startLadderFight(g);
       await until(() => !!b.startRoundButton?.visible, 'the first round to start', 60000);
-      await settled(g);
+      await settled(g, 'the fight');
       await checkFight('battle-start', lang);
       await startNextRound(b);
       // A card of the bottom row selected, as a first tap leaves it, and the fight paused over it.
@@ -557,13 +557,13 @@ describe('the fight', () => {
       await tapButton(card);
       await tapButton(b.pauseButton);
       await until(() => b.gamePaused && !!b.surrenderButton?.visible, 'the fight paused');
-      await settled(g);
+      await settled(g, 'the fight');
       await checkFight('battle-paused', lang);
       await tapButton(b.surrenderButton);
       await until(() => b.hasWinner && !b.inRound, 'the verdict', 60000);
       await checkFight('battle-verdict', lang);
       await until(() => !!b.endButton?.visible, 'the way on', 60000);
-      await settled(g);
+      await settled(g, 'the fight');
       await checkFight('battle-end', lang);
       await tapButton(b.endButton);
       await until(() => g.state.current === 'Fighter', 'the result', 60000);
