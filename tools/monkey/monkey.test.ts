@@ -5,6 +5,7 @@ import { parseArgs, runsText } from './cli';
 import { nextStepHome, nextStepToFight } from './homeward';
 import { plannedRuns, SHORT_RUNS } from './plan';
 import {
+  clientDiff,
   expectedRefusal,
   explainChange,
   Growth,
@@ -41,6 +42,7 @@ const look = (screen: string, targets: ProbeTarget[], over: Partial<ProbeLook> =
   money: 500,
   tp: 0,
   items: [],
+  retired: false,
   ...over,
 });
 
@@ -166,6 +168,14 @@ describe('what may change what the account holds', () => {
       'training points 3 -> 5',
       'items [2,4] -> [2]',
     ]);
+  });
+
+  it.each([
+    ['the run in play', false, ['training points 0 -> 6', 'money 500 -> 400']],
+    ['a run just retired, whose points the next run does not take', true, ['money 500 -> 400']],
+  ])('compares the client with the server on %s', (_what, retired, diff) => {
+    const server = { money: 500, tp: 0, items: [] };
+    expect(clientDiff(server, { money: 400, tp: 6, items: [] }, retired).sort()).toEqual([...diff].sort());
   });
 });
 

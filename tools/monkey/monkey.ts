@@ -30,6 +30,7 @@ import { HOME_STEPS, type HomeStep, nextStepHome, nextStepToFight } from './home
 import { type Fault, type KnownFault, knownFor } from './known';
 import {
   causeOf,
+  clientDiff,
   expectedRefusal,
   explainChange,
   Growth,
@@ -558,7 +559,7 @@ export class Monkey {
       if (!l || !now || l.hid !== this.hid || !l.created) return [];
       if (['Error', 'Boot', 'Preload', 'UpgradeRequired'].includes(l.screen)) return [];
       const client: Holdings = { money: l.money ?? Number.NaN, tp: l.tp ?? 0, items: l.items ?? [] };
-      const diff = holdingsDiff(now, client);
+      const diff = clientDiff(now, client, l.retired);
       if (diff.length === 0 || Date.now() - start > AGREE_MS) return diff;
       await this.page.waitForTimeout(500);
     }

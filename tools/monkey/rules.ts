@@ -107,6 +107,15 @@ export function holdingsDiff(before: Holdings, after: Holdings): string[] {
 }
 
 /**
+ * How the client's holdings differ from the server's. A client that shows the run it has just retired holds
+ * that run's training points; the server gives the next run its own (none) at its next call, the history
+ * the retired view asks for, so only money and items are the account's then.
+ */
+export function clientDiff(server: Holdings, client: Holdings, clientRetired: boolean): string[] {
+  return holdingsDiff(server, clientRetired ? { ...client, tp: server.tp } : client);
+}
+
+/**
  * Why the server's holdings changed between two checks, or null when nothing explains it: a call of
  * `CAUSES` answered 200 in the window, started by a press on one of its screens at most `PRESS_REACH`
  * actions before it (a fight end by a fight that a press started).
