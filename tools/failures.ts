@@ -46,6 +46,7 @@ export interface PlaywrightReport {
 
 // Colour codes and the rest of a stack say nothing the name and the first line do not.
 const firstLine = (text: string | undefined): string => {
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: a colour code starts with the escape character
   const plain = (text ?? '').replace(/\u001b\[[0-9;]*m/g, '');
   const line = plain.split('\n').find((l) => l.trim() !== '') ?? '';
   return line.trim().slice(0, 300);
