@@ -435,6 +435,13 @@ describe('the road to a fight', () => {
       look('Shop', [target('buyButtons.0'), target('game.backButton')], { back: true }),
       'game.backButton',
     ],
+    [
+      'the plan editor of the training path, which has no fight button, home first',
+      look('DeckEdit', [target('planSprites.Pri.0'), target('style.0'), target('game.backButton')], {
+        back: true,
+      }),
+      'game.backButton',
+    ],
   ])('from %s', (_what, l, tapped) => {
     expect(nextStepToFight(l, 0, false)).toMatchObject({ kind: 'tap', target: { name: tapped } });
   });
