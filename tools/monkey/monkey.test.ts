@@ -303,6 +303,28 @@ describe('the growth of the world', () => {
     ).toEqual([]);
   });
 
+  it('compares each face of a screen, by where it was entered, with itself', () => {
+    const g = new Growth();
+    // Four reveals after fights, then the profile from home: two faces, no leak.
+    const faces: [number, string][] = [
+      [37, 'Battle'],
+      [38, 'Battle'],
+      [40, 'Battle'],
+      [42, 'Battle'],
+      ...Array.from({ length: 6 }, (): [number, string] => [111, 'Home']),
+    ];
+    expect(faces.flatMap(([n, from]) => g.visit('Fighter', counts(n), from))).toEqual([]);
+    // The profile from home that leaves objects behind on every visit, between reveals that do not.
+    const h = new Growth();
+    const leaking = Array.from({ length: 12 }, (_, i) => [
+      ...h.visit('Fighter', counts(111 + 6 * i), 'Home'),
+      ...h.visit('Fighter', counts(40), 'Battle'),
+    ]).flat();
+    expect(leaking).toEqual([
+      expect.stringMatching(/^objects on Fighter \(from Home\) grew from 129 to 153 over 11 visits/),
+    ]);
+  });
+
   it('stops at once at a count no screen holds', () => {
     expect(new Growth().visit('Battle', { objects: 100, handlers: 10, timers: 0, tweens: 900 })).toEqual([
       'tweens 900 on Battle, past 400',

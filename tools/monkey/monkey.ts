@@ -527,7 +527,7 @@ export class Monkey {
     // The world stays bounded.
     if (l && screen !== this.lastScreen && l.created) {
       this.screens[screen] = (this.screens[screen] ?? 0) + 1;
-      for (const g of this.growth.visit(screen, l)) fault('growth', g);
+      for (const g of this.growth.visit(screen, l, this.lastScreen)) fault('growth', g);
     }
     this.lastScreen = screen;
   }

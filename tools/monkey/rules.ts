@@ -240,13 +240,19 @@ const WINDOW = 4;
 export class Growth {
   private visits = new Map<string, WorldCounts[]>();
 
-  visit(screen: string, c: WorldCounts): string[] {
+  /**
+   * `from` is the screen the visit came from: a screen shows another face by where it was entered (the
+   * profile after a fight is the fight's reveal, the plan editor from a ladder has the fight's controls),
+   * and each face is compared with itself.
+   */
+  visit(screen: string, c: WorldCounts, from?: string): string[] {
     const faults: string[] = [];
     for (const k of Object.keys(COUNT_CEILINGS) as (keyof WorldCounts)[])
       if (c[k] > COUNT_CEILINGS[k]) faults.push(`${k} ${c[k]} on ${screen}, past ${COUNT_CEILINGS[k]}`);
-    const list = this.visits.get(screen) ?? [];
+    const face = from ? `${screen} (from ${from})` : screen;
+    const list = this.visits.get(face) ?? [];
     list.push(c);
-    this.visits.set(screen, list);
+    this.visits.set(face, list);
     if (list.length < VISITS) return faults;
     for (const k of ['objects', 'handlers'] as const) {
       const first = Math.max(...list.slice(0, WINDOW).map((v) => v[k]));
@@ -257,11 +263,11 @@ export class Growth {
       const perVisit = (last - first) / (list.length - WINDOW);
       if (last > first + slack && perVisit >= 1)
         faults.push(
-          `${k} on ${screen} grew from ${first} to ${last} over ${list.length} visits (${list.map((v) => v[k]).join(' ')})`,
+          `${k} on ${face} grew from ${first} to ${last} over ${list.length} visits (${list.map((v) => v[k]).join(' ')})`,
         );
     }
     // A leak is told once; the comparison starts again from here.
-    if (faults.length) this.visits.set(screen, list.slice(-WINDOW));
+    if (faults.length) this.visits.set(face, list.slice(-WINDOW));
     return faults;
   }
 }
