@@ -4,7 +4,7 @@ import type { AccountRecord, HallOfFame, KeptRun } from '../protocol/records';
 import { RUN_STATUS } from '../protocol/records';
 import { startedFighter } from './careerkit';
 import { coreTables } from './core';
-import { slotPrice } from './history';
+import { retirementWaits, slotPrice } from './history';
 import { alter, type Player, snapshotTables, type TestServer, testServer } from './testkit';
 
 let server: TestServer;
@@ -161,10 +161,17 @@ describe('retirement', () => {
     const p = await veteran(1);
     const buy = () => p.call(API.historySlotBuy);
     const retire = () => keep(p, 1);
-    const [bought, retired] =
-      order === 0
-        ? await Promise.all([buy(), retire()])
-        : await Promise.all([new Promise((r) => setTimeout(r, 50)).then(buy), retire()]);
+    const retiredFirst = async () => {
+      const retired = retire();
+      // The purchase goes once the retirement waits for it.
+      const first = await Promise.race([
+        retirementWaits(server.game(), p.hid!).then(() => 'the retirement waits'),
+        retired.then(() => 'the retirement answered'),
+      ]);
+      expect(first).toBe('the retirement waits');
+      return [await buy(), await retired];
+    };
+    const [bought, retired] = order === 0 ? await Promise.all([buy(), retire()]) : await retiredFirst();
     expect([bought.status, retired.status], retired.text).toEqual([200, 200]);
     const h = await history(p);
     expect(h.availableSlots).toBe(2);

@@ -54,6 +54,8 @@ export function keptRunOf(run: RunRecord): KeptRun {
 class SlotPurchases {
   private readonly waiting = new Map<string, Set<() => void>>();
   private readonly last = new Map<string, number>();
+  /** Those told when a retirement of the account starts to wait. */
+  private readonly watching = new Map<string, (() => void)[]>();
 
   /** Whether a slot purchase of the account was handled in the last `ms` (real time, not the game's). */
   handledWithin(hid: string, ms: number): boolean {
@@ -75,6 +77,18 @@ class SlotPurchases {
       };
       const timer = setTimeout(done, ms);
       set.add(done);
+      const watchers = this.watching.get(hid) ?? [];
+      this.watching.delete(hid);
+      for (const told of watchers) told();
+    });
+  }
+
+  /** Settles once a retirement of the account waits for its next slot purchase (at once if one does). */
+  retirementWaits(hid: string): Promise<void> {
+    if (this.waiting.get(hid)?.size) return Promise.resolve();
+    return new Promise((resolve) => {
+      const watchers = this.watching.get(hid) ?? [];
+      this.watching.set(hid, [...watchers, resolve]);
     });
   }
 
@@ -113,10 +127,23 @@ function nextRun(g: GameContext, acc: Account): void {
   acc.run = g.store.addRun(acc.hid, newPendingRun(coreTables().core));
 }
 
+const purchasesOf = new WeakMap<GameContext, SlotPurchases>();
+
+/**
+ * Settles once a retirement of the account waits for the slot purchase sent with it: a test that sends the
+ * purchase only then knows the retirement arrived first.
+ */
+export function retirementWaits(g: GameContext, hid: string): Promise<void> {
+  const purchases = purchasesOf.get(g);
+  if (!purchases) throw new Error('the hall of fame is not served');
+  return purchases.retirementWaits(hid);
+}
+
 export const historyRoutes: RouteModule = {
   register(app, ctx) {
     const g = gameContext(ctx);
     const purchases = new SlotPurchases();
+    purchasesOf.set(g, purchases);
 
     // The run a retirement kept on show gives way to the next run before any later call sees the account.
     g.store.onLoad.push((acc) => {

@@ -8,8 +8,8 @@
  * give the device another time zone (`timeZone`), as a player elsewhere would have. Screenshots draw the
  * stage and read it in one go, since a WebGL canvas keeps its picture only until the frame is shown. A flick
  * (`flick`) is made of pointer events on the canvas sent from the page, timed by its frames: the swipe
- * detector takes only a flick held a tenth to a quarter of a second, shorter than the round trips of the
- * browser's own mouse on a busy machine.
+ * detector takes only a flick held a tenth to a quarter of a second, and the round trips of the browser's
+ * own mouse on a busy machine can take longer than that between the press and the move.
  *
  * Other players for brackets and quick play are made through the server's own calls (`server.otherPlayers`),
  * and a league fight of this account is played to its end as another device would (`server.leagueFight`).
@@ -605,9 +605,8 @@ export async function screenshot(g: MmaGame, name: string): Promise<string> {
 
 /**
  * A flick of the finger from `from` to `to`: pressed right after a frame, moved at once, and let go once the
- * game has held it for `holdMs` of its own time (the detector's quarter of a second at most). The detector
- * samples the finger once a frame; a machine that draws in software may take longer over one frame than the
- * flick lasts, so the game runs undrawn meanwhile, its frames as quick as a phone's.
+ * game has held it for `holdMs` of its own time (the detector's quarter of a second at most). The game runs
+ * undrawn meanwhile, so that its clock and the page's keep pace while the hand holds the press.
  */
 export async function flick(g: MmaGame, from: Point, to: Point, holdMs = 240): Promise<void> {
   const locked = g.lockRender;

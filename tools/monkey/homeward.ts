@@ -114,7 +114,11 @@ export function nextStepToFight(look: ProbeLook, tried: number, hasBackKey: bool
     };
     const next = road[look.screen] && byName(targets, road[look.screen]);
     if (next) return { kind: 'tap', target: next, why: `the road to a fight: ${next.name}` };
-    if (look.screen in road) return { kind: 'wait', ms: 1500, why: 'the road to a fight is not shown yet' };
+    // The plan editor of the training path (its style badges lead to training) has no fight button: the
+    // road starts again at home.
+    const training = look.screen === 'DeckEdit' && byName(targets, /^style\.\d+$/);
+    if (look.screen in road && !training)
+      return { kind: 'wait', ms: 1500, why: 'the road to a fight is not shown yet' };
   }
   return (
     nextStepHome(look, tried, hasBackKey) ?? { kind: 'wait', ms: 1500, why: 'home, not yet on the road' }

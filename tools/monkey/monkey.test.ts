@@ -5,6 +5,7 @@ import { parseArgs, runsText } from './cli';
 import { nextStepHome, nextStepToFight } from './homeward';
 import { plannedRuns, SHORT_RUNS } from './plan';
 import {
+  clientDiff,
   expectedRefusal,
   explainChange,
   Growth,
@@ -41,6 +42,7 @@ const look = (screen: string, targets: ProbeTarget[], over: Partial<ProbeLook> =
   money: 500,
   tp: 0,
   items: [],
+  retired: false,
   ...over,
 });
 
@@ -167,6 +169,14 @@ describe('what may change what the account holds', () => {
       'items [2,4] -> [2]',
     ]);
   });
+
+  it.each([
+    ['the run in play', false, ['training points 0 -> 6', 'money 500 -> 400']],
+    ['a run just retired, whose points the next run does not take', true, ['money 500 -> 400']],
+  ])('compares the client with the server on %s', (_what, retired, diff) => {
+    const server = { money: 500, tp: 0, items: [] };
+    expect(clientDiff(server, { money: 400, tp: 6, items: [] }, retired).sort()).toEqual([...diff].sort());
+  });
 });
 
 describe('calls that only a press on their screen makes', () => {
@@ -291,6 +301,28 @@ describe('the growth of the world', () => {
     expect(
       [37, 111, 111, 111, 111, 111, 111, 111, 111].flatMap((n) => g.visit('Fighter', counts(n))),
     ).toEqual([]);
+  });
+
+  it('compares each face of a screen, by where it was entered, with itself', () => {
+    const g = new Growth();
+    // Four reveals after fights, then the profile from home: two faces, no leak.
+    const faces: [number, string][] = [
+      [37, 'Battle'],
+      [38, 'Battle'],
+      [40, 'Battle'],
+      [42, 'Battle'],
+      ...Array.from({ length: 6 }, (): [number, string] => [111, 'Home']),
+    ];
+    expect(faces.flatMap(([n, from]) => g.visit('Fighter', counts(n), from))).toEqual([]);
+    // The profile from home that leaves objects behind on every visit, between reveals that do not.
+    const h = new Growth();
+    const leaking = Array.from({ length: 12 }, (_, i) => [
+      ...h.visit('Fighter', counts(111 + 6 * i), 'Home'),
+      ...h.visit('Fighter', counts(40), 'Battle'),
+    ]).flat();
+    expect(leaking).toEqual([
+      expect.stringMatching(/^objects on Fighter \(from Home\) grew from 129 to 153 over 11 visits/),
+    ]);
   });
 
   it('stops at once at a count no screen holds', () => {
@@ -423,6 +455,13 @@ describe('the road to a fight', () => {
     [
       'the shop, home first',
       look('Shop', [target('buyButtons.0'), target('game.backButton')], { back: true }),
+      'game.backButton',
+    ],
+    [
+      'the plan editor of the training path, which has no fight button, home first',
+      look('DeckEdit', [target('planSprites.Pri.0'), target('style.0'), target('game.backButton')], {
+        back: true,
+      }),
       'game.backButton',
     ],
   ])('from %s', (_what, l, tapped) => {

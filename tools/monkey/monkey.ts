@@ -30,6 +30,7 @@ import { HOME_STEPS, type HomeStep, nextStepHome, nextStepToFight } from './home
 import { type Fault, type KnownFault, knownFor } from './known';
 import {
   causeOf,
+  clientDiff,
   expectedRefusal,
   explainChange,
   Growth,
@@ -161,6 +162,7 @@ export class Monkey {
     await this.boot();
     const deadline = this.started + run.minutes * 60000;
     while (Date.now() < deadline) {
+      await this.resync();
       const r = this.rng();
       if (r < 1 / HOME_EVERY) await this.wayHome();
       else if (r < 1 / HOME_EVERY + 1 / FIGHT_EVERY && this.look?.screen !== 'Battle')
@@ -525,7 +527,7 @@ export class Monkey {
     // The world stays bounded.
     if (l && screen !== this.lastScreen && l.created) {
       this.screens[screen] = (this.screens[screen] ?? 0) + 1;
-      for (const g of this.growth.visit(screen, l)) fault('growth', g);
+      for (const g of this.growth.visit(screen, l, this.lastScreen)) fault('growth', g);
     }
     this.lastScreen = screen;
   }
@@ -535,11 +537,13 @@ export class Monkey {
     f.known = knownFor(f);
     f.before = this.steps.slice(-SHOW_LAST).map((x) => this.lineOf(x));
     this.faults.push(f);
-    // A page that no longer agrees with the server is loaded again, so that the next check starts clean.
-    if (check === 'client differs') this.resyncNext = true;
+    // A page that no longer agrees with the server, or whose code threw part-way (a popup half built, a
+    // tween that never ends), is loaded again, so that the next checks start clean.
+    if (check === 'client differs') this.resyncNext = 'the page no longer agreed with the server';
+    else if (check === 'page error') this.resyncNext ??= 'the page threw';
   }
 
-  private resyncNext = false;
+  private resyncNext: string | null = null;
 
   private tell(f: FoundFault): void {
     if (f.known) this.write(`   known (issue ${f.known.issue}: ${f.known.cause}): ${f.check}: ${f.detail}`);
@@ -558,7 +562,7 @@ export class Monkey {
       if (!l || !now || l.hid !== this.hid || !l.created) return [];
       if (['Error', 'Boot', 'Preload', 'UpgradeRequired'].includes(l.screen)) return [];
       const client: Holdings = { money: l.money ?? Number.NaN, tp: l.tp ?? 0, items: l.items ?? [] };
-      const diff = holdingsDiff(now, client);
+      const diff = clientDiff(now, client, l.retired);
       if (diff.length === 0 || Date.now() - start > AGREE_MS) return diff;
       await this.page.waitForTimeout(500);
     }
@@ -616,12 +620,17 @@ export class Monkey {
 
   // --- the way home ----------------------------------------------------------------------------------
 
+  /** A page that no longer agrees with the server, or that threw, is loaded again before the next action. */
+  private async resync(): Promise<void> {
+    if (!this.resyncNext) return;
+    const why = this.resyncNext;
+    this.resyncNext = null;
+    await this.step({ kind: 'reload' }, `reload (${why})`);
+  }
+
   /** From whatever the page shows, home by a player's presses; a state that does not get there is stuck. */
   private async wayHome(): Promise<void> {
-    if (this.resyncNext) {
-      this.resyncNext = false;
-      await this.step({ kind: 'reload' }, 'reload (the page no longer agreed with the server)');
-    }
+    await this.resync();
     const seen: string[] = [];
     for (let i = 0; i < HOME_STEPS; i++) {
       const l = this.look ?? (await this.probe());

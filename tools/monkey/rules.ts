@@ -107,6 +107,15 @@ export function holdingsDiff(before: Holdings, after: Holdings): string[] {
 }
 
 /**
+ * How the client's holdings differ from the server's. A client that shows the run it has just retired holds
+ * that run's training points; the server gives the next run its own (none) at its next call, the history
+ * the retired view asks for, so only money and items are the account's then.
+ */
+export function clientDiff(server: Holdings, client: Holdings, clientRetired: boolean): string[] {
+  return holdingsDiff(server, clientRetired ? { ...client, tp: server.tp } : client);
+}
+
+/**
  * Why the server's holdings changed between two checks, or null when nothing explains it: a call of
  * `CAUSES` answered 200 in the window, started by a press on one of its screens at most `PRESS_REACH`
  * actions before it (a fight end by a fight that a press started).
@@ -231,13 +240,19 @@ const WINDOW = 4;
 export class Growth {
   private visits = new Map<string, WorldCounts[]>();
 
-  visit(screen: string, c: WorldCounts): string[] {
+  /**
+   * `from` is the screen the visit came from: a screen shows another face by where it was entered (the
+   * profile after a fight is the fight's reveal, the plan editor from a ladder has the fight's controls),
+   * and each face is compared with itself.
+   */
+  visit(screen: string, c: WorldCounts, from?: string): string[] {
     const faults: string[] = [];
     for (const k of Object.keys(COUNT_CEILINGS) as (keyof WorldCounts)[])
       if (c[k] > COUNT_CEILINGS[k]) faults.push(`${k} ${c[k]} on ${screen}, past ${COUNT_CEILINGS[k]}`);
-    const list = this.visits.get(screen) ?? [];
+    const face = from ? `${screen} (from ${from})` : screen;
+    const list = this.visits.get(face) ?? [];
     list.push(c);
-    this.visits.set(screen, list);
+    this.visits.set(face, list);
     if (list.length < VISITS) return faults;
     for (const k of ['objects', 'handlers'] as const) {
       const first = Math.max(...list.slice(0, WINDOW).map((v) => v[k]));
@@ -248,11 +263,11 @@ export class Growth {
       const perVisit = (last - first) / (list.length - WINDOW);
       if (last > first + slack && perVisit >= 1)
         faults.push(
-          `${k} on ${screen} grew from ${first} to ${last} over ${list.length} visits (${list.map((v) => v[k]).join(' ')})`,
+          `${k} on ${face} grew from ${first} to ${last} over ${list.length} visits (${list.map((v) => v[k]).join(' ')})`,
         );
     }
     // A leak is told once; the comparison starts again from here.
-    if (faults.length) this.visits.set(screen, list.slice(-WINDOW));
+    if (faults.length) this.visits.set(face, list.slice(-WINDOW));
     return faults;
   }
 }

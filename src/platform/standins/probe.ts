@@ -1,6 +1,7 @@
 // Development pages only: the page hook `probe`, through which the monkey player sees what a player would
 // see of the running game (which objects take a tap, and where; whether something is still moving or
 // waiting) and what the client holds of the account, without calling into any screen.
+import { RUN_STATUS } from '../../../protocol/records';
 import type { MmaGame } from '../../app/gameobject';
 
 /** An object that takes a press: a stage point where it, and no other object, gets it, and what it is. */
@@ -25,6 +26,8 @@ export interface ProbeHoldings {
   money: number | null;
   tp: number | null;
   items: number[] | null;
+  /** The run held is one the player has just retired, on show until the client next reads the account. */
+  retired: boolean;
 }
 
 export interface ProbeLook extends ProbeHoldings {
@@ -215,6 +218,7 @@ function holdings(g: MmaGame): ProbeHoldings {
     money: typeof rec?.money === 'number' ? rec.money : null,
     tp: typeof tp === 'number' ? tp : null,
     items: Array.isArray(rec?.state?.Items) ? [...rec.state.Items] : null,
+    retired: rec?.run?.state?.Status === RUN_STATUS.RETIRED,
   };
 }
 

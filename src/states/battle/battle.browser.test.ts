@@ -202,10 +202,11 @@ describe('the battle screen against the local server', () => {
     );
     step("a server that stops answering at the round's end");
     traffic.outage = { path: /\/acc\/fight\/end$/, status: 503 };
-    // A card's popup open at the round end gives way to the failure's: the fight needs its way on.
-    g.popupCard(String(b.hand.find((c) => c && !c.empty)?.move ?? 'Jab'), false);
+    // Another popup open at the round end gives way to the failure's: the fight needs its way on. The kit's
+    // question is drawn from the plate and buttons of the battle's own popup.
+    g.popupQuestion('Still there?', 'Yes', 'No', null, null);
     expect(g.hasPopup()).toBe(true);
-    const cardPopup = g.activePopup;
+    const otherPopup = g.activePopup;
     await roundEnd(b);
     // The retries come after a short wait each, then the player is told and given a way on.
     await until(
@@ -214,7 +215,8 @@ describe('the battle screen against the local server', () => {
       60000,
     );
     expect(g.activePopup).toBe(b.uploadFailure);
-    expect(cardPopup?.game).toBeFalsy();
+    expect(otherPopup?.game).toBeFalsy();
+    expect(findText(g, 'Still there?')).toBeUndefined();
     expect(uploads()).toEqual([503, 503, 503, 503]);
     expect(findText(g, /did not take the round/)).toBeDefined();
     expect(findText(g, 'Try again')).toBeDefined();

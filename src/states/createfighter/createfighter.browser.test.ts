@@ -73,7 +73,7 @@ const onPage = (s: CreateFighterScreen, page: number) => () =>
 
 /**
  * Flicks across the picker until `done` holds, a few times at most: the detector takes only a flick held a
- * tenth to a quarter of a second, as the game's frames sample it.
+ * tenth to a quarter of a second.
  */
 async function flickUntil(
   g: MmaGame,

@@ -8,7 +8,7 @@ import { _layout } from '../../../data/layout';
 import { stat2color } from '../../../data/tables';
 import { guessStyle } from '../../account';
 import { extendGame } from '../../gameobject';
-import { spaceLines, stampText } from '../cards/stamp';
+import { currentStamp, spaceLines, stampText } from '../cards/stamp';
 import { tx } from '../common';
 
 export const BADGE_BACKGROUND = 'CharScreenOtherFightersBG';
@@ -64,7 +64,8 @@ export const badgeMethods = extendGame<BadgeKit>({
       this.commonCharBG.anchor.set(0.5);
       this.commonCharBG.scale.set(0.7);
     }
-    bmd.draw(this.fighterBadgeBackground as Phaser.Image, 0, 0);
+    currentStamp(this, this.commonCharBG);
+    bmd.draw(currentStamp(this, this.fighterBadgeBackground as Phaser.Image), 0, 0);
     const write = (x: number, y: number, what: string, style: Phaser.PhaserTextStyle, ax = 0, ay = 0) => {
       const t = this.make.text(0, 0, what, style);
       t.anchor.set(ax, ay);

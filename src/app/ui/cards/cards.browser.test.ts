@@ -112,6 +112,37 @@ describe('move cards', () => {
     clearStage();
   });
 
+  it('draws with the new copy of a picture that the loading screen put in the cache after a fight', () => {
+    // The loading screen replaces a set's pictures when it comes in again, destroying the old copies; the
+    // stamps the kit keeps on the game must draw with the new ones.
+    const pixels = (card: Phaser.Sprite) => {
+      const bmd = card.key as Phaser.BitmapData;
+      return Array.from(bmd.ctx.getImageData(0, 0, bmd.width, bmd.height).data);
+    };
+    const redraw = (type: string) => {
+      delete g.smallAscBonusCardBmdCache?.[type];
+      return g.smallAscensionBonusCard(type)!;
+    };
+    const jab = () => {
+      g.smallMoveCardCacheReset();
+      return g.smallMoveCard(fighter(), 'Jab')!;
+    };
+    const before = [pixels(redraw('Iron Chin')), pixels(jab())];
+    for (const key of ['AscensionBonuses', 'Moves']) {
+      const old = g.cache.getImage(key) as HTMLCanvasElement | HTMLImageElement;
+      const data = g.cache.getFrameData(key);
+      const copy = document.createElement('canvas');
+      copy.width = old.width;
+      copy.height = old.height;
+      copy.getContext('2d')!.drawImage(old, 0, 0);
+      g.cache.removeImage(key, true);
+      const f = data.getFrame(0);
+      g.cache.addSpriteSheet(key, '', copy as unknown as HTMLImageElement, f.width, f.height, data.total);
+    }
+    expect([pixels(redraw('Iron Chin')), pixels(jab())]).toEqual(before);
+    clearStage();
+  });
+
   it('draws every card kind with its words inside its frame, for a person to look at', async () => {
     const row = (y: number, scale: number, step: number, cards: (Phaser.Sprite | undefined)[]) =>
       cards.map((c, i) => {

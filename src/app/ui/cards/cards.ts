@@ -14,7 +14,7 @@ import { orlo } from '../../logging';
 import { name2id } from '../../utils';
 import { tx } from '../common';
 import { fitTextByWidth } from '../widgets/textfit';
-import { spaceLines, stampText } from './stamp';
+import { currentStamp, spaceLines, stampText } from './stamp';
 import {
   ascBonusInfoText,
   cardEffects,
@@ -350,6 +350,8 @@ export const cardMethods = extendGame<CardKit>({
       this.spriteAscBonus.anchor.set(0.5);
       this.spriteAscBonus.scale.set(2);
     }
+    currentStamp(this, this.spriteSmallAscBonusFrame);
+    currentStamp(this, this.spriteAscBonus);
     const key = type;
     let bmd = this.smallAscBonusCardBmdCache[key];
     if (!bmd) {
@@ -482,10 +484,10 @@ function smallStamps(g: MmaGame) {
   g.shopItems ??= g.make.sprite(0, 0, 'ShopItems');
   g.smallMoveCardT2 ??= g.make.sprite(0, 0, 'TacticsEditorT2Small');
   return {
-    frame: g.spriteSmallMovesFrame,
-    moves: g.spriteSmallMoves,
-    effects: g.spriteEffects,
-    items: g.shopItems,
-    t2: g.smallMoveCardT2,
+    frame: currentStamp(g, g.spriteSmallMovesFrame),
+    moves: currentStamp(g, g.spriteSmallMoves),
+    effects: currentStamp(g, g.spriteEffects),
+    items: currentStamp(g, g.shopItems),
+    t2: currentStamp(g, g.smallMoveCardT2),
   };
 }

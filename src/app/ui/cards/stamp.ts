@@ -32,3 +32,15 @@ export function stampText(
   bmd.draw(layOut(text), x, y);
   if (!keep) text.destroy();
 }
+
+/**
+ * A stamp kept on the game across screens, made current: the loading screen puts a new copy of a picture
+ * in the cache when its set comes in again (after a fight) and gives the old copy's pixels back, so a
+ * stamp still on the old copy draws nothing but an error.
+ */
+export function currentStamp<T extends Phaser.Sprite | Phaser.Image>(g: Phaser.Game, stamp: T): T {
+  const key = stamp.key;
+  if (typeof key !== 'string' || !g.cache.checkImageKey(key)) return stamp;
+  if (stamp.texture.baseTexture !== g.cache.getBaseTexture(key)) stamp.loadTexture(key, stamp.frame);
+  return stamp;
+}

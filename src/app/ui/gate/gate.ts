@@ -21,6 +21,7 @@ import { extendGame, type MmaGame } from '../../gameobject';
 import { keepModalOnTop } from './layers';
 import {
   beginPress,
+  eventTime,
   type GateMoment,
   held,
   listPressVerdict,
@@ -90,12 +91,6 @@ declare module '../../gameobject' {
 export function inside(obj: Node, container: Node): boolean {
   for (let n: Node | null = obj; n; n = n.parent as Node | null) if (n === container) return true;
   return false;
-}
-
-/** The time of the player's event, on the page clock; an event without one counts as made now. */
-function eventTime(event: { timeStamp?: number } | undefined): number {
-  const t = event?.timeStamp;
-  return typeof t === 'number' && t > 0 ? t : performance.now();
 }
 
 function gateOf(game: Phaser.Game | null | undefined): InputGate | undefined {

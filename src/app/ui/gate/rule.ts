@@ -21,6 +21,12 @@ export const SETTLE_SLOP = 12;
 /** How long after a change of screen the gate keeps watching what comes under a resting pointer. */
 export const SETTLE_WATCH_MS = 5000;
 
+/** The time of the player's event, on the page clock; an event without one counts as made now. */
+export function eventTime(event: { timeStamp?: number } | undefined): number {
+  const t = event?.timeStamp;
+  return typeof t === 'number' && t > 0 ? t : performance.now();
+}
+
 /** Where the pointer rested when the new screen was drawn, what has stood under it since when, and whether it has moved. */
 export interface Settle<T = unknown> {
   x: number;
