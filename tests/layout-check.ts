@@ -36,7 +36,10 @@ export async function layoutCheck(g: MmaGame, name: string): Promise<string[]> {
   const ctx = copy.getContext('2d') as CanvasRenderingContext2D;
   ctx.drawImage(shown, 0, 0);
   await writePicture(copy, `build/screenshots/layout/${name}.png`);
-  if (list.length) {
+  const framed = `build/screenshots/layout/${name}.breaches.png`;
+  // A framed picture of an earlier run would stand for breaches that are gone.
+  if (!list.length) await commands.removeFile(framed).catch(() => undefined);
+  else {
     const sx = copy.width / g.width;
     const sy = copy.height / g.height;
     ctx.lineWidth = 3;
@@ -50,7 +53,7 @@ export async function layoutCheck(g: MmaGame, name: string): Promise<string[]> {
         ctx.strokeRect(item.box.x * sx, item.box.y * sy, item.box.width * sx, item.box.height * sy);
       }
     }
-    await writePicture(copy, `build/screenshots/layout/${name}.breaches.png`);
+    await writePicture(copy, framed);
   }
   return describe(list);
 }

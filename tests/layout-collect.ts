@@ -104,11 +104,24 @@ function clipOf(o: PIXI.DisplayObject): Rect | null {
   for (let n: PIXI.DisplayObject | null = o; n; n = n.parent) {
     const m = (n as PIXI.DisplayObjectContainer).mask as Phaser.Graphics | null | undefined;
     if (!m) continue;
-    const b = m.getBounds();
-    const r = { x: b.x, y: b.y, width: b.width, height: b.height };
+    const r = maskBox(m);
     clip = clip ? meet(clip, r) : r;
   }
   return clip;
+}
+
+/** The stage box a mask clips to: the framework gives a mask an empty box of its own. */
+function maskBox(m: Phaser.Graphics): Rect {
+  const mask = m as Phaser.Graphics & { isMask: boolean; _currentBounds: PIXI.Rectangle | null };
+  mask.isMask = false;
+  mask._currentBounds = null;
+  try {
+    const b = mask.getBounds();
+    return { x: b.x, y: b.y, width: b.width, height: b.height };
+  } finally {
+    mask._currentBounds = null;
+    mask.isMask = true;
+  }
 }
 
 function meet(a: Rect, b: Rect): Rect {
@@ -139,13 +152,14 @@ function textureToStage(s: PIXI.Sprite): Affine {
   return compose([wt.a, wt.b, wt.c, wt.d, wt.tx, wt.ty], local);
 }
 
-type Ink = { box: Rect; opaque: (x: number, y: number) => boolean };
+type Ink = { box: Rect; whole?: Rect; opaque: (x: number, y: number) => boolean };
 
 /** The box and ink test of a mask laid on the stage by `m` (mask pixels to stage), within a clip. */
 function inkOn(mask: Mask, m: Affine, clip: Rect | null): Ink | null {
   const back = invert(m);
   if (!mask.ink || !back) return null;
-  let box: Rect = mapBox(m, mask.ink);
+  const whole: Rect = mapBox(m, mask.ink);
+  let box = whole;
   if (box.width < 0.5 || box.height < 0.5) return null;
   if (clip) {
     box = meet(box, clip);
@@ -159,7 +173,7 @@ function inkOn(mask: Mask, m: Affine, clip: Rect | null): Ink | null {
     if (px < 0 || py < 0 || px >= mask.w || py >= mask.h) return false;
     return mask.alpha[py * mask.w + px] >= INK_ALPHA;
   };
-  return { box, opaque };
+  return { box, whole: box === whole ? undefined : whole, opaque };
 }
 
 /** Ink box and ink test of a textured sprite (a picture, a bitmap, a text), on the stage. */
@@ -186,6 +200,12 @@ function stampInks(s: PIXI.Sprite): { stamp: Stamp; ink: Ink }[] {
     if (ink) out.push({ stamp, ink });
   }
   return out;
+}
+
+/** What was stamped into a sprite's bitmap, each with its ink's box on the stage. */
+export function stampsOnStage(s: PIXI.Sprite): { name: string; box: Rect }[] {
+  s.updateTransform();
+  return stampInks(s).map(({ stamp, ink }) => ({ name: stamp.name, box: ink.box }));
 }
 
 /**
@@ -329,6 +349,7 @@ export function collectItems(g: MmaGame): Item[] {
             name: nameOf(o),
             role,
             box: ink.box,
+            whole: ink.whole,
             opaque: ink.opaque,
             owner: labels ? orderOf.get(parent) : undefined,
             group: g2,
@@ -349,7 +370,9 @@ export function collectItems(g: MmaGame): Item[] {
               name: stamp.name,
               role: stamp.text ? 'text' : FIGURE_STAMPS.has(key) ? 'figure' : 'picture',
               box: at.box,
+              whole: at.whole,
               opaque: at.opaque,
+              stampedInto: here,
               group: g2,
               plate: PLATES.has(key) || undefined,
               inPopup: pop || undefined,

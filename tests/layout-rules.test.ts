@@ -110,6 +110,41 @@ describe('the layout rules', () => {
       [['text-outside', 'name', 'card']],
     ],
     [
+      'the texts stamped into a list entry’s bitmap, at its edge and off the band under them',
+      () => {
+        const entry = item('control', [500, 100, 880, 140], { name: 'entry' });
+        const at = { stampedInto: entry.order };
+        return [
+          entry,
+          item('picture', [670, 117, 510, 120], { ...at, order: entry.order + 0.1, name: 'band' }),
+          item('text', [1360, 150, 20, 23], { ...at, order: entry.order + 0.2, name: 'cost' }),
+          item('text', [700, 130, 200, 30], { ...at, order: entry.order + 0.3, name: 'name' }),
+        ];
+      },
+      [],
+    ],
+    [
+      'a label and its plate cut by the same list’s edge, and one cut past its plate',
+      () => {
+        const plate = item('control', [500, 1000, 100, 80], {
+          name: 'marker',
+          whole: { x: 500, y: 1000, width: 100, height: 100 },
+        });
+        const label = item('text', [530, 1040, 30, 40], {
+          name: 'place',
+          owner: plate.order,
+          whole: { x: 530, y: 1040, width: 30, height: 40 },
+        });
+        const wide = item('control', [800, 1000, 100, 80], {
+          name: 'wide',
+          whole: { x: 800, y: 1000, width: 100, height: 100 },
+        });
+        const past = item('text', [790, 1030, 120, 50], { name: 'past', owner: wide.order });
+        return [plate, label, wide, past];
+      },
+      [['text-outside', 'past', 'wide']],
+    ],
+    [
       'a label past its plate, and the stage',
       () => {
         const plate = item('picture', [0, 100, 200, 80], { name: 'plate' });

@@ -71,6 +71,10 @@ export interface Item {
   alpha?: number;
   /** A floating text, rising and fading over whatever it meets: it is neither checked nor hides anything. */
   floating?: boolean;
+  /** What was stamped into a bitmap: the bitmap's `order`. Its ink is the stamps', so it is no plate of them. */
+  stampedInto?: number;
+  /** Its box before a scroll list's clip: a label and its plate cut by the same clip keep their room. */
+  whole?: Rect;
 }
 
 export type RuleName = 'text-overlap' | 'text-outside' | 'cut-off' | 'covered' | 'above-popup';
@@ -159,6 +163,7 @@ function plateUnder(t: Item, list: readonly Item[], stage: Stage): Item | undefi
   for (let k = list.length - 1; k >= 0; k--) {
     const p = list[k];
     if (p.order >= t.order || p.role === 'text' || (p.alpha ?? 1) < SEE_THROUGH) continue;
+    if (p.order === t.stampedInto) continue;
     if (t.group !== undefined && p.group !== t.group) continue;
     if (p.inPopup !== t.inPopup || !inkAt(p, x, y)) continue;
     return (p.plate || p.role === 'control') && !backdrop(p, stage) ? p : undefined;
@@ -219,8 +224,8 @@ export function layoutViolations(items: readonly Item[], stage: Stage): Violatio
     if (t.role !== 'text' || underPopup(t)) continue;
     const plate = t.owner !== undefined ? byOrder.get(t.owner) : plateUnder(t, list, stage);
     if (!plate) continue;
-    const r = t.box;
-    const p = plate.box;
+    const r = t.whole ?? t.box;
+    const p = plate.whole ?? plate.box;
     const room = Math.min(r.x - p.x, r.y - p.y, right(p) - right(r), bottom(p) - bottom(r));
     const need = sameGroup(t, plate) ? PIECE_ROOM : LABEL_ROOM;
     if (room < need)

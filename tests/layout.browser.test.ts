@@ -43,6 +43,7 @@ import {
 import { elementPoint, homeComplete, popupSprites } from './home-page';
 import { settled } from './kit-browser';
 import { describe as describeBreaches, layoutCheck, layoutViolationsNow } from './layout-check';
+import { stampsOnStage } from './layout-collect';
 
 let g: MmaGame;
 
@@ -63,6 +64,10 @@ function widestName(font: string): string {
 const LONGEST_NAME = () => widestName('bold 34px Arial');
 
 type Tappable = PIXI.DisplayObject & { getBounds(): PIXI.Rectangle };
+type Box = { x: number; y: number; width: number; height: number };
+/** Whether two boxes of the stage share more than a boundary. */
+const meets = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 const tap = (o: Tappable) => mouse.tap(centre(o));
 
 /** Waits until the stage stands still: its tweens ended, a count of the top bar that a late reply started too. */
@@ -150,6 +155,14 @@ describe('fighter creation', () => {
       }
       expect(s.nationHighlights[17]?.visible).toBe(true);
       await check('create-nations-de', lang);
+      // The lit square lies behind its own flag alone: no other flag of the page, nor the chosen nation's
+      // beside its label under the bottom row.
+      const lit = (s.currentNationHighlight as Phaser.Sprite).getBounds();
+      const others = [
+        ...Object.values(s.nationFlags).filter((f) => f.highlightsIdx !== 17),
+        s.fighterCountryFlag as Phaser.Sprite,
+      ];
+      expect(others.filter((f) => meets(f.getBounds(), lit)).map((f) => f.key)).toEqual([]);
       await tap(findText(g, tx('tk_done')) as Tappable);
       await popupClosed();
     },
@@ -482,6 +495,30 @@ describe('the career', () => {
     g.gainlog = null;
   });
 
+  it.each(LANGUAGES)('in "%s": a fight lost on the judges’ cards, its line over their scores', async (lang) => {
+    await preloadScreen(g, 'Home');
+    await server.ladderFights(1);
+    reloadAccount(g);
+    afterFight(g);
+    // The longest result line, with the judges' cards under it.
+    const m = g.match as NonNullable<MmaGame['match']>;
+    m.winner = 1;
+    m.winby = 'UnanimousDecision';
+    m.roundScoring = Array.from({ length: m.lastRound + 1 }, () => [
+      [9, 10],
+      [9, 10],
+      [8, 10],
+    ]);
+    LANG.set(lang);
+    await preloadScreen(g, 'Fighter');
+    const lost = `${tx('tk_you_lost_by')} ${tx('tk_score_unanimous_decision')}`;
+    await until(() => !!screen.statsPanel && !!findText(g, lost), `the line "${lost}"`, 30000);
+    expect(findText(g, new RegExp(`^${tx('tk_score_cards')}:`)), 'the judges’ cards').toBeTruthy();
+    await check('result-decision', lang);
+    g.match = null;
+    g.gainlog = null;
+  });
+
   it('after a retirement, each language: the retired fighter kept, then the next fighter’s hall of fame', async () => {
     LANG.set('en');
     await visit('Fighter', undefined, 'en', profileBuilt, 'the profile with its history');
@@ -526,6 +563,47 @@ describe('the fight', () => {
     }
   }
 
+  /**
+   * The pixels of the stage's bare colour along its edges while it stands at each of the four furthest
+   * offsets of the fight's hardest shake (a hundredth of the stage's size each way).
+   */
+  function bareWhileShaken(): number {
+    const shake = (g.camera as unknown as { _shake: { x: number; y: number } })._shake;
+    const was = g.stage.backgroundColor;
+    g.stage.backgroundColor = 0xff00ff;
+    const copy = document.createElement('canvas');
+    const ctx = copy.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    let bare = 0;
+    try {
+      for (const [sx, sy] of [
+        [1, 1],
+        [1, -1],
+        [-1, 1],
+        [-1, -1],
+      ]) {
+        shake.x = sx * 0.01 * g.width;
+        shake.y = sy * 0.01 * g.height;
+        g.renderer.render(g.stage);
+        const shown = g.canvas as HTMLCanvasElement;
+        copy.width = shown.width;
+        copy.height = shown.height;
+        ctx.drawImage(shown, 0, 0);
+        const { data, width, height } = ctx.getImageData(0, 0, copy.width, copy.height);
+        const isBare = (x: number, y: number) => {
+          const k = (y * width + x) * 4;
+          return data[k] > 240 && data[k + 1] < 16 && data[k + 2] > 240;
+        };
+        for (let x = 0; x < width; x++) bare += +isBare(x, 0) + +isBare(x, height - 1);
+        for (let y = 0; y < height; y++) bare += +isBare(0, y) + +isBare(width - 1, y);
+      }
+    } finally {
+      shake.x = 0;
+      shake.y = 0;
+      g.stage.backgroundColor = was;
+    }
+    return bare;
+  }
+
   beforeAll(async () => {
     g = await toughFighter();
     restoreTicks = shortTicks(150);
@@ -546,6 +624,20 @@ describe('the fight', () => {
       await until(() => !!b.startRoundButton?.visible, 'the first round to start', 60000);
       await settled(g, 'the fight');
       await checkFight('battle-start', lang);
+      expect(bareWhileShaken(), 'the bare stage along the edges of the shaken fight').toBe(0);
+      // The chin and grit bars lie over their portrait, whose parts the check takes as one: its flag stays
+      // clear of them.
+      for (const i of [0, 1] as const) {
+        const portrait = b.portrait[i];
+        const flags = [
+          ...stampsOnStage(portrait.picture),
+          ...(portrait.children as Phaser.Sprite[]).map((c) => ({ name: String(c.key), box: c.getBounds() })),
+        ].filter((f) => f.name.startsWith('Flag'));
+        expect(flags.length, `the flag of portrait ${i}`).toBe(1);
+        const bars = b.statBars?.[i] ?? null;
+        const over = [bars?.chin, bars?.grit].filter((bar) => bar && meets(bar.getBounds(), flags[0].box));
+        expect(over.length, `the bars on the flag of portrait ${i}`).toBe(0);
+      }
       await startNextRound(b);
       // A card of the bottom row selected, as a first tap leaves it, and the fight paused over it.
       await until(
@@ -562,6 +654,10 @@ describe('the fight', () => {
       await tapButton(b.surrenderButton);
       await until(() => b.hasWinner && !b.inRound, 'the verdict', 60000);
       await checkFight('battle-verdict', lang);
+      // The verdict says how the fight ended: the round's end does not rise through it.
+      const word = (key: string) => tx(key).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      const roundEnds = new RegExp(`^${word('tk_round')} \\d+ ${word('tk_end')}!$`);
+      expect(findText(g, roundEnds)?.text, 'the round’s end with the verdict').toBeUndefined();
       await until(() => !!b.endButton?.visible, 'the way on', 60000);
       await settled(g, 'the fight');
       await checkFight('battle-end', lang);

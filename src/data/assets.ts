@@ -278,8 +278,8 @@ export function basicAssets(data: AssetData): Asset[] {
     // button, its middle (where a cooling pack's countdown starts) right of the pack's money and coin.
     img('DarkBG', 'img/Common/DarkBG.png', 920, 280, 'dark'),
     img('Back', 'img/Common/Back.png', 100, 100, 'arrowLeft'),
-    // The hint banner: two lines of its text, over the header strip and no lower than the labels under it.
-    img('NameField', 'img/TacticsEditor/NameField.png', 960, 80, 'label'),
+    // The hint banner: two lines of its text over the header strip, ending where the screens' lists begin.
+    img('NameField', 'img/TacticsEditor/NameField.png', 960, 72, 'label'),
     sheet('CommonMoveSmall', 'img/Common/MoveSmall.png', 200, 267, 7, 'cardSmall'),
     img('BattleScreenEmptyMove', 'img/BattleScreen/EmptyMove.png', 200, 267, 'emptySlot'),
     sheet('CommonCharBG', 'img/Common/CharBG.png', 330, 330, 2, 'portraitFrame'),
@@ -366,6 +366,8 @@ export function uiAssets(data: AssetData): Asset[] {
     img('TrainingArrow', 'img/Training/Arrow.png', 60, 80, 'arrowUp'),
     img('CommonPadlock', 'img/Common/Padlock.png', 80, 100, 'padlock'),
     img('IconBG', 'img/Common/IconBG.png', 150, 150, 'panel'),
+    // An opponent entry's place marker: at its scale of 0.7 it ends above the rating written under it.
+    img('PlaceMarker', 'img/Common/PlaceMarker.png', 128, 128, 'panel'),
     sheet('TrainingBG', 'img/Training/TrainingBG.png', 1520, 1016, 4, 'styleSheet', 2),
     home('HomeLeague1', 'img/Home/League1.png', 706, 575),
     home('HomeLeague2', 'img/Home/League2.png', 739, 760),

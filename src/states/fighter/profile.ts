@@ -4,6 +4,7 @@
  */
 import type { Career } from '../../../protocol';
 import { type PortraitRecord, tx } from '../../app/ui';
+import { FIT_MARGIN, fitTextByWidth } from '../../app/ui/widgets/textfit';
 import { ScrollView } from '../../ctl/scrollview';
 import { _colors } from '../../data/layout';
 import {
@@ -37,6 +38,10 @@ type ProfileMethods = Pick<
   | 'showPresent'
   | 'showFighter'
 >;
+
+/** A league panel's title: its middle's distance from the panel's left edge, and its room to that edge. */
+const TITLE_X = 120;
+const TITLE_ROOM = 20;
 
 export const profileMethods: ProfileMethods & ThisType<FighterScreen> = {
   setAgeText(age, retired) {
@@ -113,7 +118,9 @@ export const profileMethods: ProfileMethods & ThisType<FighterScreen> = {
       t.anchor.set(ax, ay);
       return t;
     };
-    text(120, 30, tx(`tk_league_name_${i + 1}`), '28px Arial');
+    // Centred 120 from the panel's left edge: a longer title is written smaller, clear of the border.
+    const title = text(TITLE_X, 30, tx(`tk_league_name_${i + 1}`), '28px Arial');
+    fitTextByWidth(title, 2 * (TITLE_X - TITLE_ROOM) + FIT_MARGIN);
     const icon = child(g.make.sprite(0, 0, `${LEAGUE_ICON}${i === 0 ? 1 : 2}`), 180, h / 2);
     icon.anchor.set(0.5);
     // One frame of the icon's sheet is a third of its picture.

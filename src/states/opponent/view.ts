@@ -8,7 +8,7 @@ import type { BadgeModel } from './badge';
 
 export const BADGE_W = 1020;
 export const BADGE_H = 200;
-export const MARKER_KEY = 'IconBG';
+export const MARKER_KEY = 'PlaceMarker';
 export const SELECTION_KEY = 'CommonSelection';
 export const ARROW_KEY = 'CommonArrow';
 
