@@ -495,29 +495,32 @@ describe('the career', () => {
     g.gainlog = null;
   });
 
-  it.each(LANGUAGES)('in "%s": a fight lost on the judges’ cards, its line over their scores', async (lang) => {
-    await preloadScreen(g, 'Home');
-    await server.ladderFights(1);
-    reloadAccount(g);
-    afterFight(g);
-    // The longest result line, with the judges' cards under it.
-    const m = g.match as NonNullable<MmaGame['match']>;
-    m.winner = 1;
-    m.winby = 'UnanimousDecision';
-    m.roundScoring = Array.from({ length: m.lastRound + 1 }, () => [
-      [9, 10],
-      [9, 10],
-      [8, 10],
-    ]);
-    LANG.set(lang);
-    await preloadScreen(g, 'Fighter');
-    const lost = `${tx('tk_you_lost_by')} ${tx('tk_score_unanimous_decision')}`;
-    await until(() => !!screen.statsPanel && !!findText(g, lost), `the line "${lost}"`, 30000);
-    expect(findText(g, new RegExp(`^${tx('tk_score_cards')}:`)), 'the judges’ cards').toBeTruthy();
-    await check('result-decision', lang);
-    g.match = null;
-    g.gainlog = null;
-  });
+  it.each(LANGUAGES)(
+    'in "%s": a fight lost on the judges’ cards, its line over their scores',
+    async (lang) => {
+      await preloadScreen(g, 'Home');
+      await server.ladderFights(1);
+      reloadAccount(g);
+      afterFight(g);
+      // The longest result line, with the judges' cards under it.
+      const m = g.match as NonNullable<MmaGame['match']>;
+      m.winner = 1;
+      m.winby = 'UnanimousDecision';
+      m.roundScoring = Array.from({ length: m.lastRound + 1 }, () => [
+        [9, 10],
+        [9, 10],
+        [8, 10],
+      ]);
+      LANG.set(lang);
+      await preloadScreen(g, 'Fighter');
+      const lost = `${tx('tk_you_lost_by')} ${tx('tk_score_unanimous_decision')}`;
+      await until(() => !!screen.statsPanel && !!findText(g, lost), `the line "${lost}"`, 30000);
+      expect(findText(g, new RegExp(`^${tx('tk_score_cards')}:`)), 'the judges’ cards').toBeTruthy();
+      await check('result-decision', lang);
+      g.match = null;
+      g.gainlog = null;
+    },
+  );
 
   it('after a retirement, each language: the retired fighter kept, then the next fighter’s hall of fame', async () => {
     LANG.set('en');
