@@ -1,6 +1,7 @@
 /** Drawing of the leaderboard screen: an entry's badge bitmap, its row, and a board's button in the list. */
 import type { MmaGame } from '../../app/gameobject';
 import { stampText } from '../../app/ui/cards/stamp';
+import { captionLimit, fitTextByWidth } from '../../app/ui/widgets/textfit';
 import { _colors } from '../../data/layout';
 import { badgeName, type Entry, ownerText } from './rules';
 
@@ -108,6 +109,8 @@ export function makeListButton(g: MmaGame, name: string): Phaser.Sprite {
     strokeThickness: 6,
   });
   t.anchor.set(0.5);
+  // A long board name is written smaller, inside the button's border as a kit button's caption is.
+  fitTextByWidth(t, captionLimit(b.width, b.height));
   b.addChild(t);
   b.inputEnabled = true;
   b.events.onInputOver.add(() => g.onButtonOver(b));
