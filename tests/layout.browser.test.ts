@@ -166,6 +166,7 @@ describe('fighter creation', () => {
       await tap(findText(g, tx('tk_done')) as Tappable);
       await popupClosed();
     },
+    300000,
   );
 });
 

@@ -135,6 +135,8 @@ export const lifecycleMethods = methods({
     this.createStats();
     this.createRoundIndicator();
     this.createAnimations();
+    // The round and its clock stand over the fighters, whose ground moves reach down to them.
+    if (this.roundText) g.world.bringToTop(this.roundText);
     this.warmCards();
     this.effectSprites = [[], []];
     this.sctQueue = new TextQueue();

@@ -8,7 +8,7 @@ import { orlo } from '../../app/logging';
 import { FLOATING_ERROR_STYLE } from '../../app/screenflow';
 import { EASE, tx } from '../../app/ui';
 import { STATS_LABELS } from '../../app/ui/badges/scores';
-import { FIT_MARGIN, fitTextByWidth } from '../../app/ui/widgets/textfit';
+import { FIT_MARGIN, fitTextByHeight, fitTextByWidth } from '../../app/ui/widgets/textfit';
 import { _colors } from '../../data/layout';
 import {
   adCaption,
@@ -57,6 +57,10 @@ const GAIN_STYLE = {
 const STATS_STYLE = { font: 'bold 32px Arial', fill: _colors.darkText, align: 'center' };
 /** A parked card's gain stands 150 under it, above the daily bonus at 550: its two lines set closer. */
 const GAIN_LINE_SPACING = -12;
+/** How far a parked card's gain stands below the card, and the half height of the daily bonus (30 points
+ * and its outline) with the room kept to it. */
+const GAIN_BELOW = 150;
+const BONUS_CLEARANCE = 21 + 4;
 /** The rewards stand 270 apart: a longer label is written smaller, to keep clear of the next one. */
 const REWARD_WIDTH = 262;
 const linear = (k: number) => k;
@@ -174,7 +178,7 @@ export const revealMethods: RevealMethods & RevealHooks & ThisType<FighterScreen
         }
         g.add.tween(card).to({ x: at.x, y: at.y }, 200, EASE.expoIn, true);
         g.add.tween(card.scale).to({ x: l.moveScaleSmall, y: l.moveScaleSmall }, 200, EASE.linear, true);
-        g.add.tween(text).to({ x: at.x, y: at.y + 150 }, 200, EASE.expoIn, true);
+        g.add.tween(text).to({ x: at.x, y: at.y + GAIN_BELOW }, 200, EASE.expoIn, true);
         g.add.tween(text.scale).to({ x: 1, y: 1 }, 200, EASE.cubicIn, true);
         return;
       }
@@ -196,6 +200,12 @@ export const revealMethods: RevealMethods & RevealHooks & ThisType<FighterScreen
         // The gain stands under the card's bottom edge while it is on show.
         const text = g.add.text(g.width / 2, card.y + (card.height * big) / 2, gained.text, GAIN_STYLE);
         text.lineSpacing = GAIN_LINE_SPACING;
+        // A level-up's second line is written smaller where it would reach the daily bonus once parked.
+        const park = l.levelMove[step.index] ?? l.levelMove[0];
+        if (park) {
+          const room = l.firstFightBonusText.y - BONUS_CLEARANCE - (park.y + GAIN_BELOW);
+          fitTextByHeight(text, room + FIT_MARGIN);
+        }
         text.anchor.set(0.5, 0);
         card.gainText = text;
         g.playSound(gained.levelUp ? 'UiLevelUp' : 'UiXpGain');
