@@ -257,8 +257,10 @@ export async function trainOnPath(page: Page, server: CareerServer, style = 0): 
   // A step over a level's end comes in two parts.
   expect(steps.reduce((sum, st) => sum + st.dxp, 0)).toBe(xpGain[spot.row]);
   await waitForText(page, name);
-  // Its bar counts the experience, or says a move past its first level is trained.
-  await waitForText(page, kind === 'moves' && (steps[0].level ?? 1) > 1 ? 'Trained' : /^\d+\/\d+$/);
+  // Its bar counts the experience, or says a move past its first level is trained: a step that crosses the
+  // level's end counts only until its bar has filled, so what stays is the word.
+  const pastFirst = kind === 'moves' && steps.some((st) => (st.level ?? 1) > 1);
+  await waitForText(page, pastFirst ? 'Trained' : /^\d+\/\d+$/);
   await stageShot(page, 'journey-train-gain');
 
   // Back on the path, the token rests on the spot it trained, and the header shows the points left.

@@ -3,6 +3,7 @@ import type { ProbeLook, ProbeTarget } from '../../src/platform/standins/probe';
 import { type Action, chooseAction, rngOf, spotsOf } from './actions';
 import { parseArgs, runsText } from './cli';
 import { nextStepHome, nextStepToFight } from './homeward';
+import { knownFor } from './known';
 import { plannedRuns, SHORT_RUNS } from './plan';
 import {
   clientDiff,
@@ -470,6 +471,30 @@ describe('the road to a fight', () => {
 
   it('ends in the battle', () => {
     expect(nextStepToFight(look('Battle', [target('pauseButton')]), 0, false)).toBeNull();
+  });
+});
+
+describe('faults filed elsewhere', () => {
+  const order = (pressed: string) => ({
+    step: 565,
+    check: 'unasked order',
+    screen: 'Shop',
+    detail: `store order of pro_pack; pressed: action 564 on Shop: shopButton (tab shop); ${pressed}`,
+  });
+  it.each([
+    [
+      'a tap that lands on the pack tab just after the credit card',
+      'action 565 on Shop: buyButtons.0 "Buy" (tab shop); action 565 on Shop: creditCard (tab shop); action 565 on Shop: nothing (tab tp)',
+      30,
+    ],
+    ['an order after no press on the credit card', 'action 565 on Shop: nothing (tab tp)', undefined],
+    [
+      'a tap on the pack tab in a later action',
+      'action 564 on Shop: creditCard (tab shop); action 565 on Shop: nothing (tab tp)',
+      undefined,
+    ],
+  ])('%s', (_what, pressed, issue) => {
+    expect(knownFor(order(pressed))?.issue).toBe(issue);
   });
 });
 
