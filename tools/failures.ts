@@ -73,14 +73,14 @@ export function playwrightFailures(report: PlaywrightReport): string[] {
   const walk = (suite: PlaywrightSuite, titles: string[]) => {
     // A file's own suite is titled by the file, which the line already names.
     const path = suite.title === suite.file ? titles : [...titles, suite.title].filter(Boolean);
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) {
+    for (const entry of suite.specs ?? []) {
+      for (const t of entry.tests ?? []) {
         if (t.status !== 'unexpected') continue;
         const last = t.results?.[t.results.length - 1];
         const err = last?.error ?? last?.errors?.[0];
-        const where = `${spec.file ?? suite.file ?? ''}:${spec.line ?? ''}`;
+        const where = `${entry.file ?? suite.file ?? ''}:${entry.line ?? ''}`;
         const project = t.projectName ? ` [${t.projectName}]` : '';
-        out.push(`${where}${project} > ${[...path, spec.title].join(' > ')}: ${firstLine(err?.message)}`);
+        out.push(`${where}${project} > ${[...path, entry.title].join(' > ')}: ${firstLine(err?.message)}`);
       }
     }
     for (const s of suite.suites ?? []) walk(s, path);
