@@ -472,7 +472,14 @@ describe('the career', () => {
     await until(() => !screen.hallOfFame, 'the present again');
   });
 
-  it.each(LANGUAGES)('in "%s": a fight’s result, revealed and at its end', async (lang) => {
+  // The reveal takes its next step by itself a second after the last; on a slow machine that second passes
+  // while the stage settles, and the next card would be caught in flight. Held as a player who has not
+  // tapped yet holds it; the next tap lets it go on.
+  const holdReveal = () => {
+    screen.lastTap = 0;
+  };
+
+  it.each(LANGUAGES)('in "%s": a fight’s result with every card revealed', async (lang) => {
     // Left as the battle leaves it: the fighter screen of a visit before takes its gain log with it.
     await preloadScreen(g, 'Home');
     await server.ladderFights(1);
@@ -486,7 +493,8 @@ describe('the career', () => {
       () => `the first reveal; the screen's mode is ${JSON.stringify(screen.mode)}`,
       30000,
     );
-    await check('result', lang);
+    // Each step presents its card large over the statistics until the next step parks it, so the reveal is
+    // checked once all its cards are parked.
     while (!screen.awesomeButton) {
       await mouse.tap([1500, 820]);
       await frames(5);
@@ -516,6 +524,7 @@ describe('the career', () => {
       await preloadScreen(g, 'Fighter');
       const lost = `${tx('tk_you_lost_by')} ${tx('tk_score_unanimous_decision')}`;
       await until(() => !!screen.statsPanel && !!findText(g, lost), `the line "${lost}"`, 30000);
+      holdReveal();
       expect(findText(g, new RegExp(`^${tx('tk_score_cards')}:`)), 'the judges’ cards').toBeTruthy();
       await check('result-decision', lang);
       g.match = null;
