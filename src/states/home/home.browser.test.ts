@@ -15,6 +15,7 @@ import {
   page,
   screenshot,
   server,
+  settled,
   showing,
   step,
   stopGame,
@@ -623,7 +624,9 @@ describe('taps and answers at the wrong moment', () => {
     ]);
     expect(home.notices.lastNotificationTimestamp.getTime()).toBe(later);
 
-    // The hand comes back to the new popup's Close from elsewhere, as a player's does.
+    // The hand comes back to the new popup's Close from elsewhere, as a player's does, once the popup has
+    // zoomed in: its Close is aimed at where it stands.
+    await settled(g, 'the newer notification’s popup at rest');
     await mouse.move([960, 900]);
     await tapCentre(findText(g, 'Close')!);
     await until(() => !g.activePopup && home.notices.sent.length === 0, 'the second read answer');
