@@ -12,7 +12,7 @@ import { HOME_ELEMENTS } from '../src/states/home/elements';
 import type { TrainScreen } from '../src/states/train';
 import type { AccountPatch, OtherPlayer } from '../tests/game-server';
 import { serverOps } from '../tests/server-ops';
-import { gameFrames, pagePoint } from './page';
+import { gameFrames, pagePoint, shopGridStands } from './page';
 import {
   accountHandle,
   type CreatedFighter,
@@ -288,6 +288,7 @@ async function shopGrid(page: Page): Promise<void> {
     if (!s.itemSprites.length || g.reqAnimationsInProgress || !s.restockButton) return null;
     return [...s.itemSprites, s.creditCard, s.shopButton].map((c) => [c?.x, c?.y, c?.scale.x]);
   });
+  await shopGridStands(page);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type BuildKey, buildPath } from '../tools/build/config';
-import { stageAtRest, tapStage, texts } from './page';
+import { shopGridStands, stageAtRest, tapStage, texts } from './page';
 import { startTestServer } from './server';
 
 /**
@@ -49,15 +49,17 @@ async function openPacks(page: Page): Promise<void> {
   await stageAtRest(page, "the shop's packs");
 }
 
-/** The stage point of a pack's buy button. */
-const buyPoint = (page: Page, id: string) =>
-  page.evaluate((pack) => {
+/** The stage point of a pack's buy button, once its grid has stood long enough to take the tap. */
+const buyPoint = async (page: Page, id: string) => {
+  await shopGridStands(page);
+  return page.evaluate((pack) => {
     const s = window.game.state.states.Shop as unknown as ShopView;
     const b = s.buyButtons[s.tpItems.findIndex((p) => p.id === pack)];
     if (!b) throw new Error(`${pack} has no buy button`);
     const r = b.getBounds();
     return [r.x + r.width / 2, r.y + r.height / 2] as [number, number];
   }, id);
+};
 
 const shows = (page: Page, text: string) => async () => (await texts(page)).includes(text);
 

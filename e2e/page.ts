@@ -122,3 +122,16 @@ export async function stageAtRest(page: Page, what: string, timeout = WAIT_MS): 
     timeout,
   );
 }
+
+/** Waits until the shop's grid has stood long enough for its Buy to take a tap (a grid built anew takes none at once). */
+export function shopGridStands(page: Page): Promise<void> {
+  return untilInPage(
+    page,
+    () => {
+      const s = window.game?.state.getCurrentState() as unknown as { gridStands?: () => boolean } | undefined;
+      return s?.gridStands?.() === true;
+    },
+    undefined,
+    "the shop's grid to have stood a moment",
+  );
+}

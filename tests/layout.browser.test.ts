@@ -421,7 +421,7 @@ describe('the hub', () => {
     await visit('Shop', undefined, lang, () => shop.itemSprites.length > 0, 'the items');
     await check('shop', lang);
     await tap(shop.creditCard as Tappable);
-    await until(() => shop.isTPItemsOpened && shop.itemSprites.length > 0, 'the packs');
+    await until(() => shop.isTPItemsOpened && shop.itemSprites.length > 0 && shop.gridStands(), 'the packs');
     await check('shop-packs', lang);
     const free = shop.buyButtons.find((b) => b?.inputEnabled && shop.isItemFree(shop.tpItems[b.itemIndex]));
     if (free) {

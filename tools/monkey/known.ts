@@ -16,19 +16,7 @@ export interface KnownFault {
   matches(f: Fault): boolean;
 }
 
-export const KNOWN: KnownFault[] = [
-  {
-    issue: 30,
-    cause:
-      "the shop's pack tab, whose list came before, is built at once on the press of the credit card, and its " +
-      'Buy takes a tap that lands there tens of milliseconds later, aimed at the item Buy that stood there; a ' +
-      'fresh grid should take no tap until it has stood a moment',
-    matches: (f) =>
-      f.check === 'unasked order' &&
-      f.screen === 'Shop' &&
-      /action (\d+) on Shop: creditCard \(tab shop\); action \1 on Shop: nothing \(tab tp\)$/.test(f.detail),
-  },
-];
+export const KNOWN: KnownFault[] = [];
 
 export const knownFor = (f: Fault, known: KnownFault[] = KNOWN): KnownFault | undefined =>
   known.find((k) => k.matches(f));

@@ -3,7 +3,7 @@ import type { ProbeLook, ProbeTarget } from '../../src/platform/standins/probe';
 import { type Action, chooseAction, rngOf, spotsOf } from './actions';
 import { parseArgs, runsText } from './cli';
 import { nextStepHome, nextStepToFight } from './homeward';
-import { knownFor } from './known';
+import { type KnownFault, knownFor } from './known';
 import { plannedRuns, SHORT_RUNS } from './plan';
 import {
   clientDiff,
@@ -475,6 +475,19 @@ describe('the road to a fight', () => {
 });
 
 describe('faults filed elsewhere', () => {
+  /** A filed fault: a tap landing on the pack tab's grid in the action that pressed the credit card. */
+  const filed: KnownFault[] = [
+    {
+      issue: 30,
+      cause: 'a tap on a grid just built',
+      matches: (f) =>
+        f.check === 'unasked order' &&
+        f.screen === 'Shop' &&
+        /action (\d+) on Shop: creditCard \(tab shop\); action \1 on Shop: nothing \(tab tp\)$/.test(
+          f.detail,
+        ),
+    },
+  ];
   const order = (pressed: string) => ({
     step: 565,
     check: 'unasked order',
@@ -494,7 +507,7 @@ describe('faults filed elsewhere', () => {
       undefined,
     ],
   ])('%s', (_what, pressed, issue) => {
-    expect(knownFor(order(pressed))?.issue).toBe(issue);
+    expect(knownFor(order(pressed), filed)?.issue).toBe(issue);
   });
 });
 

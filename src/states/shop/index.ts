@@ -20,7 +20,7 @@ import { isAlive, onRelease, tx } from '../../app/ui/common';
 import type { Button } from '../../app/ui/widgets/buttons';
 import { _layout, type Point } from '../../data/layout';
 import type { StatName } from '../../data/tables';
-import { type BuyState, buyState, mayBuy, offerIndex, type Tab } from './buying';
+import { type BuyState, buyState, buyTakes, gridStood, mayBuy, offerIndex, type Tab } from './buying';
 import { type CellTemplates, destroyTemplates, makeTemplates, renderItem } from './cell';
 import { type Countdown, countdownPass, listFailed } from './countdown';
 import {
@@ -81,6 +81,8 @@ export interface BuyButton extends Button {
   item: ShopItem;
   /** An item's purchase went out: the button stays without input until the grid is built anew. */
   spent?: boolean;
+  /** When (page clock) the player last pressed it. */
+  pressedAt?: number;
 }
 
 export type CountdownButton = Button & Countdown;
@@ -313,8 +315,14 @@ export class ShopScreen implements Screen {
       this.itemSprites.push(cell);
     });
     this.buying.grid = this.tabShown();
+    this.buying.builtAt = performance.now();
     this.applyBuyRule();
     this.renderItemCountdowns();
+  }
+
+  /** Whether a Buy pressed now would buy: the grid shown has stood long enough to be aimed at. */
+  gridStands(): boolean {
+    return this.buying.grid === this.buying.tab && gridStood(this.buying, performance.now());
   }
 
   /** Every Buy button takes taps exactly while the rule lets it buy; one that may not is dimmed. */
@@ -357,6 +365,9 @@ export class ShopScreen implements Screen {
       null,
       (x) => this.onBuy(x as BuyButton),
     ) as BuyButton;
+    b.events.onInputDown.add((_b: unknown, p: Phaser.Pointer) => {
+      b.pressedAt = g.pressTime(p);
+    });
     this.placeOnCell(b);
     b.itemIndex = i;
     b.tab = this.tabShown();
@@ -443,7 +454,7 @@ export class ShopScreen implements Screen {
 
   onBuy(button: BuyButton) {
     const g = this.game;
-    if (!mayBuy(this.buying, button)) return;
+    if (!buyTakes(this.buying, button, button.pressedAt ?? performance.now())) return;
     // What the cell shows, and nothing else: an offer changed since it was drawn buys nothing.
     const index = isPack(button.item)
       ? button.itemIndex

@@ -5,6 +5,7 @@ import type { MmaGame } from '../../app/gameobject';
 import type { PurchaseDone } from '../../app/purchases';
 import { StandinLocalNotifications } from '../../platform/standins/phone';
 import { type BuyButton, ShopScreen, shopDeps } from '.';
+import { GRID_SETTLE_MS } from './buying';
 import type { Pack } from './packs';
 
 const H = 3600_000;
@@ -77,6 +78,8 @@ function packTab(packs: Pack[], road: string | null = 'googleplay') {
       y,
       parent: { y: cellY },
       game: g,
+      // Pressed once the grid had stood.
+      pressedAt: s.buying.builtAt + GRID_SETTLE_MS,
     } as unknown as BuyButton;
     s.buyButtons[i] = b;
     return b;
@@ -182,6 +185,18 @@ describe('buying a paid pack', () => {
     s2.buying.grid = 'shop';
     s2.onBuy(button2(0, 0, 250, 'shop'));
     expect([g2.acc.buyItem.mock.calls.length, g2.acc.purchaseItem.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('takes no Buy pressed before the grid built anew had stood: it was aimed at what stood there before', () => {
+    const { s, button } = packTab([PAID]);
+    s.buying.builtAt = 10_000;
+    const b = button(0);
+    b.pressedAt = 10_000 + GRID_SETTLE_MS - 40;
+    s.onBuy(b);
+    expect(calls).toEqual([]);
+    b.pressedAt = 10_000 + GRID_SETTLE_MS;
+    s.onBuy(b);
+    expect(calls).toEqual(['purchase pro_pack']);
   });
 
   it('says so when nothing on this page can take the payment, and starts no purchase', () => {

@@ -50,7 +50,11 @@ async function gridShown(cells: number): Promise<void> {
       `the shop's grid of ${cells} cells, every request answered; it has ${shop.itemSprites.length}, ${g.reqAnimationsInProgress} requests wait`,
   );
   await frames(5);
+  await gridStands();
 }
+
+/** A grid built anew takes a Buy once it has stood a moment. */
+const gridStands = () => soon(() => shop.gridStands(), "the shop's grid to have stood a moment");
 
 /** The stage point of a cell's buy button. */
 function buyPoint(i: number): [number, number] {
@@ -156,6 +160,7 @@ describe('the item shop', () => {
 
     step('a move upgrade bought');
     // A move upgrade ends with the card of its move.
+    await gridStands();
     await mouse.tap(buyPoint(1));
     await soon(
       () => g.hasPopup() && g.reqAnimationsInProgress === 0,
@@ -344,4 +349,32 @@ describe('the pack tab', () => {
     expect([shop.creditCard!.y, shop.shopButton!.y, shop.restockButton!.visible]).toEqual([1050, 900, true]);
     expect(buys()).toBe(shop.itemSprites.length);
   }, 180000);
+});
+
+describe('a grid built anew', () => {
+  it('takes no Buy pressed just after it came, which was aimed at the grid before, and takes one once it has stood', async () => {
+    await server.alter({ money: 2000 });
+    await takeAccount();
+    g.popupClose();
+    await openShop(undefined, (await server.account()).run.state.Shop?.length ?? 0);
+    const buy = vi.spyOn(g.acc.gs, 'buy');
+    buy.mockClear();
+    const at = buyPoint(0);
+    await mouse.steps([{ move: [at[0] + 16, at[1] + 16] }, { move: at }, { down: true }]);
+    await soon(() => shop.buyButtons[0]?.pressedAt !== undefined, 'the press on the first Buy');
+    // As a tab's tap builds it when its list came before: the press lands 63 ms after the grid came,
+    // however long this machine took between the two.
+    shop.buying.builtAt = shop.buyButtons[0]!.pressedAt! - 63;
+    await mouse.steps([{ wait: 30 }, { up: true }]);
+    await frames(5);
+    expect(buy).not.toHaveBeenCalled();
+    expect((await server.account()).money).toBe(2000);
+
+    await gridStands();
+    await mouse.tap(at);
+    await soon(() => buy.mock.calls.length === 1, 'the Buy pressed once the grid had stood to buy');
+    await soon(() => g.reqAnimationsInProgress === 0, 'the purchase answered');
+    expect((await server.account()).money).toBeLessThan(2000);
+    g.popupClose();
+  }, 120000);
 });

@@ -79,6 +79,8 @@ export interface GateKit {
    * it still counts, begun on this screen at this popup level, with no waiting overlay up.
    */
   gestureCounts(pointer: Phaser.Pointer): boolean;
+  /** When (page clock) the player made the press this pointer holds: the input event's own time, however late its frame came. */
+  pressTime(pointer: Phaser.Pointer): number;
 }
 
 declare module '../../gameobject' {
@@ -206,6 +208,10 @@ export const gateMethods = extendGame<GateKit>({
     if (!press || m.leaving || press.screenRun !== m.screenRun || press.modalSerial !== m.modalSerial)
       return false;
     return !m.levels.some((level) => level.except === null && level.scope === null);
+  },
+
+  pressTime(pointer) {
+    return this.inputGate?.presses.get(pointer.id)?.at ?? performance.now();
   },
 });
 
