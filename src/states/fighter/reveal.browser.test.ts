@@ -247,7 +247,11 @@ describe('the post-fight result', () => {
   }, 300000);
 
   it('reveals a lost fight by itself, then the profile shows the server’s record, a stale match notwithstanding', async () => {
-    const { gain, run } = await afterLadderFight(1);
+    // The server seeds each fight anew: a weak fighter nearly always loses, but the judges may call it a
+    // draw. Such a fight goes on the record (as a draw, which the panels below count apart) and another is fought.
+    let fought = await afterLadderFight(1);
+    for (let i = 0; i < 2 && fought.run.fight?.winner === null; i++) fought = await afterLadderFight(1);
+    const { gain, run } = fought;
     expect(run.fight?.winner).toBe(1);
     const steps = expectedSteps(gain, true);
     expect(steps.slice(-2)).toEqual(['ad', 'end']);
@@ -293,7 +297,7 @@ describe('the post-fight result', () => {
     const lost = c.LoseBy.KO + c.LoseBy.TKO;
     expect(screen.careerStatsValues?.text.split('\n').slice(0, 10)).toEqual(
       [
-        2,
+        2 + c.Draw,
         c.Win,
         wins,
         c.WinBy.Submission,
@@ -306,7 +310,9 @@ describe('the post-fight result', () => {
       ].map(String),
     );
     expect([c.Win, c.Lose]).toEqual([1, 1]);
-    expect(screen.texts?.ageText.text).toMatch(/^Age 21 \n"Hungry and raw"$/);
+    // A fighter's first fights: the server's age, in its young phrase.
+    const age = (await server.account()).run.state.Age?.Value;
+    expect(screen.texts?.ageText.text).toBe(`Age ${age} \n"Hungry and raw"`);
     expect(findText(g, 'Retire')).toBeTruthy();
     expect(findText(g, 'Hall of fame')).toBeTruthy();
     expect(screen.texts?.fightStats.visible).toBe(false);
